@@ -1,0 +1,35 @@
+/* global jest */
+// The app reads its build configuration through one module; tests get a mutable copy
+// (see src/testing/config.ts) so HTTP tests can point it at a stand-in on a free port.
+jest.mock('./src/app/config', () => {
+  const { toAppConfig, isProductionEnv } = jest.requireActual('./src/app/configShape');
+  const config = toAppConfig({
+    ENV: 'TEST',
+    SENTRY_DSN: '',
+    API_TOKEN: 'test-token',
+    API_BASE_URL: 'http://127.0.0.1:9/api',
+    API_BASE_ROUTES: 'http://127.0.0.1:9/routes-api',
+    API_BASE_TRAVELS: 'http://127.0.0.1:9/trips-api',
+  });
+  return {
+    config,
+    get isProduction() {
+      return isProductionEnv(config.ENV);
+    },
+  };
+});
+
+jest.mock('react-native-nitro-modules', () => ({
+  NitroModules: {
+    createHybridObject: jest.fn(() => {
+      throw new Error('Nitro is not available under Jest');
+    }),
+  },
+}));
+
+jest.mock('expo-in-app-updates', () => ({
+  checkForUpdate: jest.fn(() => Promise.resolve({ updateAvailable: false })),
+  startUpdate: jest.fn(() => Promise.resolve(true)),
+}));
+
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
