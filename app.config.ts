@@ -33,17 +33,16 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     version: '1.0.0',
     orientation: 'portrait',
     userInterfaceStyle: 'light',
-    splash: {
-      image: './src/assets/splash-logo.png',
-      resizeMode: 'contain',
-      backgroundColor: '#ffffff',
-    },
     android: {
       package: 'com.tarquel.quillora',
-      edgeToEdgeEnabled: true,
     },
     web: { bundler: 'metro', output: 'single' },
-    plugins: ['expo-font', 'expo-localization', 'expo-splash-screen', '@sentry/react-native'],
+    plugins: [
+      'expo-font',
+      'expo-localization',
+      ['expo-splash-screen', { image: './src/assets/splash-logo.png', imageWidth: 200, backgroundColor: '#ffffff' }],
+      '@sentry/react-native',
+    ],
     extra,
   };
 };

@@ -1,0 +1,98 @@
+/** @jest-environment node */
+import { AxiosError } from 'axios';
+
+import { TEST_TOKEN, TestStandin } from '../testing/standin';
+import { createExchangeRecorder } from './exchangeRecorder';
+import { ConnectionFailure, failureMessage } from './failures';
+import { createHttpClient, HttpClient } from './HttpClient';
+
+let standin: TestStandin;
+const path = '/routes-api/routes';
+const address = () => `${standin.url}${path}?warehouse=CENTROSUR_BOGOTA&status=ASSIGNED&date=2026-12-23&region=CO`;
+
+beforeAll(async () => {
+  standin = await TestStandin.start();
+});
+afterAll(() => standin.close());
+beforeEach(() => standin.reset());
+
+async function failureOf(request: Promise<unknown>): Promise<unknown> {
+  try {
+    await request;
+  } catch (failure) {
+    return failure;
+  }
+  throw new Error('the request did not fail');
+}
+
+describe('HttpClient', () => {
+  it('sends the fixed headers with every request, the token exactly as configured', async () => {
+    await HttpClient.get(address());
+    await HttpClient.post(`${standin.url}/trips-api/assets/assign?region=CO`, {}).catch(() => undefined);
+    const [get, post] = await standin.requests();
+    for (const request of [get, post]) {
+      expect(request.headers['authorization']).toBe(TEST_TOKEN);
+      expect(request.headers['content-type']).toMatch(/^application\/json/);
+    }
+  });
+
+  it('passes a success through with the decoded body as data', async () => {
+    const response = await HttpClient.get(address());
+    expect(response.status).toBe(200);
+    expect(Array.isArray(response.data)).toBe(true);
+  });
+
+  it.each([
+    ['a record with a message', { status: 500, body: { message: 'Bodega inválida' } }, 'Bodega inválida', 'body'],
+    ['a record without a message', { status: 422, body: { error: 'x' } }, undefined, 'body'],
+    ['a text body', { status: 502, rawBody: 'Bad gateway', contentType: 'text/plain' }, undefined, 'body'],
+    ['malformed JSON', { status: 500, rawBody: '{"message":', contentType: 'application/json' }, undefined, 'body'],
+    ['no body', { status: 500 }, 'Request failed with status code 500', 'library'],
+    ['a null body', { status: 404, body: null }, 'Request failed with status code 404', 'library'],
+  ])('a failure status with %s', async (_case, fault, message, kind) => {
+    await standin.fail({ path, ...fault });
+    const failure = await failureOf(HttpClient.get(address()));
+    expect(failureMessage(failure)).toBe(message);
+    if (kind === 'library') expect(failure).toBeInstanceOf(AxiosError);
+    else expect(failure).not.toBeInstanceOf(Error);
+  });
+
+  it('the decoded error body is the failure value itself', async () => {
+    await standin.fail({ path, status: 400, body: { message: 'Fecha inválida', code: 'E_DATE' } });
+    expect(await failureOf(HttpClient.get(address()))).toEqual({ message: 'Fecha inválida', code: 'E_DATE' });
+  });
+
+  it.each([
+    ['a dropped connection', () => standin.fail({ path, drop: true }).then(address)],
+    ['a refused connection', async () => 'http://127.0.0.1:1/routes-api/routes'],
+  ])('%s fails with the connection-error text', async (_case, arrange) => {
+    const failure = await failureOf(HttpClient.get(await arrange()));
+    expect(failure).toBeInstanceOf(ConnectionFailure);
+    expect(failureMessage(failure)).toBe('Error de conexión');
+  });
+
+  it('setAuthorization changes the header of later requests', async () => {
+    const client = createHttpClient(TEST_TOKEN, createExchangeRecorder());
+    client.setAuthorization('other-token');
+    await failureOf(client.get(address()));
+    const [request] = await standin.requests();
+    expect(request.headers['authorization']).toBe('other-token');
+  });
+
+  it('hands every exchange to the recorder, with the token masked', async () => {
+    const recorder = createExchangeRecorder();
+    recorder.start();
+    const client = createHttpClient(TEST_TOKEN, recorder);
+    await client.get(address());
+    await standin.fail({ path, status: 500, body: { message: 'Caída' } });
+    await failureOf(client.get(address()));
+    await standin.fail({ path, drop: true });
+    await failureOf(client.get(address()));
+
+    const [dropped, failed, ok] = recorder.list();
+    expect(ok.response?.status).toBe(200);
+    expect(failed.response).toMatchObject({ status: 500, body: { message: 'Caída' } });
+    expect(dropped.failure).toBeTruthy();
+    expect(JSON.stringify(recorder.list())).not.toContain(TEST_TOKEN);
+  });
+});

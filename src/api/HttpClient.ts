@@ -1,0 +1,93 @@
+import axios, {
+  AxiosHeaders,
+  type AxiosError,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+
+import { config } from '../app/config';
+import { exchangeRecorder } from './exchangeRecorder';
+import type { ExchangeRecorder, HeaderMap } from './exchangeRecorder.types';
+import { ConnectionFailure } from './failures';
+
+declare module 'axios' {
+  interface InternalAxiosRequestConfig {
+    exchangeId?: number;
+  }
+}
+
+function headerMap(headers: unknown): HeaderMap {
+  const plain = headers instanceof AxiosHeaders ? headers.toJSON() : (headers as Record<string, unknown> | undefined);
+  const map: HeaderMap = {};
+  for (const [name, value] of Object.entries(plain ?? {})) {
+    if (value != null && typeof value !== 'object') map[name] = String(value);
+  }
+  return map;
+}
+
+function isAbsent(body: unknown): boolean {
+  return body === undefined || body === null || body === '';
+}
+
+/** Turns a failed exchange into the one value callers catch. */
+export function normaliseFailure(error: AxiosError): unknown {
+  if (!error.response) return new ConnectionFailure(error);
+  const body: unknown = error.response.data;
+  return isAbsent(body) ? error : body;
+}
+
+export interface AppHttpClient extends AxiosInstance {
+  setAuthorization(value: string): void;
+}
+
+export function createHttpClient(token: string, recorder: ExchangeRecorder = exchangeRecorder): AppHttpClient {
+  // No base address and no time limit: callers pass complete addresses.
+  const instance = axios.create({
+    headers: { 'Content-Type': 'application/json', Authorization: token },
+  });
+
+  instance.interceptors.request.use((request: InternalAxiosRequestConfig) => {
+    request.exchangeId = recorder.requestStarted({
+      method: (request.method ?? 'get').toUpperCase(),
+      url: request.url ?? '',
+      headers: headerMap(request.headers),
+      body: request.data,
+    });
+    return request;
+  });
+
+  instance.interceptors.response.use(
+    (response: AxiosResponse) => {
+      recorder.responseReceived(response.config.exchangeId, {
+        status: response.status,
+        headers: headerMap(response.headers),
+        body: response.data,
+      });
+      return response;
+    },
+    (error: AxiosError) => {
+      const id = error.config?.exchangeId;
+      if (error.response) {
+        recorder.responseReceived(id, {
+          status: error.response.status,
+          headers: headerMap(error.response.headers),
+          body: error.response.data,
+        });
+      } else {
+        recorder.requestFailed(id, error.message);
+      }
+      return Promise.reject(normaliseFailure(error));
+    },
+  );
+
+  return Object.assign(instance, {
+    setAuthorization(value: string) {
+      // The creation-time header would otherwise win over the common one.
+      delete (instance.defaults.headers as Record<string, unknown>).Authorization;
+      instance.defaults.headers.common.authorization = value;
+    },
+  });
+}
+
+export const HttpClient: AppHttpClient = createHttpClient(config.API_TOKEN);

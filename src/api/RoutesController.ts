@@ -1,0 +1,19 @@
+import type { AxiosResponse } from 'axios';
+
+import { CONSTANTS } from '../constants';
+import { baseAddresses, requestDate } from './addresses';
+import { HttpClient } from './HttpClient';
+import type { Route } from './types';
+
+export class RoutesController {
+  static getAssignedRoutes(
+    warehouse: string,
+    date: Date = new Date(),
+    status: string = CONSTANTS.ASSIGNED,
+    region?: string | null,
+  ): Promise<AxiosResponse<Route[]>> {
+    return HttpClient.get(
+      `${baseAddresses.routes()}/routes?warehouse=${warehouse}&status=${status}&date=${requestDate(date)}&region=${region}`,
+    );
+  }
+}

@@ -1,0 +1,121 @@
+import { createExchangeRecorder } from './exchangeRecorder';
+import type { ExchangeRequest, RecordedExchange } from './exchangeRecorder.types';
+
+const TOKEN = 's3cr3t-t0ken';
+
+function request(url: string, headers: Record<string, string> = {}): ExchangeRequest {
+  return { method: 'GET', url, headers };
+}
+
+function started() {
+  const recorder = createExchangeRecorder();
+  recorder.start();
+  return recorder;
+}
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('exchangeRecorder', () => {
+  it('records nothing and notifies no one before start', () => {
+    const recorder = createExchangeRecorder();
+    const listener = jest.fn();
+    recorder.subscribe(listener);
+
+    const id = recorder.requestStarted(request('http://h/a'));
+    recorder.responseReceived(1, { status: 200, headers: {} });
+    recorder.requestFailed(1, 'Network Error');
+    recorder.clear();
+
+    expect(id).toBeUndefined();
+    expect(recorder.isRecording()).toBe(false);
+    expect(recorder.list()).toEqual([]);
+    expect(listener).not.toHaveBeenCalled();
+  });
+
+  it('follows an exchange from start to its response or its failure', () => {
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(1_000);
+    const recorder = started();
+    const body = { route: 7 };
+    const ok = recorder.requestStarted({ method: 'POST', url: 'http://h/ok', headers: {}, body });
+    const lost = recorder.requestStarted(request('http://h/lost'));
+    expect(recorder.list().map((e) => [e.id, e.endedAt])).toEqual([
+      [lost, undefined],
+      [ok, undefined],
+    ]);
+
+    clock.mockReturnValue(1_250);
+    recorder.responseReceived(ok, { status: 201, headers: { 'content-type': 'application/json' }, body: { id: 3 } });
+    clock.mockReturnValue(1_400);
+    recorder.requestFailed(lost, 'Network Error');
+    // A late second outcome does not overwrite the first.
+    recorder.responseReceived(lost, { status: 200, headers: {} });
+
+    const [failed, answered] = recorder.list();
+    expect(answered).toMatchObject({
+      request: { method: 'POST', url: 'http://h/ok', body },
+      response: { status: 201, body: { id: 3 } },
+      startedAt: 1_000,
+      endedAt: 1_250,
+    });
+    expect(answered.failure).toBeUndefined();
+    expect(failed).toMatchObject({ failure: 'Network Error', startedAt: 1_000, endedAt: 1_400 });
+    expect(failed.response).toBeUndefined();
+  });
+
+  it('lists newest first and drops the oldest beyond the limit', () => {
+    const recorder = createExchangeRecorder({ limit: 3 });
+    recorder.start();
+    const ids = ['a', 'b', 'c', 'd', 'e'].map((path) => recorder.requestStarted(request(`http://h/${path}`)));
+
+    expect(recorder.list().map((e) => e.request.url)).toEqual(['http://h/e', 'http://h/d', 'http://h/c']);
+    // Closing an exchange that was dropped changes nothing.
+    const before = recorder.list();
+    recorder.responseReceived(ids[0], { status: 200, headers: {} });
+    expect(recorder.list()).toBe(before);
+  });
+
+  it.each(['Authorization', 'authorization', 'AUTHORIZATION'])('masks the %s header of requests and responses', (name) => {
+    const recorder = started();
+    const id = recorder.requestStarted(request('http://h/a', { [name]: TOKEN, Accept: 'application/json' }));
+    recorder.responseReceived(id, { status: 401, headers: { [name]: TOKEN }, body: { message: 'no' } });
+
+    const [exchange] = recorder.list();
+    expect(exchange.request.headers).toEqual({ [name]: `•••• (${TOKEN.length} chars)`, Accept: 'application/json' });
+    expect(exchange.response?.headers).toEqual({ [name]: `•••• (${TOKEN.length} chars)` });
+    expect(JSON.stringify(recorder.list())).not.toContain(TOKEN);
+  });
+
+  it('hands listeners a new frozen list on every change until they unsubscribe', () => {
+    const recorder = started();
+    const seen: (readonly RecordedExchange[])[] = [];
+    const unsubscribe = recorder.subscribe((list) => seen.push(list));
+
+    const first = recorder.requestStarted(request('http://h/1'));
+    recorder.responseReceived(first, { status: 200, headers: {} });
+    const second = recorder.requestStarted(request('http://h/2'));
+    recorder.requestFailed(second, 'timeout');
+    recorder.clear();
+    unsubscribe();
+    recorder.requestStarted(request('http://h/3'));
+
+    expect(seen.map((list) => list.length)).toEqual([1, 1, 2, 2, 0]);
+    expect(new Set(seen).size).toBe(seen.length);
+    expect(seen.every((list) => Object.isFrozen(list) && list.every(Object.isFrozen))).toBe(true);
+    expect(seen[1][0].response?.status).toBe(200);
+    expect(seen[3][0].failure).toBe('timeout');
+    expect(recorder.list()).toHaveLength(1);
+  });
+
+  it('keeps recording and notifying when a listener throws', () => {
+    const recorder = started();
+    const after = jest.fn();
+    recorder.subscribe(() => {
+      throw new Error('viewer broke');
+    });
+    recorder.subscribe(after);
+
+    expect(() => recorder.requestStarted(request('http://h/a'))).not.toThrow();
+    expect(after).toHaveBeenCalledTimes(1);
+    expect(recorder.list()).toHaveLength(1);
+  });
+});

@@ -1,0 +1,25 @@
+import { strings } from '../i18n';
+
+/** No response reached the app: offline, host unreachable, the exchange broke off. */
+export class ConnectionFailure extends Error {
+  constructor(cause?: unknown) {
+    super(strings.network.connectionError, { cause });
+    this.name = 'ConnectionFailure';
+  }
+}
+
+/**
+ * What a failed request rejects with: a ConnectionFailure, the decoded error body itself
+ * (record, list or text), or the HTTP library's own error when the body was empty.
+ */
+export type RequestFailure = ConnectionFailure | Error | Record<string, unknown> | unknown[] | string;
+
+/** The text a caller shows for a failure; undefined when the failure carries none. */
+export function failureMessage(failure: unknown): string | undefined {
+  if (failure !== null && typeof failure === 'object' && 'message' in failure) {
+    const { message } = failure as { message: unknown };
+    if (typeof message === 'string') return message;
+    if (message != null) return String(message);
+  }
+  return undefined;
+}

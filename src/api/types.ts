@@ -1,0 +1,54 @@
+// Wire records of the company's services. Fields the app does not read are kept as received.
+
+export interface UserRecord {
+  phone: string;
+  name?: string | null;
+  last_name?: string | null;
+  warehouse_name?: string | null;
+  warehouse?: string | null;
+  region?: string | null;
+  [field: string]: unknown;
+}
+
+/** Kept exactly as the routes service sends it. */
+export type TripNumber = number | string;
+
+export interface Trip {
+  tripNumber: TripNumber;
+  [field: string]: unknown;
+}
+
+export interface Route {
+  trips: Trip[];
+  [field: string]: unknown;
+}
+
+export interface ContainerType {
+  id: number | string;
+  name: string;
+  [field: string]: unknown;
+}
+
+export interface TripAssignment {
+  id: number | string;
+  [field: string]: unknown;
+}
+
+export interface SerialDetail {
+  description: string;
+}
+
+// Member order matters: the body is sent in this order.
+export interface AssetLine {
+  type: string;
+  quantity: string | number;
+  details: SerialDetail[] | null;
+  operator: string;
+}
+
+export interface MovementRecord {
+  assignmentId: TripAssignment['id'];
+  operator: string;
+  remissions: string;
+  assets: AssetLine[];
+}

@@ -1,0 +1,37 @@
+import { StyleSheet, View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppVersion } from '../components/AppVersion';
+import { NetworkLoggerModal } from '../components/NetworkLoggerModal';
+import { RootNavigator } from '../navigation/RootNavigator';
+import { BannerHost } from '../platform/banners';
+import { theme, useAppFonts } from '../theme';
+import { isProduction } from './config';
+import { UpdateRequiredView } from './UpdateRequiredView';
+import { useUpdateGate } from './useUpdateGate';
+
+export function App() {
+  const { updateAvailable, startUpdate } = useUpdateGate();
+  const fontsReady = useAppFonts();
+
+  return (
+    <SafeAreaProvider>
+      <PaperProvider theme={theme}>
+        <View style={styles.root} testID="App">
+          <AppVersion />
+          <View style={styles.content}>
+            {updateAvailable ? <UpdateRequiredView onUpdate={startUpdate} /> : fontsReady ? <RootNavigator /> : null}
+          </View>
+          <BannerHost />
+          {isProduction ? null : <NetworkLoggerModal />}
+        </View>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  content: { flex: 1 },
+});

@@ -1,0 +1,25 @@
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { strings } from '../i18n';
+
+const splashLogo = require('../assets/splash-logo.png');
+
+export function UpdateRequiredView({ onUpdate }: { onUpdate: () => void }) {
+  return (
+    <View style={styles.container} testID="UpdateRequiredView">
+      <Pressable
+        testID="UpdateRequiredView.update"
+        accessibilityRole="button"
+        accessibilityLabel={strings.actions.update}
+        onPress={onUpdate}
+      >
+        <Image source={splashLogo} style={styles.logo} resizeMode="contain" />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'white' },
+  logo: { width: 220, height: 220 },
+});

@@ -1,0 +1,4 @@
+export const appDescriptor = {
+  name: 'Quillora',
+  displayName: 'Quillora',
+} as const;

@@ -1,0 +1,68 @@
+import type { AppConfig } from './configShape';
+
+jest.mock('./App', () => ({ App: () => null }));
+jest.mock('../platform/crashReporter', () => ({
+  initCrashReporter: jest.fn(),
+  wrapRootComponent: jest.fn((component: unknown) => component),
+  setCrashReporterUser: jest.fn(),
+}));
+jest.mock('../platform/splashScreen', () => ({ keepSplashVisible: jest.fn() }));
+jest.mock('../platform/nativeScreens', () => ({ enableNativeScreens: jest.fn() }));
+
+interface Started {
+  initCrashReporter: jest.Mock;
+  wrapRootComponent: jest.Mock;
+  recorderStarted: boolean;
+  Root: unknown;
+  sampleDate: string;
+}
+
+// Each case is a fresh process with its own build configuration.
+function startWith(env: string | undefined): Started {
+  let started: Started | undefined;
+  jest.isolateModules(() => {
+    const { config } = require('./config') as { config: AppConfig };
+    config.ENV = env ?? '';
+    config.SENTRY_DSN = 'https://key@crash.example.invalid/7';
+    const crash = require('../platform/crashReporter');
+    const { exchangeRecorder } = require('../api/exchangeRecorder');
+    const { prepareApp } = require('./start');
+    const Root = prepareApp();
+    started = {
+      initCrashReporter: crash.initCrashReporter,
+      wrapRootComponent: crash.wrapRootComponent,
+      recorderStarted: exchangeRecorder.isRecording(),
+      Root,
+      sampleDate: require('dayjs')('2026-12-23').format('dddd D [de] MMMM'),
+    };
+  });
+  return started as Started;
+}
+
+describe('start-up', () => {
+  it.each([
+    ['PROD', true],
+    ['prod', false],
+    ['Prod', false],
+    ['DEV', false],
+    [undefined, false],
+  ])('ENV %p starts the crash reporter: %p, else the exchange recorder', (env, production) => {
+    const started = startWith(env);
+    if (production) {
+      expect(started.initCrashReporter).toHaveBeenCalledWith('https://key@crash.example.invalid/7');
+      expect(started.recorderStarted).toBe(false);
+    } else {
+      expect(started.initCrashReporter).not.toHaveBeenCalled();
+      expect(started.recorderStarted).toBe(true);
+    }
+  });
+
+  it('wraps the root view in every build and sets the date language to Spanish', () => {
+    for (const env of ['PROD', 'DEV']) {
+      const started = startWith(env);
+      expect(started.wrapRootComponent).toHaveBeenCalledTimes(1);
+      expect(started.Root).toBeDefined();
+    }
+    expect(startWith('DEV').sampleDate).toBe('miércoles 23 de diciembre');
+  });
+});

@@ -1,0 +1,23 @@
+import dayjs from 'dayjs';
+import 'dayjs/locale/es';
+import type { ComponentType } from 'react';
+
+import { exchangeRecorder } from '../api/exchangeRecorder';
+import { initCrashReporter, wrapRootComponent } from '../platform/crashReporter';
+import { enableNativeScreens } from '../platform/nativeScreens';
+import { keepSplashVisible } from '../platform/splashScreen';
+import { App } from './App';
+import { config, isProduction } from './config';
+
+/** Everything that must happen once before the root view is registered, in this order. */
+export function prepareApp(): ComponentType {
+  dayjs.locale('es');
+  enableNativeScreens();
+  keepSplashVisible();
+  const Root = wrapRootComponent(App);
+
+  if (isProduction) initCrashReporter(config.SENTRY_DSN);
+  else exchangeRecorder.start();
+
+  return Root;
+}

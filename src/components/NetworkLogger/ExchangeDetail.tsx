@@ -1,0 +1,57 @@
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { RecordedExchange } from '../../api/exchangeRecorder.types';
+import { bodyText, durationLabel, headersText, statusLabel } from './format';
+
+interface Props {
+  exchange: RecordedExchange;
+  onBack: () => void;
+}
+
+function Section({ title, value, mono = false }: { title: string; value: string; mono?: boolean }) {
+  return (
+    <View style={styles.section}>
+      <Text style={styles.title}>{title}</Text>
+      <Text selectable style={[styles.value, mono && styles.mono]}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+export function ExchangeDetail({ exchange, onBack }: Props) {
+  const { request, response, failure } = exchange;
+  return (
+    <View style={styles.root} testID="NetworkLogViewer.detail">
+      <Pressable accessibilityRole="button" onPress={onBack} style={styles.back} testID="NetworkLogViewer.back">
+        <Text style={styles.backLabel}>Back</Text>
+      </Pressable>
+      <ScrollView contentContainerStyle={styles.content}>
+        <Section title="Method" value={request.method} />
+        <Section title="URL" value={request.url} />
+        <Section title="Status" value={statusLabel(exchange)} />
+        <Section title="Duration" value={durationLabel(exchange)} />
+        <Section title="Request headers" value={headersText(request.headers)} mono />
+        <Section title="Request body" value={bodyText(request.body)} mono />
+        <Section title="Response headers" value={headersText(response?.headers)} mono />
+        <Section title="Response body" value={bodyText(response?.body)} mono />
+        {failure !== undefined ? <Section title="Failure" value={failure} /> : null}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  back: {
+    alignSelf: 'flex-start',
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+  },
+  backLabel: { color: '#0077ff', fontSize: 15, fontWeight: '600' },
+  content: { paddingHorizontal: 12, paddingBottom: 16 },
+  section: { marginBottom: 12 },
+  title: { color: '#71758B', fontSize: 12, fontWeight: '600', marginBottom: 2 },
+  value: { color: '#1c1c1e', fontSize: 13 },
+  mono: { fontFamily: 'monospace' },
+});

@@ -1,0 +1,113 @@
+import { useCallback, useState, useSyncExternalStore } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { exchangeRecorder } from '../../api/exchangeRecorder';
+import type { ExchangeRecorder, RecordedExchange } from '../../api/exchangeRecorder.types';
+import { ExchangeDetail } from './ExchangeDetail';
+import { durationLabel, FAILED, PENDING, statusLabel, urlPath } from './format';
+
+export interface NetworkLogViewerProps {
+  recorder?: ExchangeRecorder;
+  style?: StyleProp<ViewStyle>;
+}
+
+function statusColor(label: string): string {
+  if (label === PENDING) return '#71758B';
+  if (label === FAILED || Number(label) >= 400) return '#d32f2f';
+  return '#2e7d32';
+}
+
+function ExchangeRow({ exchange, n, onPress }: { exchange: RecordedExchange; n: number; onPress: () => void }) {
+  const status = statusLabel(exchange);
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.row} testID={`NetworkLogViewer.row.${n}`}>
+      <Text style={styles.method}>{exchange.request.method}</Text>
+      <Text style={[styles.status, { color: statusColor(status) }]}>{status}</Text>
+      <Text style={styles.path} numberOfLines={1} ellipsizeMode="middle">
+        {urlPath(exchange.request.url)}
+      </Text>
+      <Text style={styles.duration}>{durationLabel(exchange)}</Text>
+    </Pressable>
+  );
+}
+
+export function NetworkLogViewer({ recorder = exchangeRecorder, style }: NetworkLogViewerProps) {
+  // The recorder hands out a new list on every change and the same one otherwise, as this hook needs.
+  const subscribe = useCallback((onChange: () => void) => recorder.subscribe(onChange), [recorder]);
+  const snapshot = useCallback(() => recorder.list(), [recorder]);
+  const exchanges = useSyncExternalStore(subscribe, snapshot, snapshot);
+  const [selectedId, setSelectedId] = useState<number>();
+
+  // Looked up on every change so an open detail follows its exchange; gone (cleared, dropped) means back to the list.
+  const selected = selectedId === undefined ? undefined : exchanges.find((exchange) => exchange.id === selectedId);
+
+  return (
+    <View style={[styles.root, style]} testID="NetworkLogViewer">
+      {selected ? (
+        <ExchangeDetail exchange={selected} onBack={() => setSelectedId(undefined)} />
+      ) : (
+        <>
+          {exchanges.length > 0 ? (
+            <View style={styles.toolbar}>
+              <Text style={styles.count}>{exchanges.length} recorded</Text>
+              <Pressable
+                accessibilityRole="button"
+                onPress={() => recorder.clear()}
+                style={styles.clear}
+                testID="NetworkLogViewer.clear"
+              >
+                <Text style={styles.clearLabel}>Clear</Text>
+              </Pressable>
+            </View>
+          ) : null}
+          <FlatList
+            data={exchanges}
+            keyExtractor={(exchange) => String(exchange.id)}
+            renderItem={({ item, index }) => (
+              <ExchangeRow exchange={item} n={index + 1} onPress={() => setSelectedId(item.id)} />
+            )}
+            ItemSeparatorComponent={Separator}
+            ListEmptyComponent={
+              <Text style={styles.empty} testID="NetworkLogViewer.empty">
+                No requests recorded yet.
+              </Text>
+            }
+            contentContainerStyle={exchanges.length === 0 ? styles.emptyContainer : undefined}
+          />
+        </>
+      )}
+    </View>
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#ffffff' },
+  toolbar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingLeft: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#d0d0d5',
+  },
+  count: { color: '#71758B', fontSize: 12 },
+  clear: { paddingHorizontal: 12, paddingVertical: 8 },
+  clearLabel: { color: '#0077ff', fontSize: 14, fontWeight: '600' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+  },
+  method: { width: 56, color: '#1c1c1e', fontSize: 13, fontWeight: '700' },
+  status: { width: 40, fontSize: 13, fontWeight: '600' },
+  path: { flex: 1, color: '#1c1c1e', fontSize: 13, marginRight: 8 },
+  duration: { color: '#71758B', fontSize: 12 },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#d0d0d5' },
+  emptyContainer: { flexGrow: 1, justifyContent: 'center' },
+  empty: { color: '#71758B', fontSize: 14, textAlign: 'center', padding: 24 },
+});

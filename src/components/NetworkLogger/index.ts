@@ -1,0 +1,1 @@
+export { NetworkLogViewer, type NetworkLogViewerProps } from './NetworkLogViewer';

@@ -1,0 +1,105 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { createExchangeRecorder } from '../../api/exchangeRecorder';
+import type { ExchangeRecorder } from '../../api/exchangeRecorder.types';
+import { NetworkLoggerModal } from '.';
+
+const TOKEN = 'tk-9f8e7d6c5b4a';
+const ROUTES = 'http://127.0.0.1:9/routes-api/routes?date=2024-05-02&warehouse=12';
+
+function renderLogger(): ExchangeRecorder {
+  const recorder = createExchangeRecorder();
+  recorder.start();
+  render(
+    <PaperProvider>
+      <NetworkLoggerModal recorder={recorder} />
+    </PaperProvider>,
+  );
+  return recorder;
+}
+
+function open() {
+  fireEvent.press(screen.getByTestId('NetworkLoggerModal.open'));
+}
+
+function record(recorder: ExchangeRecorder, url: string, status?: number): number | undefined {
+  let id: number | undefined;
+  act(() => {
+    id = recorder.requestStarted({ method: 'GET', url, headers: { Authorization: TOKEN } });
+    if (status !== undefined) recorder.responseReceived(id, { status, headers: {}, body: { routes: [] } });
+  });
+  return id;
+}
+
+afterEach(() => jest.useRealTimers());
+
+describe('NetworkLoggerModal', () => {
+  it('opens the dialog with the viewer from "NETWORK LOGS"', () => {
+    renderLogger();
+    expect(screen.getByTestId('NetworkLoggerModal.open')).toHaveTextContent('NETWORK LOGS');
+    expect(screen.queryByTestId('NetworkLogViewer')).toBeNull();
+
+    open();
+
+    expect(screen.getByTestId('NetworkLoggerModal.close')).toHaveTextContent('CLOSE');
+    expect(screen.getByTestId('NetworkLogViewer')).toBeOnTheScreen();
+    expect(screen.getByTestId('NetworkLogViewer.empty')).toBeOnTheScreen();
+  });
+
+  it('lists exchanges as they arrive and finish while the dialog is open, newest first', () => {
+    const recorder = renderLogger();
+    open();
+
+    record(recorder, 'http://127.0.0.1:9/api/users?phone=+573001112233', 200);
+    const pending = record(recorder, ROUTES);
+
+    const newest = screen.getByTestId('NetworkLogViewer.row.1');
+    expect(newest).toHaveTextContent(/GET…\/routes-api\/routes\?date=2024-05-02&warehouse=12…/);
+    expect(screen.getByTestId('NetworkLogViewer.row.2')).toHaveTextContent(/GET200\/api\/users/);
+    expect(screen.queryByTestId('NetworkLogViewer.empty')).toBeNull();
+
+    act(() => recorder.requestFailed(pending, 'Network Error'));
+    expect(screen.getByTestId('NetworkLogViewer.row.1')).toHaveTextContent(/^GETERR/);
+
+    fireEvent.press(screen.getByTestId('NetworkLogViewer.clear'));
+    expect(screen.getByTestId('NetworkLogViewer.empty')).toBeOnTheScreen();
+  });
+
+  it('shows the details of a pressed row with the token masked, and goes back to the list', () => {
+    const recorder = renderLogger();
+    record(recorder, ROUTES, 200);
+    open();
+
+    fireEvent.press(screen.getByTestId('NetworkLogViewer.row.1'));
+
+    const detail = within(screen.getByTestId('NetworkLogViewer.detail'));
+    expect(detail.getByText(ROUTES)).toBeOnTheScreen();
+    expect(detail.getByText(`Authorization: •••• (${TOKEN.length} chars)`)).toBeOnTheScreen();
+    expect(detail.getByText(JSON.stringify({ routes: [] }, null, 2))).toBeOnTheScreen();
+    expect(detail.queryByText(new RegExp(TOKEN))).toBeNull();
+
+    fireEvent.press(screen.getByTestId('NetworkLogViewer.back'));
+    expect(screen.queryByTestId('NetworkLogViewer.detail')).toBeNull();
+    expect(screen.getByTestId('NetworkLogViewer.row.1')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['"CLOSE"', 'NetworkLoggerModal.close'],
+    ['a dismissal', 'modal-backdrop'],
+  ])('closes on %s and shows the same exchanges when reopened', (_case, control) => {
+    // The kit's modal leaves after its fade-out animation.
+    jest.useFakeTimers();
+    const recorder = renderLogger();
+    record(recorder, ROUTES, 200);
+    open();
+
+    fireEvent.press(screen.getByTestId(control));
+    act(() => jest.runAllTimers());
+    expect(screen.queryByTestId('NetworkLogViewer')).toBeNull();
+
+    open();
+    expect(screen.getByTestId('NetworkLogViewer.row.1')).toHaveTextContent(/GET200/);
+    expect(recorder.list()).toHaveLength(1);
+  });
+});

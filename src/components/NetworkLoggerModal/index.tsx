@@ -1,0 +1,65 @@
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { Button, Modal, Portal } from 'react-native-paper';
+
+import type { ExchangeRecorder } from '../../api/exchangeRecorder.types';
+import { NetworkLogViewer } from '../NetworkLogger';
+
+export interface NetworkLoggerModalProps {
+  // Tests hand in their own recorder; the app uses the process-wide one.
+  recorder?: ExchangeRecorder;
+}
+
+export function NetworkLoggerModal({ recorder }: NetworkLoggerModalProps) {
+  const [visible, setVisible] = useState(false);
+  const close = () => setVisible(false);
+
+  return (
+    <>
+      <Portal>
+        <Modal visible={visible} onDismiss={close} contentContainerStyle={styles.content}>
+          <Button
+            mode="contained"
+            onPress={close}
+            style={styles.closeButton}
+            labelStyle={styles.closeLabel}
+            testID="NetworkLoggerModal.close"
+          >
+            CLOSE
+          </Button>
+          <NetworkLogViewer recorder={recorder} />
+        </Modal>
+      </Portal>
+      <Button
+        mode="contained"
+        onPress={() => setVisible(true)}
+        style={styles.openButton}
+        testID="NetworkLoggerModal.open"
+      >
+        NETWORK LOGS
+      </Button>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  // The modal's wrapper fills the window; flex makes the content follow it on web too.
+  content: {
+    flex: 1,
+    justifyContent: 'flex-start',
+    marginLeft: 10,
+    marginRight: 10,
+    marginBottom: 40,
+    backgroundColor: '#ffffff',
+  },
+  closeButton: {
+    alignSelf: 'stretch',
+    borderRadius: 0,
+    backgroundColor: '#ffffff',
+  },
+  closeLabel: { color: '#0077ff' },
+  openButton: {
+    alignSelf: 'stretch',
+    borderRadius: 0,
+  },
+});

@@ -1,0 +1,119 @@
+import { es } from './es';
+import { ptBR, type PortugueseStrings } from './ptBR';
+import { chooseLanguage, tables } from './index';
+
+type I18nModule = typeof import('./index');
+type ConstantsModule = typeof import('../constants');
+
+function leafPaths(table: object, prefix = ''): string[] {
+  return Object.entries(table).flatMap(([key, value]: [string, unknown]) =>
+    typeof value === 'object' && value !== null ? leafPaths(value, `${prefix}${key}.`) : [`${prefix}${key}`],
+  );
+}
+
+function leafValues(table: object): unknown[] {
+  return Object.values(table).flatMap((value: unknown) =>
+    typeof value === 'object' && value !== null ? leafValues(value) : [value],
+  );
+}
+
+function textAt(table: object, path: string): unknown {
+  return path.split('.').reduce<unknown>((node, key) => (node as Record<string, unknown>)[key], table);
+}
+
+function loadWithDeviceTag(tag: string | undefined): { i18n: I18nModule; constants: ConstantsModule } {
+  let loaded: { i18n: I18nModule; constants: ConstantsModule } | undefined;
+  jest.isolateModules(() => {
+    jest.doMock('../platform/locale', () => ({ getDeviceLanguageTag: () => tag }));
+    loaded = { i18n: require('./index'), constants: require('../constants') };
+  });
+  if (!loaded) throw new Error('modules did not load');
+  return loaded;
+}
+
+describe('string tables', () => {
+  it('holds 76 Spanish and 75 Portuguese texts, and Portuguese lacks only actions.ok', () => {
+    const spanish = leafPaths(es);
+    const portuguese = leafPaths(ptBR);
+    expect(spanish).toHaveLength(76);
+    expect(portuguese).toHaveLength(75);
+    expect(spanish.filter((path) => !portuguese.includes(path))).toEqual(['actions.ok']);
+    expect(portuguese.filter((path) => !spanish.includes(path))).toEqual([]);
+  });
+
+  it.each([
+    ['es', es],
+    ['pt-BR', ptBR],
+  ])('%s has only non-empty texts', (_name, table) => {
+    for (const value of leafValues(table)) {
+      expect(typeof value).toBe('string');
+      expect(value).not.toBe('');
+    }
+  });
+
+  it.each([
+    [es, 'successScreen.goToNewRegister', 'Ir a  nuevo registro'],
+    [es, 'registerBasket.whatAreYouGoingToRegister', '¿Que vas a registrar?*'],
+    [es, 'registerBasket.assignedRoutesModal.searchRoute', 'Buscar ruta'],
+    [es, 'baskets.quantity', 'Cantidad*'],
+    [ptBR, 'baskets.basketType', 'Tipo da caixa*'],
+    [ptBR, 'successScreen.perfect', '¡Perfeito!'],
+    [ptBR, 'appName', 'Despacho Tarquel'],
+  ])('keeps %# %s exactly', (table, path, text) => {
+    expect(textAt(table, path)).toBe(text);
+  });
+
+  it('rejects at compile time a Portuguese table missing any key but actions.ok', () => {
+    const { countrySelector, ...loginWithoutOne } = ptBR.login;
+    // @ts-expect-error every other key is required
+    const incomplete: PortugueseStrings = { ...ptBR, login: loginWithoutOne };
+    const { ok, ...actionsWithoutOk } = es.actions;
+    const withoutOk: PortugueseStrings = { ...ptBR, actions: actionsWithoutOk };
+    expect([countrySelector, ok, incomplete.login, withoutOk.actions.ok]).toEqual([
+      'Selecione o país',
+      'Ok',
+      loginWithoutOne,
+      undefined,
+    ]);
+  });
+
+  it('offers both tables under their language codes', () => {
+    expect(Object.keys(tables)).toEqual(['es', 'pt-BR']);
+    expect(tables['pt-BR']).toBe(ptBR);
+  });
+});
+
+describe('chooseLanguage', () => {
+  it.each<[string | undefined, 'es' | 'pt-BR']>([
+    ['pt-BR', 'pt-BR'],
+    ['pt', 'pt-BR'],
+    ['pt-PT', 'pt-BR'],
+    ['PT-br', 'pt-BR'],
+    ['pt_BR', 'pt-BR'],
+    ['es-CO', 'es'],
+    ['es', 'es'],
+    ['en-US', 'es'],
+    ['pta', 'es'],
+    ['', 'es'],
+    [undefined, 'es'],
+  ])('%p → %p', (tag, expected) => {
+    expect(chooseLanguage(tag)).toBe(expected);
+  });
+});
+
+describe('language chosen at start-up', () => {
+  it('uses Portuguese on a Portuguese device, with the Spanish "Ok" filling the gap', () => {
+    const { i18n, constants } = loadWithDeviceTag('pt-BR');
+    expect(i18n.language).toBe('pt-BR');
+    expect(i18n.strings).toEqual({ ...ptBR, actions: { ...ptBR.actions, ok: 'Ok' } });
+    expect(constants.CONSTANTS.basketTypes.PALLET).toBe('Caixa Outra');
+    expect(constants.CONSTANTS.basketTypes.BASKETS_CHEAP).toBe('Caixa Outra');
+  });
+
+  it.each(['es-CO', undefined])('uses Spanish for %p', (tag) => {
+    const { i18n, constants } = loadWithDeviceTag(tag);
+    expect(i18n.language).toBe('es');
+    expect(i18n.strings).toEqual(es);
+    expect(constants.CONSTANTS.basketTypes.PALLET).toBe('Estiba');
+  });
+});

@@ -1,0 +1,109 @@
+import type { Strings } from './es';
+
+type WithOptional<T, K extends keyof T> = Omit<T, K> & Partial<Pick<T, K>>;
+
+/** The Spanish shape with only `actions.ok` optional: the Portuguese table never had that text. */
+export type PortugueseStrings = Omit<Strings, 'actions'> & {
+  actions: WithOptional<Strings['actions'], 'ok'>;
+};
+
+export const ptBR: PortugueseStrings = {
+  appName: 'Despacho Tarquel',
+  actions: {
+    loading: 'Carregando',
+    next: 'Seguinte',
+    update: 'Atualizar',
+    cancel: 'Cancelar',
+    delete: 'Eliminar',
+    edit: 'Editar',
+    attention: 'Atenção',
+    selectOption: 'Selecione uma opção',
+    alert: 'Alerta',
+    yes: 'Sim',
+    no: 'Não',
+    confirm: 'Confirmar',
+    cleanFilter: 'Limpar filtro',
+    apply: 'Aplicar',
+    continue: 'Continuar',
+    add: 'Adicionar +',
+  },
+  network: {
+    connectionError: 'Erro de conexão',
+  },
+  error: {
+    genericError: 'Ocorreu um erro inesperado',
+    invalidData: 'A informação inserida é invalida',
+    loginMessageError: 'O telefone é invalido. Insira o número de telefone que tem cadastrado na Tarquel.',
+    requiredField: 'Este campo é obrigatório',
+  },
+  login: {
+    enterWithYourPhoneNumber: 'Faça login com o telefone que tem cadastrado en Tarquel',
+    loginTextInputLabel: 'Usuário',
+    loginTextInputPlaceholder: 'Escreva o seu número de telefone',
+    loginButtonText: 'Entrar',
+    countrySelector: 'Selecione o país',
+  },
+  logoutModal: {
+    logout: 'Sair',
+    logoutMessage: 'Tem certeza de que deseja sair do aplicativo?',
+    cancel: 'Cancelar',
+    yesLogout: 'Sim, Sair',
+  },
+  registerBasket: {
+    logout: 'Sair',
+    registerBasket: 'Registro de caixas',
+    warehouse: 'Armazém',
+    whatAreYouGoingToRegister: 'O que você vai registrar?*',
+    input: 'Entrada',
+    exit: 'Saída',
+    selectADate: 'Selecione a data da ROTA*',
+    routeNumber: 'Número de rota*',
+    referencesNumber: 'Número de romaneios*',
+    assignedRoutesModal: {
+      selectARoute: 'Selecione uma rota',
+      searchRoute: 'Procurar rota',
+    },
+  },
+  baskets: {
+    basketsRoute: 'Caixas Rota',
+    basketType: 'Tipo da caixa*',
+    quantity: 'Quantidade*',
+    selectAType: 'Selecione um tipo',
+    registerBasket: 'Registrar caixas',
+    serialNumber: 'Número de série',
+    selectBasketType: 'Selecione o tipo de caixa',
+    noAvailableBasketTypes: 'Nenhum tipo de cesta disponível',
+    inputBasket: 'Caixas de entrada',
+    exitBasket: 'Caixas de saída',
+    units: 'unidades',
+    summary: 'Você vai registrar as seguintes caixas',
+  },
+  basketsType: {
+    basketCarrol: 'Caixas Carrol',
+    basketsFlats: 'Caixas Planas',
+    basketsGreen: 'Caixas Verdes',
+    basketsWhite: 'Caixas Brancas',
+    basketBlue: 'Caixas Azuis',
+    basketBlack: 'Caixas Pretas',
+    isobox: 'Isobox',
+    gel: 'Gels',
+    cooler: 'Coolers',
+    sack: 'Bultos',
+    thermalBlanket: 'Bolsa Termica',
+    basketsOrange: 'Caixa Laranja',
+    // Same text as basketsCheap: in Portuguese both container types read alike.
+    basketsCheap: 'Caixa Outra',
+    pallet: 'Caixa Outra',
+    pushcart: 'Carrinho de mão',
+  },
+  successScreen: {
+    registerOfBaskets: 'Registro de Caixas',
+    perfect: '¡Perfeito!',
+    successfulRegister: 'As caixas foram registradas com sucesso',
+    goToNewRegister: 'Fazer um novo registro',
+  },
+  updateAlert: {
+    title: 'Uma nova versão está disponível',
+    message: 'Você deve baixá-lo para usar o aplicativo',
+  },
+};

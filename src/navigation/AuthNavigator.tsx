@@ -1,0 +1,20 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { observer } from 'mobx-react-lite';
+
+import { NAVIGATION } from '../constants';
+import { Login } from '../screens/Login';
+import { useStores } from '../stores';
+import type { AuthStackParamList } from './types';
+
+const Stack = createNativeStackNavigator<AuthStackParamList>();
+
+export const AuthNavigator = observer(function AuthNavigator() {
+  const { userStore } = useStores();
+  return (
+    <Stack.Navigator
+      screenOptions={{ headerShown: false, animationTypeForReplace: userStore.currentUser ? 'push' : 'pop' }}
+    >
+      <Stack.Screen name={NAVIGATION.login} component={Login} />
+    </Stack.Navigator>
+  );
+});

@@ -1,0 +1,66 @@
+/** @jest-environment node */
+import { showBanner } from '../platform/banners';
+import { MemoryStorage } from '../testing/memoryStorage';
+import { TestStandin } from '../testing/standin';
+import { RootStore } from './RootStore';
+import { signInAs } from '../testing/session';
+
+jest.mock('../platform/banners', () => ({ showBanner: jest.fn(), BannerHost: () => null }));
+
+let standin: TestStandin;
+const typesPath = '/trips-api/assets/asset-types';
+
+beforeAll(async () => {
+  standin = await TestStandin.start();
+});
+afterAll(() => standin.close());
+beforeEach(() => standin.reset());
+
+function signedIn(): RootStore {
+  const root = new RootStore(new MemoryStorage());
+  signInAs(root, { phone: '+525512345678', warehouse_name: 'Vallejo_cdmx', region: 'MX' });
+  return root;
+}
+
+describe('container types', () => {
+  it('keeps the answer unchanged, in the service order', async () => {
+    const five = ['PALLET', 'GEL', 'ISOBOX', 'SACK', 'COOLER'].map((name, index) => ({ id: index + 10, name, extra: { a: index } }));
+    await standin.fail({ path: typesPath, status: 200, body: five });
+    const root = signedIn();
+    await root.assetStore.loadAssetsType();
+    expect(root.assetStore.assetsType).toEqual(five);
+    const [request] = await standin.requests();
+    expect(request.url).toBe('/trips-api/assets/asset-types?warehouse=VALLEJO_CDMX&region=MX');
+  });
+
+  it('loads the seeded types, including one the app does not know', async () => {
+    const root = signedIn();
+    await root.assetStore.loadAssetsType();
+    expect(root.assetStore.assetsType.length).toBe(16);
+  });
+
+  it.each([
+    ['a failure with a message', { status: 500, body: { message: 'Bodega sin tipos' } }, 'Bodega sin tipos'],
+    ['no connection', { drop: true }, 'Error de conexión'],
+    ['an answer that is not a list', { status: 200, body: { items: [] } }, 'Ha ocurrido un error inesperado'],
+  ])('%s keeps the previous types and shows a banner', async (_case, fault, text) => {
+    const root = signedIn();
+    await root.assetStore.loadAssetsType();
+    const before = root.assetStore.assetsType;
+    await standin.fail({ path: typesPath, ...fault });
+    await root.assetStore.loadAssetsType();
+    expect(root.assetStore.assetsType).toBe(before);
+    expect((showBanner as jest.Mock).mock.calls.map(([request]) => request.message)).toEqual([text]);
+  });
+});
+
+describe('movement header', () => {
+  it('sets the four values together', () => {
+    const root = signedIn();
+    const date = new Date(2026, 11, 23);
+    root.operationStore.setValues(0, date, 42, '00123');
+    expect(root.operationStore).toMatchObject({ registerType: 0, date, route: 42, referenceNumber: '00123' });
+    root.operationStore.setValues(1, date, '7A', '9');
+    expect(root.operationStore).toMatchObject({ registerType: 1, route: '7A', referenceNumber: '9' });
+  });
+});

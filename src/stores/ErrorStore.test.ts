@@ -1,0 +1,33 @@
+import { showBanner } from '../platform/banners';
+import { MemoryStorage } from '../testing/memoryStorage';
+import { showDefaultMessage, showErrorMessage, showSuccessfulMessage } from './messages';
+import { RootStore } from './RootStore';
+
+jest.mock('../platform/banners', () => ({ showBanner: jest.fn(), BannerHost: () => null }));
+
+describe('banners', () => {
+  it.each([
+    ['showErrorMessage', showErrorMessage, 'danger', 'danger'],
+    ['showSuccessfulMessage', showSuccessfulMessage, 'success', 'success'],
+    ['showDefaultMessage', showDefaultMessage, 'default', 'info'],
+  ])('%s shows a %s banner with the %s icon', (_name, show, type, icon) => {
+    show('Ruta no encontrada');
+    expect(showBanner).toHaveBeenCalledWith({ message: 'Ruta no encontrada', type, icon });
+  });
+
+  it('setCurrentError shows a banner every time, also for the same text, and remembers it', () => {
+    const { errorStore } = new RootStore(new MemoryStorage());
+    expect(errorStore.currentError).toBe('');
+    errorStore.setCurrentError('Error de conexión');
+    errorStore.setCurrentError('Error de conexión');
+    expect(showBanner).toHaveBeenCalledTimes(2);
+    expect(errorStore.currentError).toBe('Error de conexión');
+  });
+
+  it('a failure without a text still shows a readable banner', () => {
+    const { errorStore } = new RootStore(new MemoryStorage());
+    errorStore.setCurrentError(undefined);
+    expect(showBanner).toHaveBeenCalledWith(expect.objectContaining({ message: 'Ha ocurrido un error inesperado' }));
+    expect(errorStore.currentError).toBe('');
+  });
+});

@@ -1,0 +1,124 @@
+/** @jest-environment node */
+import { showBanner } from '../platform/banners';
+import { MemoryStorage } from '../testing/memoryStorage';
+import { TestStandin } from '../testing/standin';
+import { RootStore } from './RootStore';
+import { compareTripNumbers } from './tripNumbers';
+import { warehouseCodeOf } from './warehouse';
+import { signInAs } from '../testing/session';
+
+jest.mock('../platform/banners', () => ({ showBanner: jest.fn(), BannerHost: () => null }));
+
+let standin: TestStandin;
+const routesPath = '/routes-api/routes';
+const day = new Date(2026, 11, 23, 9, 15);
+const routes = (...trips: (number | string)[][]) => trips.map((numbers) => ({ trips: numbers.map((tripNumber) => ({ tripNumber })) }));
+
+beforeAll(async () => {
+  standin = await TestStandin.start();
+});
+afterAll(() => standin.close());
+beforeEach(() => standin.reset());
+
+function signedIn(user: Record<string, unknown> = {}): RootStore {
+  const root = new RootStore(new MemoryStorage());
+  signInAs(root, { phone: '+573001234567', warehouse_name: 'Centro Sur_bogota', region: 'CO', ...user });
+  return root;
+}
+
+function answers(...bodies: unknown[]) {
+  return Promise.all(bodies.map((body) => standin.fail({ path: routesPath, status: 200, body })));
+}
+
+function bannerTexts(): string[] {
+  return (showBanner as jest.Mock).mock.calls.map(([request]) => request.message);
+}
+
+describe('loading the trip numbers of a date', () => {
+  it('asks assigned then cancelled routes with the warehouse code, and merges them sorted', async () => {
+    await answers(routes([7, 3]), routes([5]));
+    const root = signedIn({ warehouse_name: 'Centro Sur_bogota' });
+    await root.routeStore.loadAssignedRoutes(day);
+    expect(root.routeStore.assignedTrips).toEqual([3, 5, 7]);
+    expect((await standin.requests()).map((request) => request.url)).toEqual([
+      '/routes-api/routes?warehouse=CENTROSUR_BOGOTA&status=ASSIGNED&date=2026-12-23&region=CO',
+      '/routes-api/routes?warehouse=CENTROSUR_BOGOTA&status=CANCELED&date=2026-12-23&region=CO',
+    ]);
+  });
+
+  it('keeps a trip number found twice, and works with the seeded routes', async () => {
+    await answers(routes([12, 4], [4]), routes([12]));
+    const root = signedIn();
+    await root.routeStore.loadAssignedRoutes(day);
+    expect(root.routeStore.assignedTrips).toEqual([4, 4, 12, 12]);
+
+    await root.routeStore.loadAssignedRoutes(day);
+    const seeded = root.routeStore.assignedTrips;
+    expect(seeded.length).toBeGreaterThan(0);
+    expect([...seeded].sort(compareTripNumbers)).toEqual(seeded);
+  });
+
+  it('a date without routes gives an empty list and no banner', async () => {
+    const root = signedIn();
+    await root.routeStore.loadAssignedRoutes(new Date(2026, 11, 21));
+    expect(root.routeStore.assignedTrips).toEqual([]);
+    expect(showBanner).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the second call fails', [{ status: 200, body: routes([9]) }, { status: 503, body: { message: 'Servicio no disponible' } }], 'Servicio no disponible'],
+    ['the first call drops', [{ drop: true }], 'Error de conexión'],
+    ['an error body has no text', [{ status: 500 }], 'Request failed with status code 500'],
+    ['a route has no trips list', [{ status: 200, body: [{ id: 1 }] }], 'Ha ocurrido un error inesperado'],
+  ])('when %s the previous list stays and the banner shows the text', async (_case, faults, text) => {
+    const root = signedIn();
+    await answers(routes([1, 2]), routes([]));
+    await root.routeStore.loadAssignedRoutes(day);
+    for (const fault of faults) await standin.fail({ path: routesPath, ...fault });
+    await root.routeStore.loadAssignedRoutes(new Date(2026, 11, 24));
+    expect(root.routeStore.assignedTrips).toEqual([1, 2]);
+    expect(bannerTexts()).toEqual([text]);
+  });
+
+  it('a user without a warehouse name gets a banner and no request', async () => {
+    const root = signedIn({ warehouse_name: undefined });
+    await root.routeStore.loadAssignedRoutes(day);
+    expect(bannerTexts()).toEqual(['Ha ocurrido un error inesperado']);
+    expect(await standin.requests()).toEqual([]);
+  });
+
+  it('when the date changes during a load, only the newest date fills the list', async () => {
+    const root = signedIn();
+    await standin.fail({ path: routesPath, status: 200, body: routes([70]), delayMs: 150 });
+    await answers(routes([1]), routes([2]));
+    const older = root.routeStore.loadAssignedRoutes(day);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    await root.routeStore.loadAssignedRoutes(new Date(2026, 11, 24));
+    await older;
+    expect(root.routeStore.assignedTrips).toEqual([1, 2]);
+    // The superseded load stops after its first answer.
+    expect((await standin.requests()).length).toBe(3);
+  });
+});
+
+describe('trip number order', () => {
+  it.each([
+    [[10, 9, 100], [9, 10, 100]],
+    [['10', '9', '100'], ['10', '100', '9']],
+    [['B2', 3, 'A1', 1], [1, 3, 'A1', 'B2']],
+    [[5, '5', 4], [4, 5, '5']],
+  ])('%p sorts as %p', (input, expected) => {
+    expect([...input].sort(compareTripNumbers)).toEqual(expected);
+  });
+});
+
+describe('warehouse code', () => {
+  it.each([
+    ['Centro Sur_bogota', 'CENTROSUR_BOGOTA'],
+    ['  norte  _ medellín ', 'NORTE_MEDELLÍN'],
+    ['a\tb\u00a0c d', 'A\tB\u00a0CD'],
+    ['straße', 'STRASSE'],
+  ])('%p becomes %p: only the space character goes', (name, code) => {
+    expect(warehouseCodeOf(name)).toBe(code);
+  });
+});

@@ -1,0 +1,45 @@
+import type { AxiosResponse } from 'axios';
+import { flow, makeAutoObservable } from 'mobx';
+
+import { failureMessage } from '../api/failures';
+import { RoutesController } from '../api/RoutesController';
+import type { TripNumber } from '../api/types';
+import { CONSTANTS } from '../constants';
+import type { RootStore } from './RootStore';
+import { compareTripNumbers, flattenTripNumbers } from './tripNumbers';
+import { warehouseCodeOf } from './warehouse';
+
+export class RouteStore {
+  assignedTrips: TripNumber[] = [];
+  rootStore: RootStore;
+  private latestLoad = 0;
+
+  constructor(rootStore: RootStore) {
+    this.rootStore = rootStore;
+    makeAutoObservable<this, 'latestLoad'>(this, { rootStore: false, latestLoad: false }, { autoBind: true });
+  }
+
+  /**
+   * Assigned routes, then cancelled ones, never in parallel. When the date changes again before
+   * an earlier load ends, only the newest load may change the list or raise a banner: an older
+   * answer belongs to a date no longer shown.
+   */
+  loadAssignedRoutes = flow(function* (this: RouteStore, date: Date) {
+    const load = ++this.latestLoad;
+    const { errorStore, userStore } = this.rootStore;
+    try {
+      const user = userStore.currentUser;
+      const warehouse = warehouseCodeOf(user?.warehouse_name);
+      const region = user?.region;
+      const assigned = (yield RoutesController.getAssignedRoutes(warehouse, date, CONSTANTS.ASSIGNED, region)) as AxiosResponse<unknown>;
+      const assignedTrips = flattenTripNumbers(assigned.data);
+      if (load !== this.latestLoad) return;
+      const canceled = (yield RoutesController.getAssignedRoutes(warehouse, date, CONSTANTS.CANCELED, region)) as AxiosResponse<unknown>;
+      const canceledTrips = flattenTripNumbers(canceled.data);
+      if (load !== this.latestLoad) return;
+      this.assignedTrips = [...assignedTrips, ...canceledTrips].sort(compareTripNumbers);
+    } catch (failure) {
+      if (load === this.latestLoad) errorStore.setCurrentError(failureMessage(failure));
+    }
+  });
+}

@@ -1,0 +1,105 @@
+/** @jest-environment node */
+import { showBanner } from '../platform/banners';
+import { MemoryStorage } from '../testing/memoryStorage';
+import { TestStandin } from '../testing/standin';
+import { RootStore } from './RootStore';
+import { USER_STORE_ENTRY } from './UserStore';
+import { signInAs } from '../testing/session';
+
+jest.mock('../platform/banners', () => ({ showBanner: jest.fn(), BannerHost: () => null }));
+
+let standin: TestStandin;
+const usersPath = '/lg-data-mutator/users';
+
+beforeAll(async () => {
+  standin = await TestStandin.start();
+});
+afterAll(() => standin.close());
+beforeEach(() => standin.reset());
+
+describe('sign-in', () => {
+  it('keeps the service record whole, persists it, and a rebuilt root is signed in without a call', async () => {
+    const storage = new MemoryStorage();
+    const root = new RootStore(storage);
+    const pending = root.userStore.login('+573001234567');
+    expect(root.userStore.isLoading).toBe(true);
+    await expect(pending).resolves.toEqual({ hasError: false });
+
+    expect(root.userStore.isLoading).toBe(false);
+    expect(root.userStore.currentUser).toMatchObject({
+      phone: '+573001234567',
+      warehouse_name: 'Centro Sur_Bogota',
+      email: 'camila.rodriguez@tarquel.example',
+    });
+    expect(root.userStore.currentUserFullName).toBe('Camila Rodríguez de la cruz');
+
+    const before = (await standin.requests()).length;
+    const restarted = new RootStore(storage);
+    expect(restarted.userStore.currentUser).toEqual(root.userStore.currentUser);
+    expect((await standin.requests()).length).toBe(before);
+    expect(storage.entries.has(USER_STORE_ENTRY)).toBe(true);
+  });
+
+  it.each([
+    ['an unknown number', () => Promise.resolve(), '+570000000000'],
+    ['a server failure with a message', () => standin.fail({ path: usersPath, status: 500, body: { message: 'Caída' } }), '+573001234567'],
+    ['a dropped connection', () => standin.fail({ path: usersPath, drop: true }), '+573001234567'],
+  ])('%s gives hasError, no user and no banner', async (_case, arrange, phone) => {
+    await arrange();
+    const root = new RootStore(new MemoryStorage());
+    await expect(root.userStore.login(phone)).resolves.toEqual({ hasError: true });
+    expect(root.userStore.currentUser).toBeNull();
+    expect(root.userStore.isLoading).toBe(false);
+    expect(showBanner).not.toHaveBeenCalled();
+  });
+
+  it('a failed attempt keeps the user already signed in', async () => {
+    const root = new RootStore(new MemoryStorage());
+    await root.userStore.login('+525512345678');
+    await root.userStore.login('+570000000000');
+    expect(root.userStore.currentUser?.phone).toBe('+525512345678');
+  });
+
+  it.each([
+    ['an empty body', { status: 200 }],
+    ['a null body', { status: 200, body: null }],
+  ])('a success with %s signs nobody in and is no error', async (_case, fault) => {
+    await standin.fail({ path: usersPath, ...fault });
+    const storage = new MemoryStorage();
+    const root = new RootStore(storage);
+    await expect(root.userStore.login('+573001234567')).resolves.toEqual({ hasError: false });
+    expect(root.userStore.currentUser).toBeNull();
+    expect(storage.entries.has(USER_STORE_ENTRY)).toBe(false);
+  });
+});
+
+describe('logout', () => {
+  it('clears only the user', async () => {
+    const storage = new MemoryStorage();
+    const root = new RootStore(storage);
+    await root.userStore.login('+573001234567');
+    await root.routeStore.loadAssignedRoutes(new Date(2026, 11, 23));
+    const trips = root.routeStore.assignedTrips;
+    root.operationStore.setValues(1, new Date(2026, 11, 23), trips[0], '123');
+
+    root.userStore.logout();
+    expect(root.userStore.currentUser).toBeNull();
+    expect(storage.entries.has(USER_STORE_ENTRY)).toBe(false);
+    expect(trips.length).toBeGreaterThan(0);
+    expect(root.routeStore.assignedTrips).toEqual(trips);
+    expect(root.operationStore.referenceNumber).toBe('123');
+  });
+});
+
+describe('full name', () => {
+  it.each([
+    [{ name: 'CAMILA', last_name: 'RODRÍGUEZ DE LA CRUZ' }, 'Camila Rodríguez de la cruz'],
+    [{ name: 'andrés felipe', last_name: 'gómez' }, 'Andrés felipe Gómez'],
+    [{ name: 'Ana', last_name: null }, 'Ana '],
+    [{ last_name: 'díaz' }, ' Díaz'],
+  ])('%p gives %p', (parts, expected) => {
+    const root = new RootStore(new MemoryStorage());
+    signInAs(root, { phone: '+57', ...parts });
+    expect(root.userStore.currentUserFullName).toBe(expected);
+  });
+});

@@ -1,0 +1,56 @@
+import type { AxiosResponse } from 'axios';
+import { flow, makeAutoObservable } from 'mobx';
+
+import { UsersController } from '../api/UsersController';
+import type { UserRecord } from '../api/types';
+import type { KeyValueStore } from '../platform/keyValueStore';
+import { capitalizeFirstLetter } from '../utils';
+import { persistFields } from './persistence';
+import type { RootStore } from './RootStore';
+
+export const USER_STORE_ENTRY = 'UserStore';
+
+export interface LoginResult {
+  hasError: boolean;
+}
+
+// An empty or null answer signs nobody in; anything else that is a record is kept whole.
+function asUserRecord(body: unknown): UserRecord | null {
+  return body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as UserRecord) : null;
+}
+
+export class UserStore {
+  currentUser: UserRecord | null = null;
+  isLoading = false;
+
+  constructor(rootStore: RootStore, storage: KeyValueStore) {
+    makeAutoObservable(this, {}, { autoBind: true });
+    persistFields(this, USER_STORE_ENTRY, ['currentUser'], storage, {
+      onWriteError: () => rootStore.errorStore.setCurrentError(undefined),
+    });
+  }
+
+  get currentUserFullName(): string {
+    const user = this.currentUser;
+    return `${capitalizeFirstLetter(user?.name ?? '')} ${capitalizeFirstLetter(user?.last_name ?? '')}`;
+  }
+
+  /** Never raises and never shows a banner: the Login screen shows its own text on hasError. */
+  login = flow(function* (this: UserStore, phone: string) {
+    this.isLoading = true;
+    const result: LoginResult = { hasError: false };
+    try {
+      const response = (yield UsersController.login(phone)) as AxiosResponse<unknown>;
+      this.currentUser = asUserRecord(response.data);
+    } catch {
+      result.hasError = true;
+    } finally {
+      this.isLoading = false;
+    }
+    return result;
+  });
+
+  logout(): void {
+    this.currentUser = null;
+  }
+}

@@ -1,0 +1,11 @@
+export { RootStore } from './RootStore';
+export { useStores, getRootStore, StoresProvider } from './useStores';
+export { ErrorStore } from './ErrorStore';
+export { UserStore, USER_STORE_ENTRY, type LoginResult } from './UserStore';
+export { RouteStore } from './RouteStore';
+export { AssetStore } from './AssetStore';
+export { OperationStore, type RegisterType } from './OperationStore';
+export { GlobalStore } from './GlobalStore';
+export { persistFields } from './persistence';
+export { showErrorMessage, showSuccessfulMessage, showDefaultMessage } from './messages';
+export { compareTripNumbers } from './tripNumbers';

@@ -1,0 +1,5 @@
+export { theme, fontFaces, type AppTheme } from './theme';
+export { TextStyles } from './TextStyles';
+export { ShadowStyles } from './ShadowStyles';
+export { palette, fixedColors } from './palette';
+export { useAppFonts, FONT_FACES, type FontFamily } from './fonts';

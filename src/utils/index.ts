@@ -1,0 +1,7 @@
+export { capitalizeFirstLetter } from './capitalizeFirstLetter';
+export { numberWithDots } from './numberWithDots';
+export { removeSpaces } from './removeSpaces';
+export { formatPhoneNumber } from './formatPhoneNumber';
+export { formatPhoneNumberWithInternationalCode } from './formatPhoneNumberWithInternationalCode';
+export { toHHMMSS } from './toHHMMSS';
+export { normalizeString } from './normalizeString';

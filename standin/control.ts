@@ -1,0 +1,131 @@
+// Test controls: queued faults per path and the log of service requests.
+
+import type { IncomingHttpHeaders } from 'node:http';
+
+export interface Fault {
+  path: string;
+  times: number;
+  status?: number;
+  /** Present (possibly null) when a JSON body is to be sent. */
+  body?: { value: unknown };
+  rawBody?: string;
+  contentType?: string;
+  drop: boolean;
+  delayMs: number;
+}
+
+/** A fault as the control endpoint echoes it back. */
+export function describeFault(fault: Fault): Record<string, unknown> {
+  const { body, ...rest } = fault;
+  return body === undefined ? rest : { ...rest, body: body.value };
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const isWhole = (value: unknown, min: number, max: number): value is number =>
+  typeof value === 'number' && Number.isInteger(value) && value >= min && value <= max;
+
+const FAULT_MEMBERS = ['path', 'times', 'status', 'body', 'rawBody', 'contentType', 'drop', 'delayMs'];
+
+/** Reads a fault request; a text result says what is wrong with it. */
+export function parseFault(input: unknown): Fault | string {
+  if (!isRecord(input)) return 'a fault is a JSON object';
+  const extra = Object.keys(input).find((key) => !FAULT_MEMBERS.includes(key));
+  if (extra !== undefined) return `unknown member "${extra}"`;
+  const { path, times = 1, status, rawBody, contentType, drop = false, delayMs = 0 } = input;
+  if (typeof path !== 'string' || !path.startsWith('/') || path.includes('?')) {
+    return 'path must be a pathname starting with "/", without a query';
+  }
+  if (path.startsWith('/__standin')) return 'the control endpoints cannot be faulted';
+  if (!isWhole(times, 1, 10_000)) return 'times must be a whole number from 1';
+  if (status !== undefined && !isWhole(status, 100, 599)) return 'status must be an HTTP status (100-599)';
+  if (rawBody !== undefined && typeof rawBody !== 'string') return 'rawBody must be a text';
+  if ('body' in input && rawBody !== undefined) return 'give body or rawBody, not both';
+  if (contentType !== undefined && typeof contentType !== 'string') return 'contentType must be a text';
+  if (typeof drop !== 'boolean') return 'drop must be true or false';
+  if (!isWhole(delayMs, 0, 120_000)) return 'delayMs must be a whole number of milliseconds (0-120000)';
+  const answers = status !== undefined || 'body' in input || rawBody !== undefined;
+  if (drop && answers) return 'a dropped connection sends no status or body';
+  if (!drop && !answers && delayMs === 0) return 'the fault does nothing: give status, body, rawBody, drop or delayMs';
+  return {
+    path,
+    times,
+    status,
+    body: 'body' in input ? { value: input.body } : undefined,
+    rawBody,
+    contentType,
+    drop,
+    delayMs,
+  };
+}
+
+export class FaultQueue {
+  private faults: Fault[] = [];
+
+  add(fault: Fault): void {
+    this.faults.push({ ...fault });
+  }
+
+  /** Takes one use of the oldest fault queued for the path, if any. */
+  take(path: string): Fault | undefined {
+    const index = this.faults.findIndex((fault) => fault.path === path);
+    if (index < 0) return undefined;
+    const fault = this.faults[index];
+    fault.times -= 1;
+    if (fault.times === 0) this.faults.splice(index, 1);
+    return fault;
+  }
+
+  pending(): Fault[] {
+    return this.faults.map((fault) => ({ ...fault }));
+  }
+
+  clear(): void {
+    this.faults = [];
+  }
+}
+
+export interface LoggedRequest {
+  method: string;
+  url: string;
+  headers: IncomingHttpHeaders;
+  body: string;
+}
+
+/** Bounded so a long demo session does not grow without end. */
+export class RequestLog {
+  private entries: LoggedRequest[] = [];
+
+  constructor(private readonly limit = 2000) {}
+
+  add(entry: LoggedRequest): void {
+    this.entries.push(entry);
+    if (this.entries.length > this.limit) this.entries.shift();
+  }
+
+  all(): LoggedRequest[] {
+    return [...this.entries];
+  }
+
+  clear(): void {
+    this.entries = [];
+  }
+}
+
+/** Loopback peers only: 127.0.0.0/8 and ::1, also in IPv4-mapped form. */
+export function isLoopbackAddress(address: string | undefined): boolean {
+  if (address === undefined) return false;
+  const v4 = address.startsWith('::ffff:') ? address.slice(7) : address;
+  return address === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(v4);
+}
+
+/** Origins of pages served from this machine (an Expo dev server, or the stand-in itself). */
+export function isLoopbackOrigin(origin: string): boolean {
+  return /^http:\/\/(localhost|127\.0\.0\.1)(:\d{1,5})?$/.test(origin);
+}
+
+/** Host header naming this machine; refuses DNS-rebound names. */
+export function isLoopbackHost(host: string | undefined): boolean {
+  return host !== undefined && /^(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/.test(host);
+}

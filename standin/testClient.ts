@@ -1,0 +1,69 @@
+// Raw HTTP for the stand-in's own tests: the target is sent exactly as written
+// (no URL normalisation), and a dropped connection is reported, not thrown.
+
+import http, { IncomingHttpHeaders, OutgoingHttpHeaders } from 'node:http';
+
+import type { RunningStandin } from './server';
+
+export interface RawAnswer {
+  status: number;
+  headers: IncomingHttpHeaders;
+  text: string;
+}
+
+export type RawOutcome = RawAnswer | { dropped: true; code: string | undefined };
+
+export function rawRequest(
+  standin: RunningStandin,
+  target: string,
+  init: { method?: string; headers?: OutgoingHttpHeaders; body?: string } = {},
+): Promise<RawOutcome> {
+  return new Promise((resolve) => {
+    const req = http.request(
+      {
+        host: '127.0.0.1',
+        port: standin.port,
+        path: target,
+        method: init.method ?? 'GET',
+        headers: init.headers,
+        agent: false,
+      },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () =>
+          resolve({ status: res.statusCode ?? 0, headers: res.headers, text: Buffer.concat(chunks).toString('utf8') }),
+        );
+      },
+    );
+    req.on('error', (error: NodeJS.ErrnoException) => resolve({ dropped: true, code: error.code }));
+    req.end(init.body);
+  });
+}
+
+/** A request that must be answered; fails the test on a dropped connection. */
+export async function request(
+  standin: RunningStandin,
+  target: string,
+  init: { method?: string; headers?: OutgoingHttpHeaders; body?: string; token?: string | null } = {},
+): Promise<RawAnswer> {
+  const token = init.token === undefined ? standin.token : init.token;
+  const headers: OutgoingHttpHeaders = { ...(token === null ? {} : { Authorization: token }), ...init.headers };
+  if (init.body !== undefined) headers['Content-Type'] ??= 'application/json';
+  const outcome = await rawRequest(standin, target, { ...init, headers });
+  if ('dropped' in outcome) throw new Error(`connection dropped (${outcome.code}) for ${target}`);
+  return outcome;
+}
+
+export function json<T = unknown>(answer: RawAnswer): T {
+  return JSON.parse(answer.text) as T;
+}
+
+/** POSTs a JSON value to a control endpoint. */
+export function control(standin: RunningStandin, method: string, path: string, body?: unknown): Promise<RawAnswer> {
+  return request(standin, path, {
+    method,
+    token: null,
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+}
