@@ -1,0 +1,79 @@
+// Shared helpers for the browser suite (run through scripts/e2e.mjs, which sets the env).
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
+
+export function requireEnv(name: string): string {
+  const value = process.env[name];
+  if (!value) throw new Error(`${name} is not set: run the browser suite with \`npm run e2e\`.`);
+  return value;
+}
+
+export const DEV_URL = process.env.E2E_DEV_URL ?? '';
+export const PROD_URL = process.env.E2E_PROD_URL ?? '';
+
+/** Headless system Chromium; a browser is never downloaded. */
+export function launch(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: requireEnv('CHROME_PATH'),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+export interface OpenedApp {
+  context: BrowserContext;
+  page: Page;
+  /** Uncaught exceptions thrown in the page. */
+  pageErrors: Error[];
+  /** Texts of console.error messages. */
+  consoleErrors: string[];
+}
+
+/**
+ * Opens the app in a fresh phone-sized context (its own storage, so no session leaks
+ * between tests). Close `context` when done.
+ */
+export async function openApp(browser: Browser, url: string): Promise<OpenedApp> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    isMobile: true,
+    deviceScaleFactor: 2,
+  });
+  // Generous for a cold first load, yet a missing element fails well before the test runner's limit.
+  context.setDefaultTimeout(15_000);
+  const page = await context.newPage();
+  const pageErrors: Error[] = [];
+  const consoleErrors: string[] = [];
+  page.on('pageerror', (error) => pageErrors.push(error));
+  page.on('console', (message) => {
+    if (message.type() === 'error') consoleErrors.push(message.text());
+  });
+  await page.goto(url);
+  return { context, page, pageErrors, consoleErrors };
+}
+
+export async function screenshot(page: Page, name: string): Promise<void> {
+  const dir = process.env.E2E_SCREENSHOTS ?? path.join(__dirname, 'screenshots');
+  mkdirSync(dir, { recursive: true });
+  await page.screenshot({ path: path.join(dir, `${name}.png`) });
+}
+
+/** native-stack keeps earlier screens in the DOM: only the visible element counts. */
+export function visible(page: Page | Locator, testId: string): Locator {
+  return page.locator(`[data-testid="${testId}"]`).filter({ visible: true });
+}
+
+/** Visible element whose whole text is `text`. */
+export function visibleText(page: Page | Locator, text: string): Locator {
+  return page.getByText(text, { exact: true }).filter({ visible: true });
+}

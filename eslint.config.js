@@ -1,0 +1,29 @@
+// ESLint 9 flat config (ESLint 10 crashes in eslint-config-expo).
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: ['dist/**', '.e2e-build/**', 'node_modules/**', 'android/**', 'ios/**', '.expo/**', 'coverage/**'],
+  },
+  {
+    // App code reports through banners and the crash reporter, never the console.
+    files: ['src/**'],
+    rules: { 'no-console': 'error' },
+  },
+  {
+    // Node-side code is never bundled, so env access by name is fine there.
+    files: ['app.config.ts', 'scripts/**', 'standin/**', 'e2e/**', 'bench/**', '*.config.js', 'jest.setup.js'],
+    rules: { 'expo/no-dynamic-env-var': 'off' },
+  },
+  {
+    // jest.isolateModules and mock factories need require().
+    files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.js', 'src/testing/**'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    // axios.create on the default export is axios' documented API.
+    rules: { 'import/no-named-as-default-member': 'off' },
+  },
+]);
