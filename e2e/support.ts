@@ -65,7 +65,9 @@ export async function openApp(browser: Browser, url: string): Promise<OpenedApp>
 export async function screenshot(page: Page, name: string): Promise<void> {
   const dir = process.env.E2E_SCREENSHOTS ?? path.join(__dirname, 'screenshots');
   mkdirSync(dir, { recursive: true });
-  await page.screenshot({ path: path.join(dir, `${name}.png`) });
+  // Dialogs and banners fade in; a picture taken mid-fade shows a half-transparent screen.
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: path.join(dir, `${name}.png`), animations: 'disabled' });
 }
 
 /** native-stack keeps earlier screens in the DOM: only the visible element counts. */
