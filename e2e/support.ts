@@ -42,7 +42,12 @@ export interface OpenedApp {
  * Opens the app in a fresh phone-sized context (its own storage, so no session leaks
  * between tests). Close `context` when done.
  */
-export async function openApp(browser: Browser, url: string): Promise<OpenedApp> {
+export interface OpenOptions {
+  /** localStorage entries in place before the app's first script runs (a previous session). */
+  storage?: Record<string, string>;
+}
+
+export async function openApp(browser: Browser, url: string, options: OpenOptions = {}): Promise<OpenedApp> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     hasTouch: true,
@@ -51,6 +56,11 @@ export async function openApp(browser: Browser, url: string): Promise<OpenedApp>
   });
   // Generous for a cold first load, yet a missing element fails well before the test runner's limit.
   context.setDefaultTimeout(15_000);
+  if (options.storage) {
+    await context.addInitScript((entries: Record<string, string>) => {
+      for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
+    }, options.storage);
+  }
   const page = await context.newPage();
   const pageErrors: Error[] = [];
   const consoleErrors: string[] = [];
@@ -78,4 +88,16 @@ export function visible(page: Page | Locator, testId: string): Locator {
 /** Visible element whose whole text is `text`. */
 export function visibleText(page: Page | Locator, text: string): Locator {
   return page.getByText(text, { exact: true }).filter({ visible: true });
+}
+
+/** Where the device key-value store keeps an entry in a browser. */
+export function keyValueStorageKey(entry: string): string {
+  return `mmkv.default\\${entry}`;
+}
+
+/** What the stand-in behind `baseUrl` received, oldest first. */
+export async function receivedRequests(baseUrl: string): Promise<{ method: string; url: string }[]> {
+  const response = await fetch(`${baseUrl}/__standin/requests`);
+  if (!response.ok) throw new Error(`stand-in request log: ${response.status}`);
+  return (await response.json()) as { method: string; url: string }[];
 }

@@ -116,6 +116,7 @@ async function main() {
     // A crashed runner can exit non-zero without a failing test in its report.
     if (code !== 0 && summary.failed === 0) summary.failed = 1;
     if (summaryFile) writeFileSync(summaryFile, JSON.stringify(summary) + '\n');
+    else console.log(`\nBrowser tests: ${summary.passed} passed, ${summary.failed} failed`);
     return code;
   } finally {
     await Promise.allSettled(running.map((standin) => standin.close()));
