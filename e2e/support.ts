@@ -95,9 +95,49 @@ export function keyValueStorageKey(entry: string): string {
   return `mmkv.default\\${entry}`;
 }
 
+export interface LoggedRequest {
+  method: string;
+  url: string;
+  headers: Record<string, string>;
+}
+
 /** What the stand-in behind `baseUrl` received, oldest first. */
-export async function receivedRequests(baseUrl: string): Promise<{ method: string; url: string }[]> {
+export async function receivedRequests(
+  baseUrl: string,
+): Promise<LoggedRequest[]> {
   const response = await fetch(`${baseUrl}/__standin/requests`);
   if (!response.ok) throw new Error(`stand-in request log: ${response.status}`);
-  return (await response.json()) as { method: string; url: string }[];
+  return (await response.json()) as LoggedRequest[];
+}
+
+async function standinControl(baseUrl: string, method: string, path: string, body?: unknown): Promise<void> {
+  const response = await fetch(`${baseUrl}/__standin/${path}`, {
+    method,
+    headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`stand-in ${method} ${path}: ${response.status} ${await response.text()}`);
+}
+
+/** Forgets earlier requests, faults and movements. */
+export function resetStandin(baseUrl: string): Promise<void> {
+  return standinControl(baseUrl, 'POST', 'reset');
+}
+
+/** Makes the next request to `path` fail as described. */
+export function injectFault(
+  baseUrl: string,
+  fault: { path: string; status?: number; body?: unknown; drop?: boolean; times?: number },
+): Promise<void> {
+  return standinControl(baseUrl, 'POST', 'faults', fault);
+}
+
+/** Waits until the stand-in has received `count` requests whose address contains `part`. */
+export async function waitForRequests(baseUrl: string, part: string, count: number): Promise<LoggedRequest[]> {
+  const deadline = Date.now() + 10_000;
+  for (;;) {
+    const matching = (await receivedRequests(baseUrl)).filter((request) => request.url.includes(part));
+    if (matching.length >= count || Date.now() > deadline) return matching;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
 }

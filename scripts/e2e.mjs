@@ -61,6 +61,8 @@ function runTests(files, env, tapFile) {
   return new Promise((resolvePromise, reject) => {
     const args = [
       '--test',
+      // Files share one stand-in per build, so they take turns.
+      '--test-concurrency=1',
       '--test-reporter=dot',
       '--test-reporter-destination=stdout',
       '--test-reporter=tap',

@@ -1,3 +1,4 @@
+import { StyleSheet } from 'react-native';
 import FlashMessage, { showMessage, type MessageType } from 'react-native-flash-message';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -16,5 +17,9 @@ export function showBanner({ message, type, icon }: BannerRequest): void {
 /** Banner host; placed once in the root view, banners drop in below the status bar. */
 export function BannerHost() {
   const insets = useSafeAreaInsets();
-  return <FlashMessage position="top" statusBarHeight={insets.top} />;
+  return <FlashMessage position="top" statusBarHeight={insets.top} titleStyle={styles.title} />;
 }
+
+const styles = StyleSheet.create({
+  title: { fontFamily: 'Montserrat-Medium', fontSize: 14 },
+});

@@ -21,8 +21,10 @@ function montserratVariants(): Partial<Record<MD3TypescaleKey, Partial<MD3Type>>
 
 export type AppTheme = MD3Theme & { colors: MD3Theme['colors'] & typeof palette };
 
+const fonts = configureFonts({ config: montserratVariants() });
+
 export const theme: AppTheme = {
   ...MD3LightTheme,
   colors: { ...MD3LightTheme.colors, ...palette },
-  fonts: configureFonts({ config: montserratVariants() }),
+  fonts: { ...fonts, default: { ...fonts.default, ...fontFaces.regular } },
 };

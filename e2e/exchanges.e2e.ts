@@ -1,0 +1,87 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import type { Browser } from 'playwright-core';
+
+import {
+  injectFault,
+  keyValueStorageKey,
+  launch,
+  openApp,
+  requireEnv,
+  resetStandin,
+  screenshot,
+  visible,
+  visibleText,
+  waitForRequests,
+} from './support';
+
+const TOKEN = 'quillora-demo-token';
+const signedIn = {
+  [keyValueStorageKey('UserStore')]: JSON.stringify({
+    currentUser: { phone: '+573001234567', name: 'CAMILA', warehouse_name: 'Centro Sur_Bogota', warehouse: 'Bogota Centro Sur', region: 'CO' },
+  }),
+};
+
+function today(): string {
+  const now = new Date();
+  return [now.getFullYear(), now.getMonth() + 1, now.getDate()].map((part) => String(part).padStart(2, '0')).join('-');
+}
+
+describe('service calls from the browser build', () => {
+  let browser: Browser;
+  const url = requireEnv('E2E_DEV_URL');
+
+  before(async () => {
+    browser = await launch();
+  });
+  beforeEach(() => resetStandin(url));
+  after(async () => {
+    await browser?.close();
+  });
+
+  it('asks assigned then cancelled routes with the fixed headers, and the viewer lists them masked', async () => {
+    const { context, page, pageErrors } = await openApp(browser, url, { storage: signedIn });
+    try {
+      await visible(page, 'RegisterBasket').waitFor();
+      const routes = await waitForRequests(url, '/routes-api/routes?', 2);
+      assert.deepEqual(
+        routes.map((request) => request.url),
+        ['ASSIGNED', 'CANCELED'].map(
+          (status) => `/routes-api/routes?warehouse=CENTROSUR_BOGOTA&status=${status}&date=${today()}&region=CO`,
+        ),
+      );
+      for (const request of routes) {
+        assert.equal(request.headers.authorization, TOKEN);
+        assert.match(request.headers['content-type'] ?? 'application/json', /^application\/json/);
+      }
+
+      await page.getByRole('button', { name: 'NETWORK LOGS', exact: true }).click();
+      await visible(page, 'NetworkLogViewer.row.2').waitFor();
+      await screenshot(page, 'exchanges-list');
+      await visible(page, 'NetworkLogViewer.row.1').click();
+      const detail = visible(page, 'NetworkLogViewer.detail');
+      await detail.waitFor();
+      await detail.getByText('CANCELED', { exact: false }).first().waitFor();
+      await screenshot(page, 'exchanges-detail');
+      assert.ok(!(await page.content()).includes(TOKEN), 'the token is never shown');
+      assert.deepEqual(pageErrors.map(String), []);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('a failing routes service shows its message in a banner', async () => {
+    await injectFault(url, { path: '/routes-api/routes', status: 503, body: { message: 'Servicio de rutas no disponible' } });
+    const { context, page, pageErrors } = await openApp(browser, url, { storage: signedIn });
+    try {
+      await visibleText(page, 'Servicio de rutas no disponible').waitFor();
+      await screenshot(page, 'routes-failure-banner');
+      // The load stops at the first failure: no cancelled routes are asked for.
+      assert.equal((await waitForRequests(url, '/routes-api/routes?', 1)).length, 1);
+      assert.deepEqual(pageErrors.map(String), []);
+    } finally {
+      await context.close();
+    }
+  });
+});
