@@ -1,20 +1,14 @@
 /** @jest-environment node */
 import { AxiosError } from 'axios';
 
-import { TEST_TOKEN, TestStandin } from '../testing/standin';
+import { standinForThisFile, TEST_TOKEN } from '../testing/standin';
 import { createExchangeRecorder } from './exchangeRecorder';
 import { ConnectionFailure, failureMessage } from './failures';
 import { createHttpClient, HttpClient } from './HttpClient';
 
-let standin: TestStandin;
+const stand = standinForThisFile();
 const path = '/routes-api/routes';
-const address = () => `${standin.url}${path}?warehouse=CENTROSUR_BOGOTA&status=ASSIGNED&date=2026-12-23&region=CO`;
-
-beforeAll(async () => {
-  standin = await TestStandin.start();
-});
-afterAll(() => standin.close());
-beforeEach(() => standin.reset());
+const address = () => `${stand().url}${path}?warehouse=CENTROSUR_BOGOTA&status=ASSIGNED&date=2026-12-23&region=CO`;
 
 async function failureOf(request: Promise<unknown>): Promise<unknown> {
   try {
@@ -28,8 +22,8 @@ async function failureOf(request: Promise<unknown>): Promise<unknown> {
 describe('HttpClient', () => {
   it('sends the fixed headers with every request, the token exactly as configured', async () => {
     await HttpClient.get(address());
-    await HttpClient.post(`${standin.url}/trips-api/assets/assign?region=CO`, {}).catch(() => undefined);
-    const [get, post] = await standin.requests();
+    await HttpClient.post(`${stand().url}/trips-api/assets/assign?region=CO`, {}).catch(() => undefined);
+    const [get, post] = await stand().requests();
     for (const request of [get, post]) {
       expect(request.headers['authorization']).toBe(TEST_TOKEN);
       expect(request.headers['content-type']).toMatch(/^application\/json/);
@@ -50,7 +44,7 @@ describe('HttpClient', () => {
     ['no body', { status: 500 }, 'Request failed with status code 500', 'library'],
     ['a null body', { status: 404, body: null }, 'Request failed with status code 404', 'library'],
   ])('a failure status with %s', async (_case, fault, message, kind) => {
-    await standin.fail({ path, ...fault });
+    await stand().fail({ path, ...fault });
     const failure = await failureOf(HttpClient.get(address()));
     expect(failureMessage(failure)).toBe(message);
     if (kind === 'library') expect(failure).toBeInstanceOf(AxiosError);
@@ -58,12 +52,12 @@ describe('HttpClient', () => {
   });
 
   it('the decoded error body is the failure value itself', async () => {
-    await standin.fail({ path, status: 400, body: { message: 'Fecha inválida', code: 'E_DATE' } });
+    await stand().fail({ path, status: 400, body: { message: 'Fecha inválida', code: 'E_DATE' } });
     expect(await failureOf(HttpClient.get(address()))).toEqual({ message: 'Fecha inválida', code: 'E_DATE' });
   });
 
   it.each([
-    ['a dropped connection', () => standin.fail({ path, drop: true }).then(address)],
+    ['a dropped connection', () => stand().fail({ path, drop: true }).then(address)],
     ['a refused connection', async () => 'http://127.0.0.1:1/routes-api/routes'],
   ])('%s fails with the connection-error text', async (_case, arrange) => {
     const failure = await failureOf(HttpClient.get(await arrange()));
@@ -75,7 +69,7 @@ describe('HttpClient', () => {
     const client = createHttpClient(TEST_TOKEN, createExchangeRecorder());
     client.setAuthorization('other-token');
     await failureOf(client.get(address()));
-    const [request] = await standin.requests();
+    const [request] = await stand().requests();
     expect(request.headers['authorization']).toBe('other-token');
   });
 
@@ -84,9 +78,9 @@ describe('HttpClient', () => {
     recorder.start();
     const client = createHttpClient(TEST_TOKEN, recorder);
     await client.get(address());
-    await standin.fail({ path, status: 500, body: { message: 'Caída' } });
+    await stand().fail({ path, status: 500, body: { message: 'Caída' } });
     await failureOf(client.get(address()));
-    await standin.fail({ path, drop: true });
+    await stand().fail({ path, drop: true });
     await failureOf(client.get(address()));
 
     const [dropped, failed, ok] = recorder.list();

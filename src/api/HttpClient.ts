@@ -9,7 +9,7 @@ import axios, {
 import { config } from '../app/config';
 import { exchangeRecorder } from './exchangeRecorder';
 import type { ExchangeRecorder, HeaderMap } from './exchangeRecorder.types';
-import { ConnectionFailure } from './failures';
+import { ConnectionFailure, type RequestFailure } from './failures';
 
 declare module 'axios' {
   interface InternalAxiosRequestConfig {
@@ -31,10 +31,10 @@ function isAbsent(body: unknown): boolean {
 }
 
 /** Turns a failed exchange into the one value callers catch. */
-export function normaliseFailure(error: AxiosError): unknown {
+export function normaliseFailure(error: AxiosError): RequestFailure {
   if (!error.response) return new ConnectionFailure(error);
   const body: unknown = error.response.data;
-  return isAbsent(body) ? error : body;
+  return isAbsent(body) ? error : (body as RequestFailure);
 }
 
 export interface AppHttpClient extends AxiosInstance {

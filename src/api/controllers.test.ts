@@ -2,21 +2,15 @@
 import dayjs from 'dayjs';
 
 import { testConfig as config } from '../testing/config';
-import { TestStandin } from '../testing/standin';
+import { standinForThisFile } from '../testing/standin';
 import { baseAddresses } from './addresses';
 import { AssetsController, RoutesController, TravelsController, UsersController } from '.';
 import type { MovementRecord } from './types';
 
-let standin: TestStandin;
-
-beforeAll(async () => {
-  standin = await TestStandin.start();
-});
-afterAll(() => standin.close());
-beforeEach(() => standin.reset());
+const stand = standinForThisFile();
 
 async function lastUrl(): Promise<string> {
-  const requests = await standin.requests();
+  const requests = await stand().requests();
   return requests[requests.length - 1].url;
 }
 
@@ -88,11 +82,11 @@ describe('movement posts', () => {
     ['return', () => TravelsController.returnAssets(record, 'CO'), '/trips-api/assets/return?region=CO'],
   ])('%s sends the record byte for byte, in member order', async (kind, post, url) => {
     await post();
-    const [request] = await standin.requests();
+    const [request] = await stand().requests();
     expect(request.method).toBe('POST');
     expect(request.url).toBe(url);
     expect(request.body).toBe(expectedBody);
-    const [stored] = await standin.movements();
+    const [stored] = await stand().movements();
     expect(stored).toMatchObject({ kind, region: 'CO', body: JSON.parse(expectedBody) });
   });
 });

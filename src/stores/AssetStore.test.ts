@@ -1,20 +1,14 @@
 /** @jest-environment node */
 import { showBanner } from '../platform/banners';
 import { MemoryStorage } from '../testing/memoryStorage';
-import { TestStandin } from '../testing/standin';
+import { standinForThisFile } from '../testing/standin';
 import { RootStore } from './RootStore';
 import { signInAs } from '../testing/session';
 
 jest.mock('../platform/banners', () => ({ showBanner: jest.fn(), BannerHost: () => null }));
 
-let standin: TestStandin;
+const stand = standinForThisFile();
 const typesPath = '/trips-api/assets/asset-types';
-
-beforeAll(async () => {
-  standin = await TestStandin.start();
-});
-afterAll(() => standin.close());
-beforeEach(() => standin.reset());
 
 function signedIn(): RootStore {
   const root = new RootStore(new MemoryStorage());
@@ -25,11 +19,11 @@ function signedIn(): RootStore {
 describe('container types', () => {
   it('keeps the answer unchanged, in the service order', async () => {
     const five = ['PALLET', 'GEL', 'ISOBOX', 'SACK', 'COOLER'].map((name, index) => ({ id: index + 10, name, extra: { a: index } }));
-    await standin.fail({ path: typesPath, status: 200, body: five });
+    await stand().fail({ path: typesPath, status: 200, body: five });
     const root = signedIn();
     await root.assetStore.loadAssetsType();
     expect(root.assetStore.assetsType).toEqual(five);
-    const [request] = await standin.requests();
+    const [request] = await stand().requests();
     expect(request.url).toBe('/trips-api/assets/asset-types?warehouse=VALLEJO_CDMX&region=MX');
   });
 
@@ -47,7 +41,7 @@ describe('container types', () => {
     const root = signedIn();
     await root.assetStore.loadAssetsType();
     const before = root.assetStore.assetsType;
-    await standin.fail({ path: typesPath, ...fault });
+    await stand().fail({ path: typesPath, ...fault });
     await root.assetStore.loadAssetsType();
     expect(root.assetStore.assetsType).toBe(before);
     expect((showBanner as jest.Mock).mock.calls.map(([request]) => request.message)).toEqual([text]);

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { showBanner } from '../platform/banners';
 import { MemoryStorage } from '../testing/memoryStorage';
-import { TestStandin } from '../testing/standin';
+import { standinForThisFile } from '../testing/standin';
 import { RootStore } from './RootStore';
 import { compareTripNumbers } from './tripNumbers';
 import { warehouseCodeOf } from './warehouse';
@@ -9,16 +9,10 @@ import { signInAs } from '../testing/session';
 
 jest.mock('../platform/banners', () => ({ showBanner: jest.fn(), BannerHost: () => null }));
 
-let standin: TestStandin;
+const stand = standinForThisFile();
 const routesPath = '/routes-api/routes';
 const day = new Date(2026, 11, 23, 9, 15);
 const routes = (...trips: (number | string)[][]) => trips.map((numbers) => ({ trips: numbers.map((tripNumber) => ({ tripNumber })) }));
-
-beforeAll(async () => {
-  standin = await TestStandin.start();
-});
-afterAll(() => standin.close());
-beforeEach(() => standin.reset());
 
 function signedIn(user: Record<string, unknown> = {}): RootStore {
   const root = new RootStore(new MemoryStorage());
@@ -27,7 +21,7 @@ function signedIn(user: Record<string, unknown> = {}): RootStore {
 }
 
 function answers(...bodies: unknown[]) {
-  return Promise.all(bodies.map((body) => standin.fail({ path: routesPath, status: 200, body })));
+  return Promise.all(bodies.map((body) => stand().fail({ path: routesPath, status: 200, body })));
 }
 
 function bannerTexts(): string[] {
@@ -40,7 +34,7 @@ describe('loading the trip numbers of a date', () => {
     const root = signedIn({ warehouse_name: 'Centro Sur_bogota' });
     await root.routeStore.loadAssignedRoutes(day);
     expect(root.routeStore.assignedTrips).toEqual([3, 5, 7]);
-    expect((await standin.requests()).map((request) => request.url)).toEqual([
+    expect((await stand().requests()).map((request) => request.url)).toEqual([
       '/routes-api/routes?warehouse=CENTROSUR_BOGOTA&status=ASSIGNED&date=2026-12-23&region=CO',
       '/routes-api/routes?warehouse=CENTROSUR_BOGOTA&status=CANCELED&date=2026-12-23&region=CO',
     ]);
@@ -74,7 +68,7 @@ describe('loading the trip numbers of a date', () => {
     const root = signedIn();
     await answers(routes([1, 2]), routes([]));
     await root.routeStore.loadAssignedRoutes(day);
-    for (const fault of faults) await standin.fail({ path: routesPath, ...fault });
+    for (const fault of faults) await stand().fail({ path: routesPath, ...fault });
     await root.routeStore.loadAssignedRoutes(new Date(2026, 11, 24));
     expect(root.routeStore.assignedTrips).toEqual([1, 2]);
     expect(bannerTexts()).toEqual([text]);
@@ -84,12 +78,12 @@ describe('loading the trip numbers of a date', () => {
     const root = signedIn({ warehouse_name: undefined });
     await root.routeStore.loadAssignedRoutes(day);
     expect(bannerTexts()).toEqual(['Ha ocurrido un error inesperado']);
-    expect(await standin.requests()).toEqual([]);
+    expect(await stand().requests()).toEqual([]);
   });
 
   it('when the date changes during a load, only the newest date fills the list', async () => {
     const root = signedIn();
-    await standin.fail({ path: routesPath, status: 200, body: routes([70]), delayMs: 150 });
+    await stand().fail({ path: routesPath, status: 200, body: routes([70]), delayMs: 150 });
     await answers(routes([1]), routes([2]));
     const older = root.routeStore.loadAssignedRoutes(day);
     await new Promise((resolve) => setTimeout(resolve, 20));
@@ -97,7 +91,7 @@ describe('loading the trip numbers of a date', () => {
     await older;
     expect(root.routeStore.assignedTrips).toEqual([1, 2]);
     // The superseded load stops after its first answer.
-    expect((await standin.requests()).length).toBe(3);
+    expect((await stand().requests()).length).toBe(3);
   });
 });
 

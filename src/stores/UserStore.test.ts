@@ -1,21 +1,15 @@
 /** @jest-environment node */
 import { showBanner } from '../platform/banners';
 import { MemoryStorage } from '../testing/memoryStorage';
-import { TestStandin } from '../testing/standin';
+import { standinForThisFile } from '../testing/standin';
 import { RootStore } from './RootStore';
 import { USER_STORE_ENTRY } from './UserStore';
 import { signInAs } from '../testing/session';
 
 jest.mock('../platform/banners', () => ({ showBanner: jest.fn(), BannerHost: () => null }));
 
-let standin: TestStandin;
+const stand = standinForThisFile();
 const usersPath = '/lg-data-mutator/users';
-
-beforeAll(async () => {
-  standin = await TestStandin.start();
-});
-afterAll(() => standin.close());
-beforeEach(() => standin.reset());
 
 describe('sign-in', () => {
   it('keeps the service record whole, persists it, and a rebuilt root is signed in without a call', async () => {
@@ -33,17 +27,17 @@ describe('sign-in', () => {
     });
     expect(root.userStore.currentUserFullName).toBe('Camila Rodríguez de la cruz');
 
-    const before = (await standin.requests()).length;
+    const before = (await stand().requests()).length;
     const restarted = new RootStore(storage);
     expect(restarted.userStore.currentUser).toEqual(root.userStore.currentUser);
-    expect((await standin.requests()).length).toBe(before);
+    expect((await stand().requests()).length).toBe(before);
     expect(storage.entries.has(USER_STORE_ENTRY)).toBe(true);
   });
 
   it.each([
     ['an unknown number', () => Promise.resolve(), '+570000000000'],
-    ['a server failure with a message', () => standin.fail({ path: usersPath, status: 500, body: { message: 'Caída' } }), '+573001234567'],
-    ['a dropped connection', () => standin.fail({ path: usersPath, drop: true }), '+573001234567'],
+    ['a server failure with a message', () => stand().fail({ path: usersPath, status: 500, body: { message: 'Caída' } }), '+573001234567'],
+    ['a dropped connection', () => stand().fail({ path: usersPath, drop: true }), '+573001234567'],
   ])('%s gives hasError, no user and no banner', async (_case, arrange, phone) => {
     await arrange();
     const root = new RootStore(new MemoryStorage());
@@ -64,7 +58,7 @@ describe('sign-in', () => {
     ['an empty body', { status: 200 }],
     ['a null body', { status: 200, body: null }],
   ])('a success with %s signs nobody in and is no error', async (_case, fault) => {
-    await standin.fail({ path: usersPath, ...fault });
+    await stand().fail({ path: usersPath, ...fault });
     const storage = new MemoryStorage();
     const root = new RootStore(storage);
     await expect(root.userStore.login('+573001234567')).resolves.toEqual({ hasError: false });

@@ -65,3 +65,17 @@ export class TestStandin {
     return (await this.control('GET', 'movements')) as { id: number; kind: string; region: string; body: unknown }[];
   }
 }
+
+/** One stand-in for the whole test file, reset before each test; returns its accessor. */
+export function standinForThisFile(): () => TestStandin {
+  let standin: TestStandin | undefined;
+  beforeAll(async () => {
+    standin = await TestStandin.start();
+  });
+  afterAll(() => standin?.close());
+  beforeEach(() => standin?.reset());
+  return () => {
+    if (!standin) throw new Error('the stand-in has not started');
+    return standin;
+  };
+}
