@@ -33,3 +33,11 @@ jest.mock('expo-in-app-updates', () => ({
 }));
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+// Importing the crash reporter starts a cleanup interval that keeps Jest workers alive;
+// no test needs the real one.
+jest.mock('./src/platform/crashReporter', () => ({
+  initCrashReporter: jest.fn(),
+  wrapRootComponent: jest.fn((component) => component),
+  setCrashReporterUser: jest.fn(),
+}));

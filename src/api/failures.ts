@@ -12,7 +12,7 @@ export class ConnectionFailure extends Error {
  * What a failed request rejects with: a ConnectionFailure, the decoded error body itself
  * (record, list or text), or the HTTP library's own error when the body was empty.
  */
-export type RequestFailure = ConnectionFailure | Error | Record<string, unknown> | unknown[] | string;
+export type RequestFailure = ConnectionFailure | Error | Record<string, unknown> | unknown[] | string | number | boolean;
 
 /** The text a caller shows for a failure; undefined when the failure carries none. */
 export function failureMessage(failure: unknown): string | undefined {

@@ -12,6 +12,7 @@ import { signInAs } from '../testing/session';
 jest.mock('../platform/inAppUpdates', () => ({ checkForUpdate: jest.fn(), startImmediateUpdate: jest.fn() }));
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../platform/splashScreen', () => ({ hideSplash: jest.fn(() => Promise.resolve()) }));
+jest.mock('../platform/banners', () => ({ showBanner: jest.fn(), BannerHost: () => null }));
 jest.mock('../platform/otaUpdates', () => ({ getRunningUpdateMetadata: jest.fn(() => Promise.resolve(null)) }));
 
 const check = checkForUpdate as jest.Mock;

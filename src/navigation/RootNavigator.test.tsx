@@ -1,0 +1,47 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { setCrashReporterUser } from '../platform/crashReporter';
+import { RootStore, StoresProvider } from '../stores';
+import { MemoryStorage } from '../testing/memoryStorage';
+import { signInAs } from '../testing/session';
+import { RootNavigator } from './RootNavigator';
+
+jest.mock('../platform/banners', () => ({ showBanner: jest.fn(), BannerHost: () => null }));
+
+function renderGate(storage = new MemoryStorage()) {
+  const root = new RootStore(storage);
+  render(
+    <SafeAreaProvider>
+      <StoresProvider store={root}>
+        <RootNavigator />
+      </StoresProvider>
+    </SafeAreaProvider>,
+  );
+  return root;
+}
+
+describe('session gate', () => {
+  it('follows the signed-in user both ways and names the user to the crash reporter', async () => {
+    const root = renderGate();
+    expect(await screen.findByTestId('Login')).toBeOnTheScreen();
+    expect(setCrashReporterUser).not.toHaveBeenCalled();
+
+    act(() => signInAs(root, { phone: '+573001234567', warehouse_name: 'Centro Sur_Bogota', region: 'CO' }));
+    expect(await screen.findByTestId('RegisterBasket')).toBeOnTheScreen();
+    expect(screen.queryByTestId('Login')).toBeNull();
+    expect(setCrashReporterUser).toHaveBeenCalledWith({ id: '+573001234567' });
+
+    act(() => root.userStore.logout());
+    expect(await screen.findByTestId('Login')).toBeOnTheScreen();
+    expect(screen.queryByTestId('RegisterBasket')).toBeNull();
+  });
+
+  it('a restored user opens straight on the work screens', async () => {
+    const storage = new MemoryStorage();
+    storage.set('UserStore', JSON.stringify({ currentUser: { phone: '+525512345678', warehouse_name: 'Vallejo_CDMX' } }));
+    renderGate(storage);
+    expect(await screen.findByTestId('RegisterBasket')).toBeOnTheScreen();
+    expect(screen.queryByTestId('Login')).toBeNull();
+  });
+});
