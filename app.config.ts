@@ -32,7 +32,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     slug: 'quillora',
     version: '1.0.0',
     orientation: 'portrait',
-    userInterfaceStyle: 'light',
     android: {
       package: 'com.tarquel.quillora',
     },

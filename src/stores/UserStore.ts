@@ -14,9 +14,13 @@ export interface LoginResult {
   hasError: boolean;
 }
 
+function isRecord(value: unknown): value is UserRecord {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
 // An empty or null answer signs nobody in; anything else that is a record is kept whole.
 function asUserRecord(body: unknown): UserRecord | null {
-  return body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as UserRecord) : null;
+  return isRecord(body) ? body : null;
 }
 
 export class UserStore {
@@ -27,6 +31,7 @@ export class UserStore {
     makeAutoObservable(this, {}, { autoBind: true });
     persistFields(this, USER_STORE_ENTRY, ['currentUser'], storage, {
       onWriteError: () => rootStore.errorStore.setCurrentError(undefined),
+      accepts: (field, value) => field !== 'currentUser' || value === null || isRecord(value),
     });
   }
 

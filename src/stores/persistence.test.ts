@@ -33,6 +33,8 @@ describe('persisted user', () => {
     ['a JSON list', '[1,2]'],
     ['a JSON text', '"hello"'],
     ['JSON null', 'null'],
+    ['a user that is a text', '{"currentUser":"+573001234567"}'],
+    ['a user that is a list', '{"currentUser":[{"phone":"+57"}]}'],
   ])('a stored entry that is %s is dropped and treated as absent', (_case, text) => {
     const storage = new MemoryStorage();
     storage.set(USER_STORE_ENTRY, text);

@@ -5,11 +5,17 @@ import type { KeyValueStore } from '../platform/keyValueStore';
 export interface PersistenceOptions {
   /** Told when the device refuses a write; the in-memory value stays as it is. */
   onWriteError?: (error: unknown) => void;
+  /** A stored value it refuses makes the whole entry unreadable. */
+  accepts?: (field: string, value: unknown) => boolean;
 }
 
 type Snapshot<T, K extends keyof T> = { [P in K]: T[P] };
 
-function readSnapshot(storage: KeyValueStore, entry: string): Record<string, unknown> | undefined {
+function readSnapshot(
+  storage: KeyValueStore,
+  entry: string,
+  accepts: PersistenceOptions['accepts'],
+): Record<string, unknown> | undefined {
   let text: string | undefined;
   try {
     text = storage.getString(entry);
@@ -20,7 +26,8 @@ function readSnapshot(storage: KeyValueStore, entry: string): Record<string, unk
   try {
     const parsed: unknown = JSON.parse(text);
     if (parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed)) {
-      return parsed as Record<string, unknown>;
+      const snapshot = parsed as Record<string, unknown>;
+      if (!accepts || Object.entries(snapshot).every(([field, value]) => accepts(field, value))) return snapshot;
     }
   } catch {
     // Falls through: a text we cannot read back is dropped, as if nothing had been stored.
@@ -46,7 +53,7 @@ export function persistFields<T extends object, K extends keyof T & string>(
   storage: KeyValueStore,
   options: PersistenceOptions = {},
 ): () => void {
-  const stored = readSnapshot(storage, entry);
+  const stored = readSnapshot(storage, entry, options.accepts);
   if (stored) {
     runInAction(() => {
       for (const field of fields) {
