@@ -1,6 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-// Build-time keys. The app reads them through src/app/config.ts only.
+// Build-time keys. The app reads them through src/config/config.ts only.
 const ALWAYS_REQUIRED = ['API_TOKEN', 'API_BASE_URL', 'API_BASE_ROUTES', 'API_BASE_TRAVELS'] as const;
 
 function readKey(name: string): string | undefined {

@@ -1,8 +1,8 @@
 /* global jest */
 // The app reads its build configuration through one module; tests get a mutable copy
 // (see src/testing/config.ts) so HTTP tests can point it at a stand-in on a free port.
-jest.mock('./src/app/config', () => {
-  const { toAppConfig, isProductionEnv } = jest.requireActual('./src/app/configShape');
+jest.mock('./src/config/config', () => {
+  const { toAppConfig, isProductionEnv } = jest.requireActual('./src/config/configShape');
   const config = toAppConfig({
     ENV: 'TEST',
     SENTRY_DSN: '',

@@ -1,7 +1,9 @@
 // Browser suite: one stand-in per web build (development and production configuration),
 // each build baked with its stand-in's address, then e2e/*.e2e.ts under Node's test runner.
 //
-// node scripts/e2e.mjs [--summary <file>]   (the summary is JSON: passed, failed, skipped)
+// node scripts/e2e.mjs [--summary <file>] [name ...]   (the summary is JSON: passed, failed, skipped)
+// Names keep only the e2e files whose name contains one of them. E2E_BUILD_ROOT moves the
+// build folders, so that two checkouts or two people on one machine do not share them.
 import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -84,8 +86,10 @@ async function main() {
   const summaryIndex = args.indexOf('--summary');
   const summaryFile = summaryIndex >= 0 ? args[summaryIndex + 1] : undefined;
 
+  const names = args.filter((arg, index) => !arg.startsWith('--') && (summaryIndex < 0 || index !== summaryIndex + 1));
   const files = readdirSync(join(root, 'e2e'))
     .filter((file) => file.endsWith('.e2e.ts'))
+    .filter((file) => names.length === 0 || names.some((name) => file.includes(name)))
     .sort()
     .map((file) => join('e2e', file));
   if (files.length === 0) throw new Error('No browser tests found (e2e/*.e2e.ts).');
@@ -98,7 +102,7 @@ async function main() {
   const workDir = mkdtempSync(join(tmpdir(), 'quillora-e2e-'));
   try {
     for (const build of BUILDS) {
-      const outDir = join(root, '.e2e-build', build.name);
+      const outDir = join(process.env.E2E_BUILD_ROOT ?? join(root, '.e2e-build'), build.name);
       const standin = await startOn(startStandin, previousPort(outDir), outDir);
       running.push(standin);
       await buildWeb({ outDir, env: buildEnv(standin.url, build.env), quiet: true });

@@ -6,7 +6,7 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
-import { config } from '../app/config';
+import { config } from '../config/config';
 import { exchangeRecorder } from './exchangeRecorder';
 import type { ExchangeRecorder, HeaderMap } from './exchangeRecorder.types';
 import { ConnectionFailure, type RequestFailure } from './failures';

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 
-import { config } from '../app/config';
+import { config } from '../config/config';
 import { CONSTANTS } from '../constants';
 
 // Read from the build configuration, which never changes while the app runs.

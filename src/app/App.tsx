@@ -7,7 +7,7 @@ import { NetworkLoggerModal } from '../components/NetworkLoggerModal';
 import { RootNavigator } from '../navigation/RootNavigator';
 import { BannerHost } from '../platform/banners';
 import { theme, useAppFonts } from '../theme';
-import { isProduction } from './config';
+import { isProduction } from '../config/config';
 import { UpdateRequiredView } from './UpdateRequiredView';
 import { useUpdateGate } from './useUpdateGate';
 

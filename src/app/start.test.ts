@@ -1,4 +1,4 @@
-import type { AppConfig } from './configShape';
+import type { AppConfig } from '../config/configShape';
 
 jest.mock('./App', () => ({ App: () => null }));
 jest.mock('../platform/crashReporter', () => ({
@@ -21,7 +21,7 @@ interface Started {
 function startWith(env: string | undefined): Started {
   let started: Started | undefined;
   jest.isolateModules(() => {
-    const { config } = require('./config') as { config: AppConfig };
+    const { config } = require('../config/config') as { config: AppConfig };
     config.ENV = env ?? '';
     config.SENTRY_DSN = 'https://key@crash.example.invalid/7';
     const crash = require('../platform/crashReporter');

@@ -7,7 +7,7 @@ import { initCrashReporter, wrapRootComponent } from '../platform/crashReporter'
 import { enableNativeScreens } from '../platform/nativeScreens';
 import { keepSplashVisible } from '../platform/splashScreen';
 import { App } from './App';
-import { config, isProduction } from './config';
+import { config, isProduction } from '../config/config';
 
 /** Everything that must happen once before the root view is registered, in this order. */
 export function prepareApp(): ComponentType {

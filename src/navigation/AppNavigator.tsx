@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 
 import { NAVIGATION } from '../constants';
 import { setCrashReporterUser } from '../platform/crashReporter';
-import { RegisterBasket } from '../screens/RegisterBasket';
+import { Baskets, RegisterBasket, SuccessScreen } from '../screens';
 import { useStores } from '../stores';
 import type { AppStackParamList } from './types';
 
@@ -20,6 +20,8 @@ export function AppNavigator() {
   return (
     <Stack.Navigator screenOptions={{ headerShown: false }}>
       <Stack.Screen name={NAVIGATION.registerBasket} component={RegisterBasket} />
+      <Stack.Screen name={NAVIGATION.baskets} component={Baskets} />
+      <Stack.Screen name={NAVIGATION.successScreen} component={SuccessScreen} />
     </Stack.Navigator>
   );
 }

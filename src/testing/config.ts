@@ -1,5 +1,5 @@
-import { config } from '../app/config';
-import type { AppConfig } from '../app/configShape';
+import { config } from '../config/config';
+import type { AppConfig } from '../config/configShape';
 
 /** Under Jest the build configuration is a plain object tests may re-point. */
 export const testConfig = config as AppConfig;

@@ -1,0 +1,4 @@
+// Placeholder until the routes sheet is built.
+export function AssignedRoutesModal() {
+  return null;
+}
