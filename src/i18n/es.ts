@@ -99,6 +99,11 @@ export const es = {
     title: 'Hay una nueva versión disponible',
     message: 'Debe descargarla para usar la aplicación',
   },
+  // Texts the older tables never had, chosen here.
+  validationForm: {
+    expiredDate: 'La fecha ya está vencida',
+  },
+  createPlusButton: 'Crear +',
 };
 
 /** Shape of every string table; the Spanish table is the reference. */

@@ -106,4 +106,8 @@ export const ptBR: PortugueseStrings = {
     title: 'Uma nova versão está disponível',
     message: 'Você deve baixá-lo para usar o aplicativo',
   },
+  validationForm: {
+    expiredDate: 'A data já está vencida',
+  },
+  createPlusButton: 'Criar +',
 };
