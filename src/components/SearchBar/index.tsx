@@ -1,0 +1,52 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { StyleSheet, TextInput, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
+
+import { fixedColors, palette, TextStyles } from '../../theme';
+
+export interface SearchBarProps {
+  placeholder?: string;
+  value?: string;
+  onChange?: (text: string) => void;
+  containerStyle?: StyleProp<ViewStyle>;
+  // Applied last, so a caller's keyboard kind or maximum length wins.
+  textInputProps?: TextInputProps;
+}
+
+export function SearchBar({ placeholder, value, onChange, containerStyle, textInputProps }: SearchBarProps) {
+  return (
+    <View style={[styles.container, containerStyle]}>
+      <View style={styles.iconBox}>
+        <MaterialCommunityIcons name="magnify" size={15} color={palette.iconGray} />
+      </View>
+      <TextInput
+        style={styles.input}
+        value={value}
+        placeholder={placeholder}
+        placeholderTextColor={fixedColors.secondaryText}
+        onChangeText={onChange}
+        {...textInputProps}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: {
+    flexDirection: 'row',
+    backgroundColor: 'white',
+    borderRadius: 7,
+  },
+  iconBox: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  input: {
+    ...TextStyles.regularText,
+    flex: 11,
+    fontSize: 12,
+    lineHeight: 15,
+    fontWeight: '300',
+    color: fixedColors.secondaryText,
+  },
+});
