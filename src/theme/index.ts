@@ -1,4 +1,4 @@
-export { theme, fontFaces, type AppTheme } from './theme';
+export { theme, fontFaces, useAppTheme, type AppTheme } from './theme';
 export { TextStyles } from './TextStyles';
 export { ShadowStyles } from './ShadowStyles';
 export { palette, fixedColors } from './palette';

@@ -1,5 +1,4 @@
-import { configureFonts, MD3LightTheme, type MD3Theme } from 'react-native-paper';
-import type { MD3Type, MD3TypescaleKey } from 'react-native-paper/lib/typescript/types';
+import { configureFonts, MD2LightTheme, useTheme, type MD2Theme } from 'react-native-paper';
 
 import { palette } from './palette';
 
@@ -8,23 +7,22 @@ export const fontFaces = {
   medium: { fontFamily: 'Montserrat-Medium', fontWeight: 'normal' },
 } as const;
 
-// Every kit variant draws in Montserrat: the kit's medium-weight variants use the medium face.
-function montserratVariants(): Partial<Record<MD3TypescaleKey, Partial<MD3Type>>> {
-  const variants: Partial<Record<MD3TypescaleKey, Partial<MD3Type>>> = {};
-  for (const [key, variant] of Object.entries(MD3LightTheme.fonts)) {
-    if (key === 'default') continue;
-    const face = (variant as MD3Type).fontWeight === '500' ? fontFaces.medium : fontFaces.regular;
-    variants[key as MD3TypescaleKey] = { ...face };
-  }
-  return variants;
-}
+// The palette names the kit's older roles (accent, placeholder, fonts.regular): only the
+// kit's version-2 controls read them, so the theme is built on that model.
+export type AppTheme = MD2Theme & { colors: MD2Theme['colors'] & typeof palette };
 
-export type AppTheme = MD3Theme & { colors: MD3Theme['colors'] & typeof palette };
-
-const fonts = configureFonts({ config: montserratVariants() });
+// One set of faces for every platform; the kit's own per-platform sets (Roboto on web) would
+// otherwise win on web and iOS. Light and thin have no face of their own and use regular.
+const faces = { ...fontFaces, light: fontFaces.regular, thin: fontFaces.regular };
+const fonts = configureFonts({ isV3: false, config: { default: faces, web: faces, ios: faces, android: faces } });
 
 export const theme: AppTheme = {
-  ...MD3LightTheme,
-  colors: { ...MD3LightTheme.colors, ...palette },
-  fonts: { ...fonts, default: { ...fonts.default, ...fontFaces.regular } },
+  ...MD2LightTheme,
+  colors: { ...MD2LightTheme.colors, ...palette },
+  fonts,
 };
+
+/** The theme in effect, typed with the application's roles. */
+export function useAppTheme(): AppTheme {
+  return useTheme<AppTheme>();
+}
