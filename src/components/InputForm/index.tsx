@@ -1,0 +1,207 @@
+import type { ReactNode } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  type StyleProp,
+  type TextInputProps,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+import { useTheme } from 'react-native-paper';
+import Svg, { Defs, LinearGradient, Path, Stop } from 'react-native-svg';
+
+import { strings } from '../../i18n';
+import { TextStyles, fixedColors, type AppTheme } from '../../theme';
+import { TextField } from '../TextField';
+import { isExpired } from './expiry';
+
+export { isExpired } from './expiry';
+
+export const INPUT_FORM = Object.freeze({
+  file: 'file',
+  dateSelect: 'dateSelect',
+  select: 'select',
+} as const);
+
+export interface FieldError {
+  message: string;
+}
+
+export interface SelectedFile {
+  name: string;
+}
+
+type OwnProps = {
+  /** One of INPUT_FORM; anything else is a text input. */
+  type?: string;
+  /** The file kind takes a file record; the other kinds a text. */
+  value?: string | SelectedFile | null;
+  label?: string;
+  labelStyles?: StyleProp<TextStyle>;
+  placeholder?: string;
+  onChange?: (text: string) => void;
+  editable?: boolean;
+  error?: FieldError | null;
+  validateExpiration?: boolean;
+  onSelectFile?: () => void;
+  onRemoveFile?: () => void;
+  wrapperStyle?: StyleProp<ViewStyle>;
+  /** Select and date kinds: the press on the field, for the caller to open its chooser. */
+  onPress?: () => void;
+};
+
+/** Further properties go to the text field (text kind) or to the touch area (select and date kinds). */
+export type InputFormProps = OwnProps & Omit<TextInputProps, keyof OwnProps | 'style' | 'onChangeText'>;
+
+function noop(): void {}
+
+function textOf(value: OwnProps['value']): string {
+  return typeof value === 'string' ? value : '';
+}
+
+export function InputForm({
+  type = '',
+  value = '',
+  label = '',
+  labelStyles,
+  placeholder = '',
+  onChange = noop,
+  editable = true,
+  error,
+  validateExpiration = false,
+  onSelectFile = noop,
+  onRemoveFile = noop,
+  wrapperStyle = styles.wrapper,
+  onPress,
+  ...rest
+}: InputFormProps) {
+  const { colors } = useTheme<AppTheme>();
+  const errorMessage = error?.message ?? '';
+
+  const fieldLabel = <Text style={[styles.label, labelStyles]}>{label}</Text>;
+  const messageLine = (message: string): ReactNode =>
+    message === '' ? null : <Text style={[styles.errorText, { color: colors.error }]}>{message}</Text>;
+
+  function getTypeInput(): ReactNode {
+    if (type === INPUT_FORM.file) {
+      const file = value !== null && typeof value === 'object' ? value : undefined;
+      return (
+        <TouchableOpacity style={styles.fileRow} activeOpacity={0.5} onPress={onSelectFile} accessibilityRole="button">
+          <Text style={styles.fileLabel}>{label}</Text>
+          {file ? (
+            <View style={styles.fileChosen}>
+              <Text style={styles.fileName} numberOfLines={1}>
+                {file.name}
+              </Text>
+              <Pressable onPress={onRemoveFile} accessibilityRole="button" accessibilityLabel={strings.actions.delete} hitSlop={8}>
+                <SmallBin />
+              </Pressable>
+            </View>
+          ) : (
+            <View style={styles.loadBox}>
+              {/* A fixed word of the control, as the app has always shown it. */}
+              <Text style={[styles.loadText, { color: colors.white }]}>Cargar</Text>
+            </View>
+          )}
+        </TouchableOpacity>
+      );
+    }
+
+    const text = textOf(value);
+    if (type === INPUT_FORM.select || type === INPUT_FORM.dateSelect) {
+      const expired = type === INPUT_FORM.dateSelect && validateExpiration && isExpired(text);
+      // The caller's message wins; an error record with an empty message leaves room for the expiry text.
+      const message = errorMessage !== '' ? errorMessage : expired ? strings.validationForm.expiredDate : '';
+      const { testID, ...touchProps } = rest;
+      return (
+        <>
+          {fieldLabel}
+          <Pressable testID={testID} onPress={onPress} accessibilityRole="button" {...pressableProps(touchProps)}>
+            {/* The field only shows the value: presses go to the touch area, the input never takes the focus. */}
+            <View pointerEvents="none">
+              <TextField
+                value={text}
+                placeholder={placeholder}
+                editable={false}
+                useEditableStyles={!editable}
+                style={[styles.box, message !== '' && styles.boxError]}
+                testID={testID === undefined ? undefined : `${testID}.textField`}
+              />
+            </View>
+          </Pressable>
+          {messageLine(message)}
+        </>
+      );
+    }
+
+    return (
+      <>
+        {fieldLabel}
+        <TextField
+          value={text}
+          onChangeText={onChange}
+          placeholder={placeholder}
+          {...rest}
+          editable={editable}
+          style={[styles.box, errorMessage !== '' && styles.boxError]}
+        />
+        {messageLine(errorMessage)}
+      </>
+    );
+  }
+
+  return <View style={wrapperStyle}>{getTypeInput()}</View>;
+}
+
+// The touch area only takes what a pressable understands; text-input settings stay behind.
+function pressableProps({ accessibilityLabel, accessibilityHint, nativeID }: Omit<TextInputProps, 'testID'>) {
+  return { accessibilityLabel, accessibilityHint, nativeID };
+}
+
+function SmallBin() {
+  return (
+    <Svg width={14} height={15} viewBox="0 0 14 15">
+      <Defs>
+        <LinearGradient id="smallBinFill" x1="0" y1="0" x2="0" y2="15" gradientUnits="userSpaceOnUse">
+          <Stop offset="0" stopColor={fixedColors.brandGradientStart} />
+          <Stop offset="1" stopColor={fixedColors.brandGradientEnd} />
+        </LinearGradient>
+      </Defs>
+      <Path
+        fill="url(#smallBinFill)"
+        fillRule="evenodd"
+        d={
+          'M5 0H9V2H8V1H6V2H5Z M0.5 2H13.5V3.5H0.5Z ' +
+          'M1.5 4.5H12.5L11.7 13.6C11.65 14.4 11.1 15 10.3 15H3.7C2.9 15 2.35 14.4 2.3 13.6Z ' +
+          'M2.9 5.7L3.5 13.4C3.52 13.7 3.7 13.8 3.9 13.8H10.1C10.3 13.8 10.48 13.7 10.5 13.4L11.1 5.7Z ' +
+          'M4.9 7H5.9V12.5H4.9Z M6.5 7H7.5V12.5H6.5Z M8.1 7H9.1V12.5H8.1Z'
+        }
+      />
+    </Svg>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrapper: { marginBottom: 23 },
+  label: { ...TextStyles.mediumText, fontSize: 14, color: fixedColors.darkLabel },
+  box: {
+    borderWidth: 1,
+    borderColor: '#C0BFC3',
+    borderRadius: 2,
+    color: fixedColors.secondaryText,
+    paddingLeft: 15,
+    paddingRight: 10,
+    height: 48,
+  },
+  boxError: { borderColor: '#E00606' },
+  errorText: { ...TextStyles.error },
+  fileRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 8 },
+  fileLabel: { ...TextStyles.boldText, fontSize: 14, color: fixedColors.darkLabel, flexShrink: 1, marginRight: 12 },
+  fileChosen: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  fileName: { ...TextStyles.regularText, fontSize: 13, color: fixedColors.darkLabel, textDecorationLine: 'underline', marginRight: 10, flexShrink: 1 },
+  loadBox: { backgroundColor: fixedColors.darkLabel, borderRadius: 6, paddingHorizontal: 16, paddingVertical: 6 },
+  loadText: { ...TextStyles.semiBoldText, fontSize: 13 },
+});

@@ -1,0 +1,31 @@
+import { StyleSheet, TextInput, type StyleProp, type TextInputProps, type TextStyle } from 'react-native';
+import { useTheme } from 'react-native-paper';
+
+import { TextStyles, type AppTheme } from '../../theme';
+
+export interface TextFieldProps extends Omit<TextInputProps, 'style' | 'editable'> {
+  style?: StyleProp<TextStyle>;
+  /** Read-only unless asked: most fields of the app are pickers that only show a value. */
+  editable?: boolean;
+  /** With `editable` false, whether the field looks dimmed. */
+  useEditableStyles?: boolean;
+}
+
+export function TextField({ style, editable = false, useEditableStyles = true, ...inputProps }: TextFieldProps) {
+  const { colors } = useTheme<AppTheme>();
+  const dimmed = !editable && useEditableStyles;
+  return (
+    <TextInput
+      placeholderTextColor={colors.placeholderTwo}
+      underlineColorAndroid="transparent"
+      {...inputProps}
+      editable={editable}
+      style={[styles.field, dimmed && styles.dimmed, style]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { ...TextStyles.textField, alignSelf: 'stretch', marginVertical: 10 },
+  dimmed: { opacity: 0.6, borderColor: '#C0BFC3' },
+});
