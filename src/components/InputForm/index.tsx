@@ -10,11 +10,10 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { useTheme } from 'react-native-paper';
 import Svg, { Defs, LinearGradient, Path, Stop } from 'react-native-svg';
 
 import { strings } from '../../i18n';
-import { TextStyles, fixedColors, type AppTheme } from '../../theme';
+import { TextStyles, fixedColors, useAppTheme } from '../../theme';
 import { TextField } from '../TextField';
 import { isExpired } from './expiry';
 
@@ -78,7 +77,7 @@ export function InputForm({
   onPress,
   ...rest
 }: InputFormProps) {
-  const { colors } = useTheme<AppTheme>();
+  const { colors } = useAppTheme();
   const errorMessage = error?.message ?? '';
 
   const fieldLabel = <Text style={[styles.label, labelStyles]}>{label}</Text>;

@@ -1,7 +1,6 @@
 import { StyleSheet, TextInput, type StyleProp, type TextInputProps, type TextStyle } from 'react-native';
-import { useTheme } from 'react-native-paper';
 
-import { TextStyles, type AppTheme } from '../../theme';
+import { TextStyles, useAppTheme } from '../../theme';
 
 export interface TextFieldProps extends Omit<TextInputProps, 'style' | 'editable'> {
   style?: StyleProp<TextStyle>;
@@ -12,7 +11,7 @@ export interface TextFieldProps extends Omit<TextInputProps, 'style' | 'editable
 }
 
 export function TextField({ style, editable = false, useEditableStyles = true, ...inputProps }: TextFieldProps) {
-  const { colors } = useTheme<AppTheme>();
+  const { colors } = useAppTheme();
   const dimmed = !editable && useEditableStyles;
   return (
     <TextInput
