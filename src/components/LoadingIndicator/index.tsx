@@ -1,0 +1,17 @@
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import { useAppTheme } from '../../theme';
+
+export function LoadingIndicator() {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.container} testID="LoadingIndicator">
+      <ActivityIndicator animating size="large" color={theme.colors.accentTwo} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
