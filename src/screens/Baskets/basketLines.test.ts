@@ -1,0 +1,303 @@
+import type { ContainerType } from '../../api/types';
+import {
+  BasketLines,
+  assignmentIdOf,
+  availableBasketTypes,
+  basketTypeLabel,
+  buildAssets,
+  buildMovementRecord,
+  movementKindOf,
+  quantityCaption,
+  summaryHeading,
+  summaryRows,
+  tripWarehouseCode,
+  type BasketLine,
+  type Quantity,
+  type SerialEntry,
+} from './basketLines';
+
+jest.mock('../../platform/uuid', () => ({ newUuid: () => require('node:crypto').randomUUID() }));
+
+const TYPES: Record<string, ContainerType> = Object.fromEntries(
+  ['BASKETS_GREEN', 'BASKETS_BLUE', 'ISOBOX', 'COOLER', 'PALLET', 'WOODEN_CRATE'].map((name, index) => [
+    name,
+    { id: index + 1, name },
+  ]),
+);
+
+// Steps name lines by their position at the time of the step.
+type Step =
+  | ['add']
+  | ['delete', number]
+  | ['type', number, string]
+  | ['quantity', number, string]
+  | ['serial', number, number, string]
+  | ['addSerial', number]
+  | ['deleteSerial', number, number];
+
+interface Seen {
+  type: string | null;
+  quantity: Quantity | null;
+  serials: SerialEntry[] | null;
+}
+
+function run(steps: Step[]): BasketLines {
+  const lines = new BasketLines();
+  const idAt = (position: number) => lines.basketLines[position].id;
+  for (const step of steps) {
+    switch (step[0]) {
+      case 'add':
+        lines.addBasketLine();
+        break;
+      case 'delete':
+        lines.deleteBasketLine(idAt(step[1]));
+        break;
+      case 'type':
+        lines.openBasketTypes(idAt(step[1]));
+        lines.applyBasketType(TYPES[step[2]]);
+        break;
+      case 'quantity':
+        lines.changeQuantity(idAt(step[1]), step[2]);
+        break;
+      case 'serial':
+        lines.changeSerialNumber(idAt(step[1]), step[3], step[2]);
+        break;
+      case 'addSerial':
+        lines.addSerialNumber(idAt(step[1]));
+        break;
+      case 'deleteSerial':
+        lines.deleteSerialNumber(idAt(step[1]), step[2]);
+        break;
+    }
+  }
+  return lines;
+}
+
+function seen(lines: BasketLines): Seen[] {
+  return lines.basketLines.map((line) => ({
+    type: line.basketType?.name ?? null,
+    quantity: line.quantity,
+    serials: line.serialNumbers === null ? null : [...line.serialNumbers],
+  }));
+}
+
+const empty: Seen = { type: null, quantity: null, serials: null };
+
+describe('line operations', () => {
+  it.each<[string, Step[], Seen[]]>([
+    ['a new screen holds one empty line', [], [empty]],
+    ['a typed quantity is kept as text, "0" included', [['type', 0, 'PALLET'], ['quantity', 0, '0']], [{ type: 'PALLET', quantity: '0', serials: null }]],
+    ['clearing the quantity leaves the empty text', [['type', 0, 'PALLET'], ['quantity', 0, '12'], ['quantity', 0, '']], [{ type: 'PALLET', quantity: '', serials: null }]],
+    ['a quantity typed before the type stays', [['quantity', 0, '7'], ['type', 0, 'PALLET']], [{ type: 'PALLET', quantity: '7', serials: null }]],
+    ['a change bringing anything but digits is refused whole', [['type', 0, 'PALLET'], ['quantity', 0, '1'], ['quantity', 0, '1.'], ['quantity', 0, '1.5'], ['quantity', 0, '-1'], ['quantity', 0, '1 ']], [{ type: 'PALLET', quantity: '1', serials: null }]],
+    ['a serial-tracked type brings one empty entry', [['type', 0, 'ISOBOX']], [{ type: 'ISOBOX', quantity: null, serials: [null] }]],
+    [
+      'serials are counted as they are typed, added and removed',
+      [['type', 0, 'ISOBOX'], ['serial', 0, 0, 'A1'], ['addSerial', 0], ['serial', 0, 1, 'B2'], ['deleteSerial', 0, 0]],
+      [{ type: 'ISOBOX', quantity: 1, serials: ['B2'] }],
+    ],
+    ['an added empty entry does not count', [['type', 0, 'ISOBOX'], ['serial', 0, 0, 'A1'], ['addSerial', 0]], [{ type: 'ISOBOX', quantity: 1, serials: ['A1', null] }]],
+    ['a serial of blanks counts', [['type', 0, 'COOLER'], ['serial', 0, 0, '  ']], [{ type: 'COOLER', quantity: 1, serials: ['  '] }]],
+    ['a serial typed and cleared counts no more', [['type', 0, 'COOLER'], ['serial', 0, 0, 'A'], ['serial', 0, 0, '']], [{ type: 'COOLER', quantity: 0, serials: [''] }]],
+    ['a typed quantity survives the switch to a serial-tracked type', [['type', 0, 'PALLET'], ['quantity', 0, '5'], ['type', 0, 'ISOBOX'], ['addSerial', 0]], [{ type: 'ISOBOX', quantity: '5', serials: [null, null] }]],
+    ['…until a serial is typed', [['type', 0, 'PALLET'], ['quantity', 0, '5'], ['type', 0, 'ISOBOX'], ['serial', 0, 0, 'X']], [{ type: 'ISOBOX', quantity: 1, serials: ['X'] }]],
+    ['…or removed', [['type', 0, 'PALLET'], ['quantity', 0, '5'], ['type', 0, 'ISOBOX'], ['addSerial', 0], ['deleteSerial', 0, 1]], [{ type: 'ISOBOX', quantity: 0, serials: [null] }]],
+    [
+      'a switch to a plain type drops the serials and keeps the count',
+      [['type', 0, 'ISOBOX'], ['serial', 0, 0, 'A'], ['addSerial', 0], ['serial', 0, 1, 'B'], ['type', 0, 'PALLET']],
+      [{ type: 'PALLET', quantity: 2, serials: null }],
+    ],
+    [
+      'a switch between serial-tracked types resets the entries and keeps the count',
+      [['type', 0, 'ISOBOX'], ['serial', 0, 0, 'A'], ['addSerial', 0], ['serial', 0, 1, 'B'], ['addSerial', 0], ['serial', 0, 2, 'C'], ['type', 0, 'COOLER']],
+      [{ type: 'COOLER', quantity: 3, serials: [null] }],
+    ],
+    ['the last serial entry cannot be removed', [['type', 0, 'ISOBOX'], ['serial', 0, 0, 'A'], ['deleteSerial', 0, 0]], [{ type: 'ISOBOX', quantity: 1, serials: ['A'] }]],
+    ['a serial position outside the list changes nothing', [['type', 0, 'ISOBOX'], ['serial', 0, 1, 'A'], ['serial', 0, -1, 'A']], [{ type: 'ISOBOX', quantity: null, serials: [null] }]],
+    ['the first line cannot be removed', [['add'], ['delete', 0]], [empty, empty]],
+    [
+      'deleting a later line removes exactly that one',
+      [['add'], ['add'], ['type', 0, 'PALLET'], ['type', 1, 'ISOBOX'], ['type', 2, 'COOLER'], ['delete', 1]],
+      [{ type: 'PALLET', quantity: null, serials: null }, { type: 'COOLER', quantity: null, serials: [null] }],
+    ],
+    ['a type another line holds is refused', [['add'], ['type', 0, 'PALLET'], ['type', 1, 'PALLET']], [{ type: 'PALLET', quantity: null, serials: null }, empty]],
+  ])('%s', (_case, steps, expected) => {
+    expect(seen(run(steps))).toEqual(expected);
+  });
+
+  it('gives every line its own id and keeps the type record whole', () => {
+    const lines = run([['add'], ['add'], ['type', 2, 'ISOBOX']]);
+    expect(new Set(lines.basketLines.map((line) => line.id)).size).toBe(3);
+    expect(lines.basketLines[2].basketType).toBe(TYPES.ISOBOX);
+  });
+
+  it('sends the sheet choice to the line that opened it, and nowhere once that line is gone', () => {
+    const lines = run([['add'], ['add']]);
+    const [, second, third] = lines.basketLines;
+    lines.openBasketTypes(second.id);
+    expect(lines).toMatchObject({ isTypesModalVisible: true, pendingTypeLineId: second.id });
+    lines.closeBasketTypes();
+    expect(lines).toMatchObject({ isTypesModalVisible: false, pendingTypeLineId: second.id });
+    lines.applyBasketType(TYPES.PALLET);
+    expect(seen(lines).map((line) => line.type)).toEqual([null, 'PALLET', null]);
+
+    lines.openBasketTypes(third.id);
+    lines.deleteBasketLine(third.id);
+    lines.applyBasketType(TYPES.COOLER);
+    expect(seen(lines).map((line) => line.type)).toEqual([null, 'PALLET']);
+    expect(lines.isTypesModalVisible).toBe(false);
+  });
+
+  it.each<[string, Step[], boolean]>([
+    ['no type', [['quantity', 0, '3']], false],
+    ['no quantity', [['type', 0, 'PALLET']], false],
+    ['an empty quantity', [['type', 0, 'PALLET'], ['quantity', 0, '']], false],
+    ['a typed "0"', [['type', 0, 'PALLET'], ['quantity', 0, '0']], true],
+    ['a count of 0', [['type', 0, 'ISOBOX'], ['serial', 0, 0, 'A'], ['serial', 0, 0, '']], false],
+    ['one filled line among empty ones', [['add'], ['add'], ['type', 1, 'ISOBOX'], ['serial', 1, 0, 'A']], true],
+  ])('the register button with %s: enabled %s', (_case, steps, enabled) => {
+    expect(run(steps).hasFilledLine).toBe(enabled);
+  });
+
+  it('offers another line while there are fewer lines than types', () => {
+    const lines = run([['add']]);
+    expect([0, 2, 3].map((count) => lines.canAddLine(count))).toEqual([false, false, true]);
+  });
+});
+
+describe('loading and confirming', () => {
+  it('clears the loading flag also when the action fails, and never posts twice at once', async () => {
+    const lines = new BasketLines();
+    await expect(lines.runWithLoading(() => Promise.reject(new Error('boom')))).rejects.toThrow('boom');
+    expect(lines.isScreenLoading).toBe(false);
+
+    let finish = () => {};
+    const post = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    lines.openSummary();
+    const first = lines.confirmRegister(post);
+    expect(lines).toMatchObject({ isSummaryModalVisible: false, isScreenLoading: true });
+    await lines.confirmRegister(post);
+    finish();
+    await first;
+    expect(post).toHaveBeenCalledTimes(1);
+    expect(lines.isScreenLoading).toBe(false);
+  });
+});
+
+describe('available types', () => {
+  const loaded = [TYPES.BASKETS_GREEN, TYPES.BASKETS_BLUE, TYPES.ISOBOX];
+
+  it.each<[string, Step[], ContainerType[], string[]]>([
+    ['no line holds a type', [], loaded, ['BASKETS_GREEN', 'BASKETS_BLUE', 'ISOBOX']],
+    ['a held type is left out, order kept', [['type', 0, 'BASKETS_BLUE']], loaded, ['BASKETS_GREEN', 'ISOBOX']],
+    ['every type is held', [['add'], ['add'], ['type', 0, 'BASKETS_GREEN'], ['type', 1, 'BASKETS_BLUE'], ['type', 2, 'ISOBOX']], loaded, []],
+    ['nothing is loaded', [], [], []],
+  ])('%s', (_case, steps, assetsType, names) => {
+    expect(availableBasketTypes(assetsType, run(steps).basketLines).map((type) => type.name)).toEqual(names);
+  });
+});
+
+describe('labels', () => {
+  it.each<[string, ContainerType | null, string]>([
+    ['a known type', TYPES.PALLET, 'Estiba'],
+    ['no type', null, ''],
+    ['a name the table lacks', TYPES.WOODEN_CRATE, ''],
+    ['a name the table lacks that objects have', { id: 9, name: 'constructor' }, ''],
+    ['a prototype name', { id: 9, name: '__proto__' }, ''],
+    ['a record without a name', { id: 9 } as ContainerType, ''],
+  ])('%s', (_case, type, label) => {
+    expect(basketTypeLabel(type)).toBe(label);
+  });
+
+  it('words the summary heading and the quantity caption', () => {
+    expect([summaryHeading(0), summaryHeading(1), summaryHeading(undefined)]).toEqual([
+      'Canastillas de entrada',
+      'Canastillas de salida',
+      'Canastillas de salida',
+    ]);
+    expect(quantityCaption()).toBe('Cantidad: ');
+  });
+});
+
+// Lines 1 and 3 filled, 2 without a type, 4 with an emptied quantity, 5 serial-tracked with entry 2 empty,
+// 6 serial-tracked still carrying a typed quantity.
+const MIXED: Step[] = [
+  ['add'], ['add'], ['add'], ['add'], ['add'],
+  ['type', 0, 'PALLET'], ['quantity', 0, '12'],
+  ['quantity', 1, '4'],
+  ['type', 2, 'BASKETS_GREEN'], ['quantity', 2, '0'],
+  ['type', 3, 'BASKETS_BLUE'], ['quantity', 3, '3'], ['quantity', 3, ''],
+  ['type', 4, 'ISOBOX'], ['serial', 4, 0, 'S-1'], ['addSerial', 4], ['addSerial', 4], ['serial', 4, 2, ' 3 '],
+  ['quantity', 5, '5'], ['type', 5, 'COOLER'],
+];
+
+describe('summary and movement record', () => {
+  it('shows the filled lines only, with their non-empty serials', () => {
+    const lines = run(MIXED);
+    const ids = lines.basketLines.map((line) => line.id);
+    expect(summaryRows(lines.basketLines)).toEqual([
+      { id: ids[0], label: 'Estiba', quantity: '12', serialNumbers: [] },
+      { id: ids[2], label: 'Canastillas Verdes', quantity: '0', serialNumbers: [] },
+      { id: ids[4], label: 'Isobox', quantity: 2, serialNumbers: ['S-1', ' 3 '] },
+      { id: ids[5], label: 'Neveras/Hieleras', quantity: '5', serialNumbers: [] },
+    ]);
+  });
+
+  it('builds the assets in line order, members in wire order, typed text as text and counts as numbers', () => {
+    const assets = buildAssets(run(MIXED).basketLines, 'Camila Rodríguez');
+    expect(JSON.stringify(assets)).toBe(
+      JSON.stringify([
+        { type: 'PALLET', quantity: '12', details: null, operator: 'Camila Rodríguez' },
+        { type: 'BASKETS_GREEN', quantity: '0', details: null, operator: 'Camila Rodríguez' },
+        { type: 'ISOBOX', quantity: 2, details: [{ description: 'S-1' }, { description: ' 3 ' }], operator: 'Camila Rodríguez' },
+        { type: 'COOLER', quantity: '5', details: [], operator: 'Camila Rodríguez' },
+      ]),
+    );
+    const record = buildMovementRecord(42, 'Camila Rodríguez', '00123', assets);
+    expect(Object.keys(record)).toEqual(['assignmentId', 'operator', 'remissions', 'assets']);
+  });
+
+  it('leaves the lines as they were', () => {
+    const lines: BasketLine[] = run(MIXED).basketLines;
+    const before = JSON.stringify(lines);
+    buildAssets(lines, 'x');
+    summaryRows(lines);
+    expect(JSON.stringify(lines)).toBe(before);
+  });
+});
+
+describe('the post', () => {
+  it.each([
+    ['an exit', 'assign', 1],
+    ['an entry', 'return', 0],
+    ['a movement without a type', 'return', undefined],
+  ] as const)('%s goes to the %s address', (_case, kind, registerType) => {
+    expect(movementKindOf(registerType)).toBe(kind);
+  });
+
+  it.each([
+    ['Bogota Centro Sur', 'BogotaCentroSur'],
+    ['  MED Norte 02 ', 'MEDNorte02'],
+    ['Sp\tLeo', 'Sp\tLeo'],
+  ])('the trip lookup code of %j is %j', (warehouse, code) => {
+    expect(tripWarehouseCode(warehouse)).toBe(code);
+  });
+
+  it.each([[undefined], [null], [''], [7]])('a warehouse of %j is refused', (warehouse) => {
+    expect(() => tripWarehouseCode(warehouse)).toThrow('Ha ocurrido un error inesperado');
+  });
+
+  it.each([
+    [{ id: 42 }, 42],
+    [{ id: 'A-7' }, 'A-7'],
+  ])('takes the assignment id of %j', (body, id) => {
+    expect(assignmentIdOf(body)).toBe(id);
+  });
+
+  it.each([[{}], [{ id: null }], [{ id: '' }], [{ id: {} }], [{ id: Number.NaN }], [null], ['42'], [[{ id: 1 }]]])(
+    'refuses a lookup answer of %j',
+    (body) => {
+      expect(() => assignmentIdOf(body)).toThrow('Ha ocurrido un error inesperado');
+    },
+  );
+});
