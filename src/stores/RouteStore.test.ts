@@ -63,7 +63,6 @@ describe('loading the trip numbers of a date', () => {
     ['the second call fails', [{ status: 200, body: routes([9]) }, { status: 503, body: { message: 'Servicio no disponible' } }], 'Servicio no disponible'],
     ['the first call drops', [{ drop: true }], 'Error de conexión'],
     ['an error body has no text', [{ status: 500 }], 'Request failed with status code 500'],
-    ['a route has no trips list', [{ status: 200, body: [{ id: 1 }] }], 'Ha ocurrido un error inesperado'],
   ])('when %s the previous list stays and the banner shows the text', async (_case, faults, text) => {
     const root = signedIn();
     await answers(routes([1, 2]), routes([]));
@@ -72,6 +71,35 @@ describe('loading the trip numbers of a date', () => {
     await root.routeStore.loadAssignedRoutes(new Date(2026, 11, 24));
     expect(root.routeStore.assignedTrips).toEqual([1, 2]);
     expect(bannerTexts()).toEqual([text]);
+  });
+
+  it.each([
+    ['the first', [{ id: 1 }], routes([5])],
+    ['the second', routes([5]), [{ id: 1 }]],
+  ])('a route without trips in %s answer is found after both calls, and the list stays', async (_which, first, second) => {
+    const root = signedIn();
+    await answers(routes([1, 2]), routes([]));
+    await root.routeStore.loadAssignedRoutes(day);
+    await stand().reset();
+    await answers(first, second);
+    await root.routeStore.loadAssignedRoutes(new Date(2026, 11, 24));
+    expect((await stand().requests()).map((request) => new URL(request.url, 'http://x').searchParams.get('status'))).toEqual([
+      'ASSIGNED',
+      'CANCELED',
+    ]);
+    expect(root.routeStore.assignedTrips).toEqual([1, 2]);
+    expect(bannerTexts()).toEqual(['Ha ocurrido un error inesperado']);
+  });
+
+  it('a trip that is null or has no number is left out, without a banner', async () => {
+    await answers(
+      [{ trips: [null, { tripNumber: 8 }, { id: 3 }, { tripNumber: null }] }],
+      [{ trips: [{ tripNumber: 'R2' }, 'loose', { tripNumber: 4 }] }],
+    );
+    const root = signedIn();
+    await root.routeStore.loadAssignedRoutes(day);
+    expect(root.routeStore.assignedTrips).toEqual([4, 8, 'R2']);
+    expect(showBanner).not.toHaveBeenCalled();
   });
 
   it('a user without a warehouse name gets a banner and no request', async () => {

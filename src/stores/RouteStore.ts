@@ -31,13 +31,13 @@ export class RouteStore {
       const user = userStore.currentUser;
       const warehouse = warehouseCodeOf(user?.warehouse_name);
       const region = user?.region;
+      // The first answer is kept as it came: both are read only once the second has arrived.
       const assigned = (yield RoutesController.getAssignedRoutes(warehouse, date, CONSTANTS.ASSIGNED, region)) as AxiosResponse<unknown>;
-      const assignedTrips = flattenTripNumbers(assigned.data);
       if (load !== this.latestLoad) return;
       const canceled = (yield RoutesController.getAssignedRoutes(warehouse, date, CONSTANTS.CANCELED, region)) as AxiosResponse<unknown>;
-      const canceledTrips = flattenTripNumbers(canceled.data);
       if (load !== this.latestLoad) return;
-      this.assignedTrips = [...assignedTrips, ...canceledTrips].sort(compareTripNumbers);
+      const trips = [...flattenTripNumbers(assigned.data), ...flattenTripNumbers(canceled.data)];
+      this.assignedTrips = trips.sort(compareTripNumbers);
     } catch (failure) {
       if (load === this.latestLoad) errorStore.setCurrentError(failureMessage(failure));
     }

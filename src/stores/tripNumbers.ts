@@ -1,12 +1,23 @@
 import type { Route, TripNumber } from '../api/types';
 import { InvalidDataFailure } from './warehouse';
 
-/** Every trip number of the routes in order; a number found twice stays twice. */
+function isTripNumber(value: unknown): value is TripNumber {
+  return typeof value === 'number' || typeof value === 'string';
+}
+
+/**
+ * Every trip number of the routes in order; a number found twice stays twice. A route
+ * without a trips list makes the answer unusable; a trip that is not a record or carries
+ * no number cannot be offered, so it is left out rather than shown as an empty row.
+ */
 export function flattenTripNumbers(routes: unknown): TripNumber[] {
   if (!Array.isArray(routes)) throw new InvalidDataFailure('routes answer is not a list');
   return routes.flatMap((route: Partial<Route> | null) => {
     if (!route || !Array.isArray(route.trips)) throw new InvalidDataFailure('route without trips');
-    return route.trips.map((trip) => trip.tripNumber);
+    return route.trips.flatMap((trip: unknown) => {
+      const tripNumber = trip !== null && typeof trip === 'object' ? (trip as { tripNumber?: unknown }).tripNumber : undefined;
+      return isTripNumber(tripNumber) ? [tripNumber] : [];
+    });
   });
 }
 
