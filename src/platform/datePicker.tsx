@@ -1,0 +1,14 @@
+import DateTimePickerModal from 'react-native-modal-datetime-picker';
+
+export interface DatePickerProps {
+  isVisible: boolean;
+  /** The day the picker starts on. */
+  date: Date;
+  onConfirm: (date: Date) => void;
+  onCancel: () => void;
+}
+
+/** The platform's own modal picker, days only, with no earliest or latest day. */
+export function DatePicker({ isVisible, date, onConfirm, onCancel }: DatePickerProps) {
+  return <DateTimePickerModal isVisible={isVisible} mode="date" date={date} onConfirm={onConfirm} onCancel={onCancel} testID="DatePicker" />;
+}
