@@ -1,8 +1,9 @@
 /** @jest-environment node */
-import { isLoopbackAddress } from './control';
+import { RequestLog, isLoopbackAddress } from './control';
 import type { LoggedRequest } from './control';
 import { RunningStandin, startStandin } from './server';
-import { RawAnswer, control, json, rawRequest, request } from './testClient';
+import { SEEDED_WAREHOUSES } from './seed';
+import { RawAnswer, control, json, lookUpTrip, rawRequest, request } from './testClient';
 
 let standin: RunningStandin;
 
@@ -97,7 +98,9 @@ describe('faults', () => {
     ['a path with a query', { path: '/routes-api/routes?date=2026-03-05', status: 500 }],
     ['a control path', { path: '/__standin/reset', status: 500 }],
     ['times zero', { path: '/x', status: 500, times: 0 }],
-    ['a status out of range', { path: '/x', status: 99 }],
+    ['a status out of range', { path: '/x', status: 600 }],
+    ['an interim status', { path: '/x', status: 101 }],
+    ['another interim status', { path: '/x', status: 199 }],
     ['body and rawBody', { path: '/x', body: {}, rawBody: '{}' }],
     ['drop with a status', { path: '/x', drop: true, status: 500 }],
     ['nothing to do', { path: '/x' }],
@@ -138,6 +141,29 @@ describe('request log', () => {
     expect(json(await control(standin, 'GET', '/__standin/requests'))).toEqual([]);
   });
 
+  const entry = (url: string, body = ''): LoggedRequest => ({ method: 'POST', url, headers: { a: 'b' }, body });
+  const urls = (log: RequestLog) => log.all().map((logged) => logged.url);
+
+  it.each<[string, RequestLog, LoggedRequest[], string[]]>([
+    ['entries', new RequestLog(2, 1000), [entry('/1'), entry('/2'), entry('/3')], ['/2', '/3']],
+    // Each entry counts 4 (POST) + 2 (URL) + 2 (header) + its body.
+    ['bytes', new RequestLog(100, 40), [entry('/1', 'x'.repeat(20)), entry('/2', 'y'.repeat(10)), entry('/3', 'z'.repeat(5))], ['/2', '/3']],
+    ['bytes, dropping several for a big one', new RequestLog(100, 40), [entry('/1', 'x'), entry('/2', 'y'), entry('/3', 'z'.repeat(30))], ['/3']],
+  ])('drops the oldest entries beyond its bound in %s', (_, log, added, kept) => {
+    for (const logged of added) log.add(logged);
+    expect(urls(log)).toEqual(kept);
+  });
+
+  it('cuts the body of an entry too big alone, without splitting a character, and says so', () => {
+    const log = new RequestLog(100, 20);
+    log.add(entry('/1', 'ñ'.repeat(20)));
+    const [kept] = log.all();
+    // 20 bytes less 8 for the rest of the entry leaves 12: six two-byte "ñ".
+    expect(kept).toEqual({ ...entry('/1', 'ñ'.repeat(6)), bodyTruncated: true });
+    log.add(entry('/2'));
+    expect(urls(log)).toEqual(['/2']);
+  });
+
   it('logs a faulted request too', async () => {
     await addFault({ path: '/routes-api/routes', drop: true });
     await rawRequest(standin, ROUTES);
@@ -148,8 +174,10 @@ describe('request log', () => {
 
 describe('reset', () => {
   it('clears faults, the request log and movements', async () => {
+    const { assignmentId } = await lookUpTrip(standin, { ...SEEDED_WAREHOUSES[0], date: '2026-03-05' });
     await addFault({ path: '/routes-api/routes', status: 500 });
-    const body = JSON.stringify({ assignmentId: 1, operator: 'A', remissions: '1', assets: [] });
+    const line = { type: 'GEL', quantity: '4', details: null, operator: 'A' };
+    const body = JSON.stringify({ assignmentId, operator: 'A', remissions: '1', assets: [line] });
     expect((await request(standin, '/trips-api/assets/assign?region=CO', { method: 'POST', body })).status).toBe(201);
 
     expect((await control(standin, 'POST', '/__standin/reset')).status).toBe(200);

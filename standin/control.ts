@@ -39,7 +39,8 @@ export function parseFault(input: unknown): Fault | string {
   }
   if (path.startsWith('/__standin')) return 'the control endpoints cannot be faulted';
   if (!isWhole(times, 1, 10_000)) return 'times must be a whole number from 1';
-  if (status !== undefined && !isWhole(status, 100, 599)) return 'status must be an HTTP status (100-599)';
+  // 1xx are interim answers: sent as the final one they leave the client with a malformed exchange.
+  if (status !== undefined && !isWhole(status, 200, 599)) return 'status must be a final HTTP status (200-599)';
   if (rawBody !== undefined && typeof rawBody !== 'string') return 'rawBody must be a text';
   if ('body' in input && rawBody !== undefined) return 'give body or rawBody, not both';
   if (contentType !== undefined && typeof contentType !== 'string') return 'contentType must be a text';
@@ -91,25 +92,62 @@ export interface LoggedRequest {
   url: string;
   headers: IncomingHttpHeaders;
   body: string;
+  /** Set when the body alone was over the log's byte bound and was cut to fit. */
+  bodyTruncated?: true;
 }
 
-/** Bounded so a long demo session does not grow without end. */
+function sizeOf({ method, url, headers, body }: LoggedRequest): number {
+  let size = Buffer.byteLength(method) + Buffer.byteLength(url) + Buffer.byteLength(body);
+  for (const [name, value] of Object.entries(headers)) {
+    size += Buffer.byteLength(name) + Buffer.byteLength(Array.isArray(value) ? value.join('') : (value ?? ''));
+  }
+  return size;
+}
+
+/** Cuts a text to at most `bytes` UTF-8 bytes without splitting a character. */
+function cutToBytes(text: string, bytes: number): string {
+  let cut = Buffer.from(text, 'utf8').subarray(0, Math.max(0, bytes)).toString('utf8');
+  // A split character decodes as U+FFFD (3 bytes), which may push the text over again.
+  while (Buffer.byteLength(cut) > bytes) cut = cut.slice(0, -1);
+  return cut;
+}
+
+/**
+ * Bounded in entries and in bytes (method, URL, headers and body), so neither a long
+ * demo session nor a run of large bodies grows it without end. Oldest entries go first.
+ */
 export class RequestLog {
-  private entries: LoggedRequest[] = [];
+  private entries: { entry: LoggedRequest; size: number }[] = [];
+  private bytes = 0;
 
-  constructor(private readonly limit = 2000) {}
+  constructor(
+    private readonly limit = 2000,
+    private readonly maxBytes = 16 * 1024 * 1024,
+  ) {}
 
-  add(entry: LoggedRequest): void {
-    this.entries.push(entry);
-    if (this.entries.length > this.limit) this.entries.shift();
+  add(request: LoggedRequest): void {
+    let entry = request;
+    let size = sizeOf(entry);
+    if (size > this.maxBytes) {
+      const body = cutToBytes(entry.body, Buffer.byteLength(entry.body) - (size - this.maxBytes));
+      entry = { ...entry, body, bodyTruncated: true };
+      size = sizeOf(entry);
+    }
+    this.entries.push({ entry, size });
+    this.bytes += size;
+    while (this.entries.length > this.limit || (this.bytes > this.maxBytes && this.entries.length > 0)) {
+      const dropped = this.entries.shift();
+      this.bytes -= dropped?.size ?? 0;
+    }
   }
 
   all(): LoggedRequest[] {
-    return [...this.entries];
+    return this.entries.map(({ entry }) => entry);
   }
 
   clear(): void {
     this.entries = [];
+    this.bytes = 0;
   }
 }
 

@@ -2,6 +2,8 @@ import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { CONTAINER_TYPES, issuedAssignment } from './seed';
+
 export type MovementKind = 'assign' | 'return';
 
 export interface StoredMovement {
@@ -26,46 +28,89 @@ function unexpectedMember(value: JsonRecord, allowed: readonly string[], where: 
 const MOVEMENT_MEMBERS = ['assignmentId', 'operator', 'remissions', 'assets'] as const;
 const ASSET_MEMBERS = ['type', 'quantity', 'details', 'operator'] as const;
 
-function assetLineProblem(line: unknown, at: string): string | undefined {
-  if (!isRecord(line)) return `El campo ${at} debe ser un objeto`;
-  const { type, quantity, details, operator } = line;
-  if (typeof type !== 'string' || type === '') return `El campo ${at}.type debe ser un texto no vacío`;
-  const quantityOk =
-    (typeof quantity === 'string' && quantity !== '') ||
-    (typeof quantity === 'number' && Number.isInteger(quantity) && quantity >= 0);
-  if (!quantityOk) return `El campo ${at}.quantity debe ser un texto no vacío o un número entero`;
-  if (details === undefined) return `Falta el campo ${at}.details (null o una lista)`;
-  if (details !== null) {
-    if (!Array.isArray(details)) return `El campo ${at}.details debe ser null o una lista`;
-    for (const [d, detail] of details.entries()) {
-      const where = `${at}.details[${d}]`;
-      if (!isRecord(detail)) return `El campo ${where} debe ser un objeto`;
-      if (typeof detail.description !== 'string' || detail.description === '') {
-        return `El campo ${where}.description debe ser un texto no vacío`;
-      }
-      const extra = unexpectedMember(detail, ['description'], `${where}.`);
-      if (extra !== undefined) return extra;
+const KNOWN_TYPES = new Set(CONTAINER_TYPES.map((type) => type.name));
+const SERIAL_TRACKED = new Set(CONTAINER_TYPES.filter((type) => type.serialTracked).map((type) => type.name));
+
+// The app's quantity and delivery-note fields take at most 5 characters.
+const TYPED_QUANTITY = /^\d{1,5}$/;
+const MAX_REMISSIONS = 5;
+
+function serialsProblem(details: unknown[], at: string): string | undefined {
+  for (const [d, detail] of details.entries()) {
+    const where = `${at}[${d}]`;
+    if (!isRecord(detail)) return `El campo ${where} debe ser un objeto {description}`;
+    if (typeof detail.description !== 'string' || detail.description === '') {
+      return `El campo ${where}.description debe ser un texto no vacío`;
     }
+    const extra = unexpectedMember(detail, ['description'], `${where}.`);
+    if (extra !== undefined) return extra;
   }
-  if (typeof operator !== 'string') return `El campo ${at}.operator debe ser un texto`;
+  return undefined;
+}
+
+/**
+ * A line as the app builds it: a typed quantity is a text of digits; a quantity counted
+ * from serial numbers is a number. A serial-tracked type always has a details list, which
+ * is empty while the line keeps a quantity from before its type was chosen; any other
+ * type has null details.
+ */
+function assetLineProblem(line: unknown, at: string, operator: string, seen: Set<string>): string | undefined {
+  if (!isRecord(line)) return `El campo ${at} debe ser un objeto`;
+  const { type, quantity, details } = line;
+  if (typeof type !== 'string' || !KNOWN_TYPES.has(type)) {
+    return `El campo ${at}.type no es un tipo de contenedor de la bodega`;
+  }
+  if (seen.has(type)) return `El campo ${at}.type repite el tipo ${type} de otra línea`;
+  seen.add(type);
+  const typed = typeof quantity === 'string' && TYPED_QUANTITY.test(quantity);
+  const counted = typeof quantity === 'number' && Number.isSafeInteger(quantity) && quantity > 0;
+  if (!typed && !counted) {
+    return `El campo ${at}.quantity debe ser un texto de hasta 5 dígitos o un número entero mayor que 0`;
+  }
+  if (details === undefined) return `Falta el campo ${at}.details (null o una lista)`;
+  if (SERIAL_TRACKED.has(type)) {
+    if (!Array.isArray(details)) return `El campo ${at}.details debe ser una lista de {description} para ${type}`;
+    const problem = serialsProblem(details, `${at}.details`);
+    if (problem !== undefined) return problem;
+    if (details.length > 0 && quantity !== details.length) {
+      return `El campo ${at}.quantity debe ser el número de seriales de ${at}.details (${details.length})`;
+    }
+  } else if (details !== null) {
+    return `El campo ${at}.details debe ser null: ${type} no lleva seriales`;
+  }
+  if (line.operator !== operator) return `El campo ${at}.operator debe ser el operator del registro`;
   return unexpectedMember(line, ASSET_MEMBERS, `${at}.`);
 }
 
-/** Checks a posted movement record; the text names the first offending member. */
-export function movementProblem(body: unknown): string | undefined {
+/**
+ * Checks a movement record posted for a region; the text names the first offending
+ * member. Refuses whatever the app never sends, so a faulty app shows up as a 400.
+ */
+export function movementProblem(body: unknown, region: string): string | undefined {
   if (!isRecord(body)) return 'El cuerpo debe ser un objeto JSON con el registro del movimiento';
+  const extra = unexpectedMember(body, MOVEMENT_MEMBERS, '');
+  if (extra !== undefined) return extra;
   const { assignmentId, operator, remissions, assets } = body;
-  if (typeof assignmentId !== 'number' && typeof assignmentId !== 'string') {
-    return 'El campo assignmentId debe ser un número o un texto';
+  if (typeof assignmentId !== 'number') {
+    return 'El campo assignmentId debe ser el id (un número) que da la consulta de la asignación del viaje';
   }
-  if (typeof operator !== 'string') return 'El campo operator debe ser un texto';
-  if (typeof remissions !== 'string') return 'El campo remissions debe ser un texto';
+  const issued = issuedAssignment(assignmentId);
+  if (issued === undefined) return `El campo assignmentId ${assignmentId} no es una asignación de viaje emitida`;
+  if (issued.warehouse.region !== region) {
+    return `El campo assignmentId es una asignación de la región ${issued.warehouse.region}, no de la del parámetro region (${region})`;
+  }
+  if (typeof operator !== 'string' || operator === '') return 'El campo operator debe ser un texto no vacío';
+  if (typeof remissions !== 'string' || remissions === '' || remissions.length > MAX_REMISSIONS) {
+    return `El campo remissions debe ser un texto de 1 a ${MAX_REMISSIONS} caracteres`;
+  }
   if (!Array.isArray(assets)) return 'El campo assets debe ser una lista';
+  if (assets.length === 0) return 'El campo assets no puede estar vacío';
+  const seen = new Set<string>();
   for (const [i, line] of assets.entries()) {
-    const problem = assetLineProblem(line, `assets[${i}]`);
+    const problem = assetLineProblem(line, `assets[${i}]`, operator, seen);
     if (problem !== undefined) return problem;
   }
-  return unexpectedMember(body, MOVEMENT_MEMBERS, '');
+  return undefined;
 }
 
 interface MovementRow {

@@ -137,7 +137,7 @@ function containerType(id: number, name: string, description: string, serialTrac
   return { id, name, description, serialTracked, active: true };
 }
 
-/** The fifteen types the app knows, plus WOODEN_CRATE, which it does not. */
+/** Every warehouse lists these: the fifteen types the app knows, plus WOODEN_CRATE, which it does not. */
 export const CONTAINER_TYPES: readonly ContainerType[] = [
   containerType(1, 'BASKETS_CARROL', 'Canasta carrol'),
   containerType(2, 'BASKETS_FLATS', 'Canasta plana'),
@@ -229,8 +229,9 @@ export function routesFor(warehouse: SeedWarehouse, date: string, status: RouteS
   return tripOffsets(date, status).map((offsets, i) => {
     const routeNumber = (status === 'ASSIGNED' ? 1 : 51) + i;
     const driverName = DRIVERS[(routeNumber + shift) % DRIVERS.length];
+    const routeId = dayNumber(date) * 1000 + wIndex * 100 + routeNumber;
     return {
-      id: dayNumber(date) * 1000 + wIndex * 100 + routeNumber,
+      id: routeId,
       code: `${warehouse.routesCode}-${date.replace(/-/g, '')}-${String(routeNumber).padStart(2, '0')}`,
       status,
       date,
@@ -241,7 +242,8 @@ export function routesFor(warehouse: SeedWarehouse, date: string, status: RouteS
       trips: offsets.map((offset, t) => {
         const tripNumber = warehouse.tripBase + shift + offset;
         return {
-          id: assignmentId(warehouse, date, tripNumber),
+          // Not the assignment id: an app that posts the trip's id instead of the looked-up one is refused.
+          id: tripId(routeId, t),
           tripNumber,
           status,
           stops: 4 + ((tripNumber + t) % 9),
@@ -252,8 +254,13 @@ export function routesFor(warehouse: SeedWarehouse, date: string, status: RouteS
   });
 }
 
+// Route ids have 8 digits, trip ids 10 and assignment ids 11, so none can stand for another.
+const tripId = (routeId: number, position: number): number => 7_000_000_000 + routeId * 10 + position;
+
+const TRIP_NUMBER_SPAN = 100_000;
+
 function assignmentId(warehouse: SeedWarehouse, date: string, tripNumber: number): number {
-  return (dayNumber(date) * 10 + warehouseIndex(warehouse)) * 100_000 + tripNumber;
+  return (dayNumber(date) * 10 + warehouseIndex(warehouse)) * TRIP_NUMBER_SPAN + tripNumber;
 }
 
 /** The trip assignment of a seeded trip; a trip both assigned and cancelled has one, the assigned one. */
@@ -291,3 +298,28 @@ export function findWarehouseByRoutesCode(code: string, region: string): SeedWar
 export function findWarehouseByTripsCode(code: string, region: string): SeedWarehouse | undefined {
   return SEEDED_WAREHOUSES.find((w) => w.tripsCode === code && w.region === region);
 }
+
+export interface IssuedAssignment {
+  warehouse: SeedWarehouse;
+  date: string;
+  tripNumber: number;
+}
+
+/**
+ * The warehouse, date and trip whose lookup answers this id; nothing for an id the trip
+ * lookup never gives out. Ids are derived, not remembered, so a restart keeps them valid.
+ */
+export function issuedAssignment(id: number): IssuedAssignment | undefined {
+  if (!Number.isSafeInteger(id) || id <= 0) return undefined;
+  const tripNumber = id % TRIP_NUMBER_SPAN;
+  const rest = Math.floor(id / TRIP_NUMBER_SPAN);
+  const warehouse = SEEDED_WAREHOUSES[(rest % 10) - 1];
+  const day = Math.floor(rest / 10);
+  // Dates from 1970 to 2243: beyond that the text form of the date changes shape.
+  if (warehouse === undefined || day > 99_999) return undefined;
+  const date = new Date(day * 86_400_000).toISOString().slice(0, 10);
+  const assignment = tripAssignmentFor(warehouse, date, tripNumber);
+  return assignment?.id === id ? { warehouse, date, tripNumber } : undefined;
+}
+
+export const SEEDED_REGIONS: readonly string[] = [...new Set(SEEDED_WAREHOUSES.map((w) => w.region))];

@@ -215,7 +215,8 @@ export async function startStandin(options: StandinOptions = {}): Promise<Runnin
       sendJson(res, unauthorized());
       return;
     }
-    sendJson(res, answer(services.get(pathname), { method, query: parseRawQuery(rawQuery), body }));
+    const call = { method, query: parseRawQuery(rawQuery), body, contentType: req.headers['content-type'] };
+    sendJson(res, answer(services.get(pathname), call));
   }
 
   const server = http.createServer((req, res) => {

@@ -190,6 +190,22 @@ describe('trip assignment', () => {
     },
   );
 
+  it.each(['2026-03-05', '2026-03-06'])('on %s no route or trip id of the routes answer is an assignment id', async (date) => {
+    const listed = new Set<number>();
+    const assignments = new Set<number>();
+    for (const user of SEEDED_USERS) {
+      for (const route of [...(await routes(user, 'ASSIGNED', date)), ...(await routes(user, 'CANCELED', date))]) {
+        listed.add(route.id);
+        for (const trip of route.trips) {
+          listed.add(trip.id);
+          assignments.add(json<TripAssignment>(await request(standin, tripUrl(user, trip.tripNumber, date))).id);
+        }
+      }
+    }
+    expect(assignments.size).toBeGreaterThan(10);
+    expect([...assignments].filter((id) => listed.has(id))).toEqual([]);
+  });
+
   it.each([
     ['a trip of no route', tripUrl(bogota, 555), /Viaje/],
     ['a day without routes', tripUrl(bogota, 100, '2026-03-14'), /Viaje/],

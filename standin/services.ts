@@ -13,6 +13,7 @@ import {
 import {
   CONTAINER_TYPES,
   RouteStatus,
+  SEEDED_REGIONS,
   findUserByPhone,
   findWarehouseByRoutesCode,
   findWarehouseByTripsCode,
@@ -29,6 +30,8 @@ export interface ServiceCall {
   method: string;
   query: RawQuery;
   body: string;
+  /** The request's Content-Type header, if any. */
+  contentType?: string;
 }
 
 const failure = (status: number, message: string): Reply => ({ status, body: { message } });
@@ -74,16 +77,27 @@ function findTripAssignment({ query }: ServiceCall): Reply {
     : { status: 200, body: assignment };
 }
 
+const isSeededRegion = (value: string): string | undefined =>
+  SEEDED_REGIONS.includes(value) ? undefined : `región desconocida (se espera ${SEEDED_REGIONS.join(', ')})`;
+
+/** "application/json", with any parameters ("; charset=utf-8") and in any letter case. */
+export function isJsonMediaType(contentType: string | undefined): boolean {
+  return contentType?.split(';')[0].trim().toLowerCase() === 'application/json';
+}
+
 function recordMovement(kind: MovementKind, store: MovementStore) {
-  return ({ query, body }: ServiceCall): Reply => {
-    const { region } = requireParams(query, { region: {} });
+  return ({ query, body, contentType }: ServiceCall): Reply => {
+    const { region } = requireParams(query, { region: { check: isSeededRegion } });
+    if (!isJsonMediaType(contentType)) {
+      return failure(400, 'El encabezado Content-Type debe ser application/json');
+    }
     let parsed: unknown;
     try {
       parsed = JSON.parse(body);
     } catch {
       return failure(400, 'El cuerpo de la solicitud no es un JSON válido');
     }
-    const problem = movementProblem(parsed);
+    const problem = movementProblem(parsed, region);
     if (problem !== undefined) return failure(400, problem);
     const stored = store.add(kind, region, body);
     return {

@@ -30,7 +30,18 @@ beforeAll(async () => {
   fs.mkdirSync(path.join(folder, 'dist-secret'));
   fs.writeFileSync(path.join(folder, 'dist-secret', 'secret.txt'), SECRET);
   fs.writeFileSync(path.join(folder, 'secret.txt'), SECRET);
-  standin = await startStandin({ distDir: dist });
+  // Hidden files hold build settings (the token) and never belong to the page.
+  for (const name of ['.build-stamp.json', '.git/config', 'assets/.cache/x.png']) {
+    fs.mkdirSync(path.dirname(path.join(dist, name)), { recursive: true });
+    fs.writeFileSync(path.join(dist, name), SECRET);
+  }
+  // Links out of the build, as a file and as a folder; and one that stays inside.
+  fs.symlinkSync(path.join(folder, 'secret.txt'), path.join(dist, 'assets', 'linked.png'));
+  fs.symlinkSync(path.join(folder, 'dist-secret'), path.join(dist, 'assets', 'outside'));
+  fs.symlinkSync(path.join(dist, 'favicon.ico'), path.join(dist, 'assets', 'icon-link.ico'));
+  // The build folder itself reached through a link, as a build root under a linked temp folder is.
+  fs.symlinkSync(dist, path.join(folder, 'dist-link'));
+  standin = await startStandin({ distDir: path.join(folder, 'dist-link') });
 });
 afterAll(async () => {
   await standin.close();
@@ -46,6 +57,7 @@ describe('web build', () => {
     ['/assets/fonts/Poppins-Regular.ttf', 'font/ttf', 'ttf'],
     ['/assets/splash-logo.png', 'image/png', 'png'],
     ['/favicon.ico', 'image/x-icon', 'ico'],
+    ['/assets/icon-link.ico', 'image/x-icon', 'ico'],
   ])('serves %s as %s', async (target, contentType, text) => {
     const answer = await get(target);
     expect(answer).toMatchObject({ status: 200, text });
@@ -81,13 +93,48 @@ describe('web build', () => {
     '/%2E%2E/%2E%2E/%2E%2E/%2E%2E/etc/passwd',
     '/assets/%00.png',
     '/assets/%zz.png',
-  ])('never serves a file outside the build for %s', async (target) => {
+    '/assets/linked.png',
+    '/assets/outside/secret.txt',
+    '/assets%2foutside%2fsecret.txt',
+    '/outside-page/../assets/linked.png',
+    '/.build-stamp.json',
+    '/%2ebuild-stamp.json',
+    '/.git/config',
+    '/assets/.cache/x.png',
+    '/login/.build-stamp.json',
+  ])('never serves a file outside the build, a link out of it, or a hidden file for %s', async (target) => {
     const answer = await rawRequest(standin, target);
     expect('dropped' in answer).toBe(false);
     if ('dropped' in answer) return;
     expect(answer.status).toBe(404);
     expect(answer.text).not.toContain(SECRET);
     expect(answer.text).not.toContain('root:');
+  });
+
+  it.each([
+    ['a name too long for the file system', `/${'a'.repeat(300)}`],
+    ['a path too long for the file system', `/assets/${'abc/'.repeat(1200)}x.png`],
+    ['a long page path', `/${'ab/'.repeat(2500)}`],
+  ])('answers %s with 404, not 500', async (_, target) => {
+    const answer = await get(target);
+    expect(answer.status).toBe(404);
+    expect(answer.text).not.toContain('<html');
+  });
+});
+
+describe('a build whose index.html links out of it', () => {
+  it('is not served', async () => {
+    const linked = path.join(folder, 'linked-dist');
+    fs.mkdirSync(linked);
+    fs.symlinkSync(path.join(folder, 'secret.txt'), path.join(linked, 'index.html'));
+    const other = await startStandin({ distDir: linked });
+    try {
+      const answer = await request(other, '/', { token: null });
+      expect(answer.status).toBe(404);
+      expect(answer.text).not.toContain(SECRET);
+    } finally {
+      await other.close();
+    }
   });
 });
 

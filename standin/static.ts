@@ -36,21 +36,47 @@ function sendText(res: ServerResponse, status: number, text: string): void {
 }
 
 // A local build changes under the same names between exports: never let the browser keep it.
+// The file is opened once and sent from that handle, without following a final link.
 function sendFile(req: IncomingMessage, res: ServerResponse, file: string): void {
-  const { size } = fs.statSync(file);
+  let fd: number;
+  let size: number;
+  try {
+    fd = fs.openSync(file, fs.constants.O_RDONLY | fs.constants.O_NOFOLLOW);
+  } catch {
+    sendText(res, 404, 'Not found');
+    return;
+  }
+  try {
+    const stat = fs.fstatSync(fd);
+    if (!stat.isFile()) throw new Error('not a file');
+    size = stat.size;
+  } catch {
+    fs.closeSync(fd);
+    sendText(res, 404, 'Not found');
+    return;
+  }
   res.writeHead(200, { 'Content-Type': contentTypeOf(file), 'Content-Length': size, 'Cache-Control': 'no-cache' });
   if (req.method === 'HEAD') {
+    fs.closeSync(fd);
     res.end();
     return;
   }
-  fs.createReadStream(file)
+  fs.createReadStream(file, { fd })
     .on('error', () => res.destroy())
     .pipe(res);
 }
 
-const isFile = (file: string): boolean => fs.statSync(file, { throwIfNoEntry: false })?.isFile() ?? false;
+const isInside = (root: string, file: string): boolean => file === root || file.startsWith(root + path.sep);
 
-/** Resolves a raw URL path inside the build folder; nothing when it escapes it or cannot be decoded. */
+// Linux's limits: 255 bytes a name, 4096 a path. Nothing longer can be a file of the build,
+// nor a page path the app routes to.
+const fitsFileSystem = (file: string): boolean =>
+  Buffer.byteLength(file) < 4096 && file.split(path.sep).every((name) => Buffer.byteLength(name) <= 255);
+
+/**
+ * Resolves a raw URL path inside the build folder; nothing when it escapes it, cannot be
+ * decoded, or is too long to name a file.
+ */
 export function resolveInside(root: string, rawPath: string): string | undefined {
   let decoded: string;
   try {
@@ -60,7 +86,49 @@ export function resolveInside(root: string, rawPath: string): string | undefined
   }
   if (decoded.includes('\0')) return undefined;
   const resolved = path.resolve(root, `.${path.sep}${decoded}`);
-  return resolved === root || resolved.startsWith(root + path.sep) ? resolved : undefined;
+  if (!isInside(root, resolved) || !fitsFileSystem(resolved)) return undefined;
+  return resolved;
+}
+
+
+/** Hidden files and folders (".build-stamp.json", ".git") are never part of the served build. */
+const isHidden = (root: string, file: string): boolean =>
+  path.relative(root, file).split(path.sep).some((segment) => segment.startsWith('.'));
+
+type Lookup = { found: string } | { missing: true } | { refused: true };
+
+/**
+ * Follows links to the real file and keeps it only when it is still inside the real build
+ * folder: a link out of the build is refused, not served. A path that cannot exist (a name
+ * too long for the file system, say) is refused too, so only a plain missing file falls
+ * back to the page.
+ */
+function lookUp(realRoot: string, file: string): Lookup {
+  let real: string;
+  try {
+    real = fs.realpathSync(file);
+  } catch (error) {
+    const code = (error as NodeJS.ErrnoException).code;
+    return code === 'ENOENT' || code === 'ENOTDIR' ? { missing: true } : { refused: true };
+  }
+  if (!isInside(realRoot, real)) return { refused: true };
+  try {
+    return fs.statSync(real).isFile() ? { found: real } : { missing: true };
+  } catch {
+    return { refused: true };
+  }
+}
+
+function realBuild(distDir: string | undefined): { root: string; index: string } | undefined {
+  if (distDir === undefined) return undefined;
+  let root: string;
+  try {
+    root = fs.realpathSync(path.resolve(distDir));
+  } catch {
+    return undefined;
+  }
+  const index = lookUp(root, path.join(root, 'index.html'));
+  return 'found' in index ? { root, index: index.found } : undefined;
 }
 
 /**
@@ -78,27 +146,28 @@ export function serveStatic(
     sendText(res, 405, 'Method not allowed');
     return;
   }
-  const root = distDir === undefined ? undefined : path.resolve(distDir);
-  const index = root === undefined ? undefined : path.join(root, 'index.html');
-  if (root === undefined || index === undefined || !isFile(index)) {
+  const build = realBuild(distDir);
+  if (build === undefined) {
     sendText(
       res,
       404,
-      `No web build to serve${root === undefined ? '' : ` in ${root}`}. ` +
+      `No web build to serve${distDir === undefined ? '' : ` in ${path.resolve(distDir)}`}. ` +
         'Run the web export first: npx expo export -p web (or npm run demo).',
     );
     return;
   }
+  const { root, index } = build;
   const file = resolveInside(root, rawPath);
-  if (file === undefined) {
+  if (file === undefined || isHidden(root, file)) {
     sendText(res, 404, 'Not found');
     return;
   }
-  if (isFile(file)) {
-    sendFile(req, res, file);
+  const lookup = lookUp(root, file);
+  if ('found' in lookup) {
+    sendFile(req, res, lookup.found);
     return;
   }
-  if (rawPath.startsWith('/_expo/') || rawPath.startsWith('/assets/')) {
+  if ('refused' in lookup || rawPath.startsWith('/_expo/') || rawPath.startsWith('/assets/')) {
     sendText(res, 404, 'Not found');
     return;
   }

@@ -48,8 +48,13 @@ export async function request(
   init: { method?: string; headers?: OutgoingHttpHeaders; body?: string; token?: string | null } = {},
 ): Promise<RawAnswer> {
   const token = init.token === undefined ? standin.token : init.token;
-  const headers: OutgoingHttpHeaders = { ...(token === null ? {} : { Authorization: token }), ...init.headers };
-  if (init.body !== undefined) headers['Content-Type'] ??= 'application/json';
+  const headers: OutgoingHttpHeaders = {
+    ...(token === null ? {} : { Authorization: token }),
+    ...(init.body === undefined ? {} : { 'Content-Type': 'application/json' }),
+    ...init.headers,
+  };
+  // A header given as undefined is left out, so a test can send a body without a Content-Type.
+  for (const [name, value] of Object.entries(headers)) if (value === undefined) delete headers[name];
   const outcome = await rawRequest(standin, target, { ...init, headers });
   if ('dropped' in outcome) throw new Error(`connection dropped (${outcome.code}) for ${target}`);
   return outcome;
@@ -66,4 +71,32 @@ export function control(standin: RunningStandin, method: string, path: string, b
     token: null,
     body: body === undefined ? undefined : JSON.stringify(body),
   });
+}
+
+export interface LookedUpTrip {
+  /** The trip assignment's id, as the app posts it. */
+  assignmentId: number;
+  /** The id of the same trip in the routes answer, which is not the assignment's. */
+  tripId: number;
+  tripNumber: number;
+  routeId: number;
+}
+
+/** Looks up the first assigned trip of a seeded warehouse on a date, as the app does. */
+export async function lookUpTrip(
+  standin: RunningStandin,
+  { routesCode, tripsCode, region, date }: { routesCode: string; tripsCode: string; region: string; date: string },
+): Promise<LookedUpTrip> {
+  const routes = await request(
+    standin,
+    `/routes-api/routes?warehouse=${routesCode}&status=ASSIGNED&date=${date}&region=${region}`,
+  );
+  const [route] = json<{ id: number; trips: { id: number; tripNumber: number }[] }[]>(routes);
+  const [trip] = route.trips;
+  const assignment = await request(
+    standin,
+    `/trips-api/assignments/trip?warehouseCode=${tripsCode}&date=${date}&tripNumber=${trip.tripNumber}&region=${region}`,
+  );
+  if (assignment.status !== 200) throw new Error(`trip lookup: ${assignment.status} ${assignment.text}`);
+  return { assignmentId: json<{ id: number }>(assignment).id, tripId: trip.id, tripNumber: trip.tripNumber, routeId: route.id };
 }

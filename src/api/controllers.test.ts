@@ -5,7 +5,7 @@ import { testConfig as config } from '../testing/config';
 import { standinForThisFile } from '../testing/standin';
 import { baseAddresses } from './addresses';
 import { AssetsController, RoutesController, TravelsController, UsersController } from '.';
-import type { MovementRecord } from './types';
+import type { MovementRecord, TripAssignment } from './types';
 
 const stand = standinForThisFile();
 
@@ -63,30 +63,38 @@ describe('addresses on the wire', () => {
 });
 
 describe('movement posts', () => {
-  const record: MovementRecord = {
-    assignmentId: 'A-77',
+  // The stand-in takes only assignment ids that its trip lookup gave out.
+  async function lookedUpAssignmentId(): Promise<TripAssignment['id']> {
+    const { data: routes } = await RoutesController.getAssignedRoutes('CENTROSUR_BOGOTA', evening, 'ASSIGNED', 'CO');
+    const [{ trips }] = routes;
+    const { data } = await TravelsController.getAssignedTrip('BogotaCentroSur', trips[0].tripNumber, evening, 'CO');
+    return data.id;
+  }
+
+  const recordFor = (assignmentId: TripAssignment['id']): MovementRecord => ({
+    assignmentId,
     operator: 'Ana Díaz',
     remissions: '01234',
     assets: [
       { type: 'BASKETS_GREEN', quantity: '12', details: null, operator: 'Ana Díaz' },
       { type: 'ISOBOX', quantity: 2, details: [{ description: 'ISO-1' }, { description: 'ISO-3' }], operator: 'Ana Díaz' },
     ],
-  };
-  const expectedBody =
-    '{"assignmentId":"A-77","operator":"Ana Díaz","remissions":"01234","assets":[' +
+  });
+  const expectedBody = (assignmentId: TripAssignment['id']) =>
+    `{"assignmentId":${JSON.stringify(assignmentId)},"operator":"Ana Díaz","remissions":"01234","assets":[` +
     '{"type":"BASKETS_GREEN","quantity":"12","details":null,"operator":"Ana Díaz"},' +
     '{"type":"ISOBOX","quantity":2,"details":[{"description":"ISO-1"},{"description":"ISO-3"}],"operator":"Ana Díaz"}]}';
 
   it.each([
-    ['assign', () => TravelsController.assignAssets(record, 'CO'), '/trips-api/assets/assign?region=CO'],
-    ['return', () => TravelsController.returnAssets(record, 'CO'), '/trips-api/assets/return?region=CO'],
+    ['assign', (record: MovementRecord) => TravelsController.assignAssets(record, 'CO'), '/trips-api/assets/assign?region=CO'],
+    ['return', (record: MovementRecord) => TravelsController.returnAssets(record, 'CO'), '/trips-api/assets/return?region=CO'],
   ])('%s sends the record byte for byte, in member order', async (kind, post, url) => {
-    await post();
-    const [request] = await stand().requests();
-    expect(request.method).toBe('POST');
+    const assignmentId = await lookedUpAssignmentId();
+    await post(recordFor(assignmentId));
+    const [request] = (await stand().requests()).filter((sent) => sent.method === 'POST');
     expect(request.url).toBe(url);
-    expect(request.body).toBe(expectedBody);
+    expect(request.body).toBe(expectedBody(assignmentId));
     const [stored] = await stand().movements();
-    expect(stored).toMatchObject({ kind, region: 'CO', body: JSON.parse(expectedBody) });
+    expect(stored).toMatchObject({ kind, region: 'CO', body: JSON.parse(expectedBody(assignmentId)) });
   });
 });
