@@ -1,18 +1,150 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ButtonLinearGradient } from '../../components/ButtonLinearGradient';
+import { ErrorView } from '../../components/ErrorView';
+import { Flag } from '../../components/Flag';
+import { LoadingIndicator } from '../../components/LoadingIndicator';
+import { MainHeader } from '../../components/MainHeader';
+import { CONSTANTS } from '../../constants';
 import { strings } from '../../i18n';
-import { TextStyles } from '../../theme';
+import { useStores } from '../../stores';
+import { fixedColors, ShadowStyles, TextStyles, useAppTheme } from '../../theme';
+import { CountrySelector } from './CountrySelector';
+import type { Country } from './CountryRow';
+import { ChevronDown, LoginLogo } from './drawings';
+import { canSignIn, nextPhoneText, phoneString } from './phoneInput';
 
-// The sign-in form arrives with the login screen's own work; this keeps the gate testable meanwhile.
-export function Login() {
+export const Login = observer(function Login() {
+  const { userStore } = useStores();
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const [phoneNumber, setPhoneNumber] = useState('');
+  const [selectedCountry, setSelectedCountry] = useState<Country>(CONSTANTS.indicativesByCountry[0]);
+  const [isCountrySelectorVisible, setIsCountrySelectorVisible] = useState(false);
+  const [loginError, setLoginError] = useState('');
+
+  const showCountrySelector = () => setIsCountrySelectorVisible(true);
+  const closeCountrySelector = () => setIsCountrySelectorVisible(false);
+  const onChangeCountry = (country: Country) => {
+    setSelectedCountry(country);
+    setIsCountrySelectorVisible(false);
+  };
+  const onChangePhoneNumber = (text: string) => setPhoneNumber((previous) => nextPhoneText(previous, text));
+
+  const signIn = async () => {
+    setLoginError('');
+    const result = await userStore.login(phoneString(selectedCountry.indicative, phoneNumber));
+    // An answer without a user record signs nobody in: say so rather than leave the press unanswered.
+    if (result.hasError || !userStore.currentUser) setLoginError(strings.error.loginMessageError);
+  };
+
   return (
-    <View style={styles.container} testID="Login">
-      <Text style={styles.text}>{strings.login.enterWithYourPhoneNumber}</Text>
+    <View style={styles.screen} testID="Login">
+      <MainHeader />
+      <View style={[styles.logo, { marginTop: insets.top + 36 }]}>
+        <LoginLogo />
+      </View>
+      {userStore.isLoading ? (
+        <LoadingIndicator />
+      ) : (
+        <ScrollView
+          contentContainerStyle={[styles.scroll, { paddingBottom: insets.bottom + 24 }]}
+          keyboardShouldPersistTaps="handled"
+        >
+          <View style={styles.card}>
+            <Text style={styles.prompt}>{strings.login.enterWithYourPhoneNumber}</Text>
+            <View style={styles.inputRow}>
+              <TouchableOpacity
+                testID="CountrySelectorButton"
+                accessibilityRole="button"
+                onPress={showCountrySelector}
+                style={styles.countryButton}
+              >
+                <Flag country={selectedCountry.countryName} />
+                <Text style={styles.indicative}>{selectedCountry.indicative}</Text>
+                <ChevronDown />
+              </TouchableOpacity>
+              <TextInput
+                accessibilityLabel="PhoneInput"
+                value={phoneNumber}
+                onChangeText={onChangePhoneNumber}
+                placeholder={strings.login.loginTextInputPlaceholder}
+                placeholderTextColor={theme.colors.placeholder}
+                keyboardType="numeric"
+                style={[styles.phoneInput, { color: loginError ? theme.colors.accentTwo : theme.colors.text }]}
+              />
+            </View>
+            <ErrorView errors={[loginError]} />
+            <ButtonLinearGradient
+              testID="LoginButton"
+              title={strings.login.loginButtonText}
+              disabled={!canSignIn(phoneNumber)}
+              onPress={signIn}
+              containerStyle={styles.button}
+            />
+          </View>
+        </ScrollView>
+      )}
+      <CountrySelector
+        isModalVisible={isCountrySelectorVisible}
+        close={closeCountrySelector}
+        onChangeCountry={onChangeCountry}
+      />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: 'white' },
-  text: { ...TextStyles.regularText, fontSize: 16, textAlign: 'center', color: '#374559' },
+  screen: { flex: 1, backgroundColor: 'white' },
+  logo: { alignItems: 'center' },
+  scroll: { flexGrow: 1, paddingHorizontal: 20, paddingTop: 40 },
+  card: {
+    ...ShadowStyles.shadow,
+    backgroundColor: 'white',
+    borderRadius: 16,
+    paddingHorizontal: 20,
+    paddingTop: 24,
+    paddingBottom: 14,
+  },
+  prompt: {
+    ...TextStyles.regularText,
+    fontSize: 14,
+    lineHeight: 20,
+    textAlign: 'center',
+    marginBottom: 20,
+    color: fixedColors.darkLabel,
+  },
+  inputRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 48,
+    borderWidth: 1,
+    borderColor: fixedColors.divider,
+    borderRadius: 8,
+  },
+  countryButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'stretch',
+    paddingHorizontal: 12,
+    borderRightWidth: 1,
+    borderRightColor: fixedColors.divider,
+  },
+  indicative: {
+    ...TextStyles.poppinsRegularText,
+    fontSize: 14,
+    marginHorizontal: 6,
+    color: '#9E9E9E',
+  },
+  phoneInput: {
+    ...TextStyles.poppinsRegularText,
+    flex: 1,
+    alignSelf: 'stretch',
+    paddingHorizontal: 12,
+    fontSize: 15,
+  },
+  button: { marginTop: 20 },
 });

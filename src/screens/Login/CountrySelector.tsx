@@ -1,0 +1,42 @@
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { BottomHalfMenu } from '../../components/BottomHalfMenu';
+import { Divider } from '../../components/Divider';
+import { CONSTANTS } from '../../constants';
+import { strings } from '../../i18n';
+import { fixedColors, TextStyles } from '../../theme';
+import { CountryRow, type Country } from './CountryRow';
+
+export interface CountrySelectorProps {
+  isModalVisible: boolean;
+  close: () => void;
+  /** Called with the pressed table entry; the caller closes the sheet. */
+  onChangeCountry: (country: Country) => void;
+}
+
+export function CountrySelector({ isModalVisible, close, onChangeCountry }: CountrySelectorProps) {
+  return (
+    <BottomHalfMenu isModalVisible={isModalVisible} close={close}>
+      <View style={styles.content}>
+        <Text style={styles.title}>{strings.login.countrySelector}</Text>
+        {CONSTANTS.indicativesByCountry.map((country) => (
+          <TouchableOpacity key={country.indicative} accessibilityRole="button" onPress={() => onChangeCountry(country)}>
+            <CountryRow country={country} />
+            <Divider />
+          </TouchableOpacity>
+        ))}
+      </View>
+    </BottomHalfMenu>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 24 },
+  title: {
+    ...TextStyles.boldText,
+    fontSize: 16,
+    lineHeight: 20,
+    marginBottom: 8,
+    color: fixedColors.secondaryText,
+  },
+});

@@ -1,0 +1,141 @@
+/** @jest-environment node */
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import ReactNativeModal from 'react-native-modal';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { strings } from '../../i18n';
+import { showBanner } from '../../platform/banners';
+import { RootStore, StoresProvider } from '../../stores';
+import { MemoryStorage } from '../../testing/memoryStorage';
+import { standinForThisFile } from '../../testing/standin';
+import { theme } from '../../theme';
+import { Login } from '.';
+
+jest.mock('../../platform/banners', () => ({ showBanner: jest.fn(), BannerHost: () => null }));
+
+const stand = standinForThisFile();
+const usersPath = '/lg-data-mutator/users';
+
+function renderLogin() {
+  const root = new RootStore(new MemoryStorage());
+  render(
+    <SafeAreaProvider>
+      <PaperProvider theme={theme}>
+        <StoresProvider store={root}>
+          <Login />
+        </StoresProvider>
+      </PaperProvider>
+    </SafeAreaProvider>,
+  );
+  return root;
+}
+
+const phoneField = () => screen.getByLabelText('PhoneInput');
+const phoneText = () => phoneField().props.value as string;
+const phoneColor = () => StyleSheet.flatten(phoneField().props.style).color as string;
+const sheetShown = () => screen.UNSAFE_getByType(ReactNativeModal).props.isVisible as boolean;
+
+function typeDigits(digits: string) {
+  for (const digit of digits) fireEvent.changeText(phoneField(), phoneText() + digit);
+}
+
+async function pressSignIn() {
+  fireEvent.press(screen.getByTestId('LoginButton'));
+  await waitFor(() => expect(screen.getByTestId('LoginButton')).toBeOnTheScreen(), { timeout: 5000 });
+}
+
+async function usersLookups(): Promise<string[]> {
+  return (await stand().requests()).filter((request) => request.url.includes('/users?')).map((request) => request.url);
+}
+
+describe('Login', () => {
+  it.each([
+    ['', false],
+    ['300', false],
+    ['3001', true],
+    ['12345678901234567', true],
+  ])('with %p typed the sign-in button is enabled: %p', (text, enabled) => {
+    renderLogin();
+    fireEvent.changeText(phoneField(), text);
+    if (enabled) expect(screen.getByTestId('LoginButton')).toBeEnabled();
+    else expect(screen.getByTestId('LoginButton')).toBeDisabled();
+  });
+
+  it('groups the tenth digit, signs in with the dialling code and the bare digits, and raises no message', async () => {
+    const root = renderLogin();
+    typeDigits('300123456');
+    expect(phoneText()).toBe('300123456');
+    typeDigits('7');
+    expect(phoneText()).toBe('300 123 4567');
+    await act(() => pressSignInAndWaitForUser(root));
+    expect(await usersLookups()).toEqual([expect.stringMatching(/\/users\?phone=\+573001234567$/)]);
+    expect(screen.queryByTestId('ErrorView')).toBeNull();
+  });
+
+  it.each([
+    ['an unknown number', () => Promise.resolve(), '3000000000'],
+    ['a dropped connection', () => stand().fail({ path: usersPath, drop: true }), '3001234567'],
+    ['an answer without a user', () => stand().fail({ path: usersPath, status: 200, body: null }), '3001234567'],
+  ])('%s shows the login message under the field, no banner, number in orange', async (_name, arrange, digits) => {
+    await arrange();
+    const root = renderLogin();
+    typeDigits(digits);
+    await pressSignIn();
+    expect(await screen.findByTestId('ErrorView')).toHaveTextContent(strings.error.loginMessageError);
+    expect(screen.queryByText(strings.network.connectionError)).toBeNull();
+    expect(showBanner).not.toHaveBeenCalled();
+    expect(root.userStore.currentUser).toBeNull();
+    expect(phoneColor()).toBe('#EA5B0C');
+    expect(phoneText()).toBe(digits.replace(/(\d{3})(\d{3})(\d{4})/, '$1 $2 $3'));
+
+    // The message and its colour stay through edits, until the next press.
+    typeDigits('1');
+    expect(screen.getByTestId('ErrorView')).toBeOnTheScreen();
+    expect(phoneColor()).toBe('#EA5B0C');
+  });
+
+  it('a refused edit keeps the previous text', () => {
+    renderLogin();
+    typeDigits('300');
+    fireEvent.changeText(phoneField(), '300.');
+    fireEvent.changeText(phoneField(), '300a');
+    expect(phoneText()).toBe('300');
+  });
+
+  it('switching to Brazil closes the sheet and sends +55 with eleven digits', async () => {
+    const root = renderLogin();
+    expect(sheetShown()).toBe(false);
+    fireEvent.press(screen.getByTestId('CountrySelectorButton'));
+    expect(sheetShown()).toBe(true);
+    expect(screen.getAllByText(/^\+5\d /).map((row) => row.props.children)).toEqual([
+      '+57 Colombia',
+      '+55 Brazil',
+      '+52 México',
+    ]);
+    fireEvent.press(screen.getByText('+55 Brazil'));
+    expect(sheetShown()).toBe(false);
+    const countryButton = within(screen.getByTestId('CountrySelectorButton'));
+    expect(countryButton.getByText('+55')).toBeOnTheScreen();
+    expect(countryButton.getByTestId('Flag.Brazil')).toBeOnTheScreen();
+
+    typeDigits('11987654321');
+    expect(phoneText()).toBe('119 876 54321');
+    await act(() => pressSignInAndWaitForUser(root));
+    expect(await usersLookups()).toEqual([expect.stringMatching(/\/users\?phone=\+5511987654321$/)]);
+  });
+
+  it('dismissing the sheet keeps the country', () => {
+    renderLogin();
+    fireEvent.press(screen.getByTestId('CountrySelectorButton'));
+    act(() => screen.UNSAFE_getByType(ReactNativeModal).props.onBackdropPress());
+    expect(sheetShown()).toBe(false);
+    expect(screen.getByText('+57')).toBeOnTheScreen();
+  });
+
+  async function pressSignInAndWaitForUser(root: RootStore) {
+    fireEvent.press(screen.getByTestId('LoginButton'));
+    await waitFor(() => expect(root.userStore.currentUser).not.toBeNull(), { timeout: 5000 });
+  }
+});
