@@ -1,0 +1,114 @@
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Checkbox } from 'react-native-paper';
+
+import { strings } from '../../i18n';
+import { fixedColors, TextStyles } from '../../theme';
+import { BottomHalfMenu } from '../BottomHalfMenu';
+import { Button } from '../Button';
+import { ButtonLinearGradient } from '../ButtonLinearGradient';
+import { buildFilters, checkedLabels, updateFilter, type FilterEntry } from './filters';
+
+export interface FiltersModalProps {
+  isModalVisible: boolean;
+  close: () => void;
+  callback: (labels: string[]) => void;
+  title: string;
+  filtersLabels: string[];
+}
+
+export function FiltersModal({ isModalVisible, close, callback, title, filtersLabels }: FiltersModalProps) {
+  // Built once: later label lists reach the rows only through the clean button.
+  const [filters, setFilters] = useState<FilterEntry[]>(() => buildFilters(filtersLabels));
+
+  const toggle = (label: string) => setFilters((current) => updateFilter(current, label));
+
+  const onCleanFilters = () => {
+    setFilters(buildFilters(filtersLabels));
+    callback([]);
+  };
+
+  const onApplyFilters = () => callback(checkedLabels(filters));
+
+  return (
+    <BottomHalfMenu isModalVisible={isModalVisible} close={close}>
+      <View style={styles.content}>
+        <Text style={styles.title}>{title}</Text>
+        <ScrollView style={styles.list}>
+          {filters.map(({ label, isChecked }, index) => (
+            <Pressable
+              key={index}
+              accessibilityRole="checkbox"
+              accessibilityState={{ checked: isChecked }}
+              accessibilityLabel={label}
+              onPress={() => toggle(label)}
+              style={styles.row}
+            >
+              <Text style={styles.label}>{label}</Text>
+              <Checkbox status={isChecked ? 'checked' : 'unchecked'} onPress={() => toggle(label)} />
+            </Pressable>
+          ))}
+        </ScrollView>
+        <View style={styles.buttons}>
+          <Button
+            title={strings.actions.cleanFilter}
+            onPress={onCleanFilters}
+            style={styles.cleanButton}
+            textStyle={styles.cleanLabel}
+          />
+          <ButtonLinearGradient
+            title={strings.actions.apply}
+            onPress={onApplyFilters}
+            containerStyle={styles.applyButton}
+            textStyle={styles.applyLabel}
+          />
+        </View>
+      </View>
+    </BottomHalfMenu>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 29 },
+  title: {
+    ...TextStyles.boldText,
+    fontSize: 19,
+    lineHeight: 23,
+    color: fixedColors.secondaryText,
+  },
+  list: { height: 300, marginTop: 20 },
+  row: {
+    height: 55,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: 1,
+    borderBottomColor: fixedColors.listSeparator,
+  },
+  label: {
+    ...TextStyles.regularText,
+    flex: 1,
+    fontSize: 12,
+    lineHeight: 15,
+    color: '#3E4954',
+  },
+  buttons: { flexDirection: 'row', marginTop: 30, gap: 23 },
+  cleanButton: {
+    flex: 1,
+    height: 42,
+    borderColor: fixedColors.outlinedButton,
+    borderWidth: 0.86,
+    borderRadius: 5,
+  },
+  cleanLabel: {
+    ...TextStyles.poppinsBoldText,
+    fontSize: 12,
+    lineHeight: 18,
+    color: fixedColors.outlinedButton,
+  },
+  applyButton: { flex: 1, borderRadius: 5 },
+  applyLabel: {
+    ...TextStyles.poppinsBoldText,
+    fontSize: 12,
+    lineHeight: 18,
+  },
+});
