@@ -45,12 +45,13 @@ describe('SearchBar', () => {
     await userEvent.setup().clear(screen.getByTestId('q'));
     expect(onChange).toHaveBeenLastCalledWith('');
     expect(screen.getByTestId('q')).toHaveDisplayValue('');
+    expect(screen.getByTestId('q')).toHaveStyle({ color: '#71758B', fontWeight: '300' });
   });
 
-  it('shows the placeholder and the text in the search look', () => {
-    render(<SearchBar placeholder="Buscar ruta" value="" textInputProps={{ testID: 'q' }} />);
+  it('shows the placeholder in the search look, a caller input style winning field by field', () => {
+    render(<SearchBar placeholder="Buscar ruta" value="" textInputProps={{ style: { color: 'black' } }} />);
     const input = screen.getByPlaceholderText('Buscar ruta');
-    expect(input).toHaveStyle({ fontFamily: 'Montserrat-Regular', fontSize: 12, lineHeight: 15, color: '#71758B' });
+    expect(input).toHaveStyle({ fontFamily: 'Montserrat-Regular', fontSize: 12, lineHeight: 15, color: 'black' });
   });
 
   it.each([

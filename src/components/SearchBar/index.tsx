@@ -19,12 +19,13 @@ export function SearchBar({ placeholder, value, onChange, containerStyle, textIn
         <MaterialCommunityIcons name="magnify" size={15} color={palette.iconGray} />
       </View>
       <TextInput
-        style={styles.input}
         value={value}
         placeholder={placeholder}
         placeholderTextColor={fixedColors.secondaryText}
         onChangeText={onChange}
         {...textInputProps}
+        // A caller style wins field by field instead of dropping the search look.
+        style={[styles.input, textInputProps?.style]}
       />
     </View>
   );
@@ -48,5 +49,7 @@ const styles = StyleSheet.create({
     lineHeight: 15,
     fontWeight: '300',
     color: fixedColors.secondaryText,
+    // The web input has no padding of its own: both platforms get the same bar height.
+    paddingVertical: 10,
   },
 });
