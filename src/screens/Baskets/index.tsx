@@ -1,10 +1,121 @@
-import { StyleSheet, View } from 'react-native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-// Placeholder until the container lines screen is built.
-export function Baskets() {
-  return <View style={styles.container} testID="Baskets" />;
-}
+import { BottomHalfMenu } from '../../components/BottomHalfMenu';
+import { ButtonLinearGradient } from '../../components/ButtonLinearGradient';
+import { LoadingIndicator } from '../../components/LoadingIndicator';
+import { SecondaryHeader } from '../../components/SecondaryHeader';
+import { NAVIGATION } from '../../constants';
+import { strings } from '../../i18n';
+import type { AppStackParamList } from '../../navigation/types';
+import { showSuccessfulMessage, useStores } from '../../stores';
+import { TextStyles } from '../../theme';
+import { BasketCard } from './BasketCard';
+import { BasketTypesModal } from './BasketTypesModal';
+import { BasketLines, type BasketLine } from './basketLines';
+import { ButtonAddPlus } from './ButtonAddPlus';
+import { HeaderBar } from './HeaderBar';
+import { postMovement } from './registration';
+import { RegisterSummary } from './RegisterSummary';
+
+type Props = NativeStackScreenProps<AppStackParamList, typeof NAVIGATION.baskets>;
+
+export const Baskets = observer(function Baskets({ navigation }: Props) {
+  const root = useStores();
+  const { assetStore, operationStore } = root;
+  const insets = useSafeAreaInsets();
+  const [lines] = useState(() => new BasketLines());
+  const isMounted = useRef(true);
+
+  useEffect(() => {
+    isMounted.current = true;
+    void lines.runWithLoading(assetStore.loadAssetsType);
+    return () => {
+      isMounted.current = false;
+    };
+  }, [lines, assetStore]);
+
+  // The post goes on when the user leaves meanwhile; its outcome then arrives as a banner
+  // instead of a success screen pushed over wherever the user has gone.
+  const registerBaskets = async () => {
+    if (!(await postMovement(root, lines.basketLines))) return;
+    if (isMounted.current && navigation.isFocused()) navigation.navigate(NAVIGATION.successScreen);
+    else showSuccessfulMessage(strings.successScreen.successfulRegister);
+  };
+
+  const confirmRegister = () => void lines.confirmRegister(registerBaskets);
+
+  const renderLine = ({ item, index }: { item: BasketLine; index: number }) => (
+    <BasketCard line={item} position={index} lines={lines} />
+  );
+
+  return (
+    <View style={styles.screen} testID="BasketsView">
+      <SecondaryHeader />
+      <View style={{ paddingTop: insets.top }}>
+        <HeaderBar
+          navigation={navigation}
+          title={`${strings.baskets.basketsRoute} #${operationStore.route ?? ''}`}
+          titleContainerStyle={styles.titleBlock}
+          titleStyle={styles.title}
+        />
+      </View>
+      {lines.isScreenLoading ? (
+        <LoadingIndicator />
+      ) : (
+        <>
+          <FlatList
+            testID="BasketsList"
+            style={styles.list}
+            contentContainerStyle={styles.listContent}
+            data={lines.basketLines.slice()}
+            keyExtractor={(line) => line.id}
+            renderItem={renderLine}
+            keyboardShouldPersistTaps="handled"
+            ListFooterComponent={
+              lines.canAddLine(assetStore.assetsType.length) ? (
+                <View style={styles.addLine}>
+                  <ButtonAddPlus onPress={lines.addBasketLine} />
+                </View>
+              ) : null
+            }
+          />
+          <View style={[styles.footer, { paddingBottom: 10 + insets.bottom }]}>
+            <RegisterButton lines={lines} />
+          </View>
+          <BottomHalfMenu isModalVisible={lines.isTypesModalVisible} close={lines.closeBasketTypes}>
+            <BasketTypesModal lines={lines} />
+          </BottomHalfMenu>
+          <BottomHalfMenu isModalVisible={lines.isSummaryModalVisible} close={lines.closeSummary}>
+            <RegisterSummary lines={lines} onConfirm={confirmRegister} />
+          </BottomHalfMenu>
+        </>
+      )}
+    </View>
+  );
+});
+
+// Its own observer: a keystroke that fills or empties a line redraws the button, not the list.
+const RegisterButton = observer(function RegisterButton({ lines }: { lines: BasketLines }) {
+  return (
+    <ButtonLinearGradient
+      testID="RegisterButton"
+      title={strings.baskets.registerBasket}
+      disabled={!lines.hasFilledLine}
+      onPress={lines.openSummary}
+    />
+  );
+});
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: '#F7F8FA' },
+  titleBlock: { alignItems: 'center' },
+  title: { ...TextStyles.poppinsBoldText, fontSize: 15 },
+  list: { flex: 1 },
+  listContent: { paddingTop: 12, paddingBottom: 16 },
+  addLine: { alignItems: 'flex-end', marginHorizontal: 20, marginTop: 6 },
+  footer: { paddingHorizontal: 20, paddingTop: 4 },
 });

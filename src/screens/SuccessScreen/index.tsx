@@ -1,10 +1,58 @@
-import { StyleSheet, View } from 'react-native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-// Placeholder until the success screen is built.
-export function SuccessScreen() {
-  return <View style={styles.container} testID="SuccessScreenView" />;
+import { ButtonLinearGradient } from '../../components/ButtonLinearGradient';
+import { MainHeader } from '../../components/MainHeader';
+import { NAVIGATION } from '../../constants';
+import { strings } from '../../i18n';
+import type { AppStackParamList } from '../../navigation/types';
+import { ShadowStyles, TextStyles, fixedColors } from '../../theme';
+import { SuccessDrawing } from './SuccessDrawing';
+
+type Props = NativeStackScreenProps<AppStackParamList, typeof NAVIGATION.successScreen>;
+
+export function SuccessScreen({ navigation }: Props) {
+  const insets = useSafeAreaInsets();
+
+  // Back to the register screen already at the bottom of the stack; a plain navigate would push a copy.
+  const onPressGoToNewRegister = () => navigation.popTo(NAVIGATION.registerBasket, { reset: true });
+
+  return (
+    <View style={styles.screen} testID="SuccessScreenView">
+      <MainHeader />
+      <Text style={[styles.title, { marginTop: insets.top + 36 }]}>{strings.successScreen.registerOfBaskets}</Text>
+      <View style={[styles.card, ShadowStyles.shadow]}>
+        <SuccessDrawing />
+        <Text style={styles.perfect}>{strings.successScreen.perfect}</Text>
+        <Text style={styles.message} testID="SuccessText">
+          {strings.successScreen.successfulRegister}
+        </Text>
+        <ButtonLinearGradient
+          testID="ReturnHomeButton"
+          title={strings.successScreen.goToNewRegister}
+          onPress={onPressGoToNewRegister}
+          containerStyle={styles.button}
+        />
+      </View>
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: '#F7F8FA' },
+  title: { ...TextStyles.boldText, fontSize: 20, color: 'white', textAlign: 'center' },
+  card: {
+    backgroundColor: 'white',
+    borderRadius: 16,
+    marginHorizontal: 24,
+    marginTop: 48,
+    paddingHorizontal: 24,
+    paddingTop: 32,
+    paddingBottom: 20,
+    alignItems: 'center',
+  },
+  perfect: { ...TextStyles.boldText, fontSize: 22, color: fixedColors.darkLabel, marginTop: 20 },
+  message: { ...TextStyles.regularText, fontSize: 15, lineHeight: 22, color: fixedColors.secondaryText, textAlign: 'center', marginTop: 8, marginBottom: 12 },
+  button: { alignSelf: 'stretch' },
 });

@@ -1,0 +1,230 @@
+/** @jest-environment node */
+import { NavigationContainer, createNavigationContainerRef, type RouteProp } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { Text, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { SEEDED_USERS, SEEDED_WAREHOUSES, routesFor } from '../../../standin/seed';
+import type { ContainerType, UserRecord } from '../../api/types';
+import { NAVIGATION } from '../../constants';
+import type { AppStackParamList } from '../../navigation/types';
+import { showBanner } from '../../platform/banners';
+import { RootStore, StoresProvider } from '../../stores';
+import { MemoryStorage } from '../../testing/memoryStorage';
+import { signInAs } from '../../testing/session';
+import { standinForThisFile } from '../../testing/standin';
+import { SuccessScreen } from '../SuccessScreen';
+import { Baskets } from '.';
+
+jest.mock('../../platform/banners', () => ({ showBanner: jest.fn(), BannerHost: () => null }));
+jest.mock('../../platform/uuid', () => ({ newUuid: () => require('node:crypto').randomUUID() }));
+
+const stand = standinForThisFile();
+// The sheets animate in and out: their frames run inside each test, not after it.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
+const typesPath = '/trips-api/assets/asset-types';
+const lookupPath = '/trips-api/assignments/trip';
+const assignPath = '/trips-api/assets/assign';
+
+const user: UserRecord = { ...SEEDED_USERS[0] };
+const DAY = '2026-12-22';
+const trip = routesFor(SEEDED_WAREHOUSES[0], DAY, 'ASSIGNED')[0].trips[0];
+
+const Stack = createNativeStackNavigator<AppStackParamList>();
+
+// The register screen is someone else's; a stand-in shows what it was handed.
+function RegisterStandIn({ route }: { route: RouteProp<AppStackParamList, typeof NAVIGATION.registerBasket> }) {
+  return (
+    <View testID="RegisterBasket">
+      <Text testID="RegisterBasket.reset">{String(route.params?.reset)}</Text>
+    </View>
+  );
+}
+
+async function openBaskets(registerType: 0 | 1 = 1, types?: ContainerType[]) {
+  if (types) await stand().fail({ path: typesPath, status: 200, body: types });
+  const root = new RootStore(new MemoryStorage());
+  signInAs(root, user);
+  root.operationStore.setValues(registerType, new Date(2026, 11, 22, 8), trip.tripNumber, '00123');
+  const navigation = createNavigationContainerRef<AppStackParamList>();
+  render(
+    <SafeAreaProvider>
+      <StoresProvider store={root}>
+        <NavigationContainer
+          ref={navigation}
+          initialState={{ routes: [{ name: NAVIGATION.registerBasket }, { name: NAVIGATION.baskets }] }}
+        >
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name={NAVIGATION.registerBasket} component={RegisterStandIn} />
+            <Stack.Screen name={NAVIGATION.baskets} component={Baskets} />
+            <Stack.Screen name={NAVIGATION.successScreen} component={SuccessScreen} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </StoresProvider>
+    </SafeAreaProvider>,
+  );
+  await screen.findByTestId('BasketsList', {}, { timeout: 10_000 });
+  const stackNames = () => navigation.getRootState()?.routes.map((route) => route.name);
+  return { root, navigation, stackNames };
+}
+
+const type = (id: number, name: string): ContainerType => ({ id, name });
+const FOUR = [type(1, 'PALLET'), type(2, 'ISOBOX'), type(3, 'BASKETS_GREEN'), type(4, 'COOLER')];
+const banners = () => (showBanner as jest.Mock).mock.calls.map(([request]) => request.message);
+
+function chooseType(card: number, row: number) {
+  fireEvent.press(screen.getByTestId(`BasketCard.${card}.selectBasketType`));
+  fireEvent.press(within(screen.getByTestId('BasketTypesModal')).getByTestId(`BasketTypeItem.${row}`));
+}
+
+const rowTexts = () =>
+  within(screen.getByTestId('BasketTypesModal'))
+    .queryAllByTestId(/^BasketTypeItem\./)
+    .map((row) => within(row).queryByText(/.*/)?.props.children ?? '');
+
+describe('Baskets screen', () => {
+  it('opens on one card without a delete button, the register button disabled', async () => {
+    await openBaskets();
+    expect(screen.getByText(`Canastillas Ruta #${trip.tripNumber}`)).toBeOnTheScreen();
+    expect(screen.getByTestId('BasketCard.1')).toBeOnTheScreen();
+    expect(screen.queryByTestId('BasketCard.2')).toBeNull();
+    expect(screen.queryByTestId('BasketCard.1.deleteBtn')).toBeNull();
+    expect(screen.getByTestId('BasketCard.1.selectBasketType.textField').props.placeholder).toBe('Selecciona un tipo');
+    expect(screen.getByTestId('BasketCard.1.quantityInput').props).toMatchObject({ maxLength: 5, keyboardType: 'numeric' });
+    expect(screen.getByTestId('RegisterButton').props.accessibilityState).toMatchObject({ disabled: true });
+  });
+
+  it('offers another line while there are fewer lines than types', async () => {
+    await openBaskets(1, FOUR);
+    for (const count of [1, 2, 3]) {
+      expect(screen.getAllByTestId(/^BasketCard\.\d+$/)).toHaveLength(count);
+      fireEvent.press(screen.getByTestId('AddBasketButton'));
+    }
+    expect(screen.getAllByTestId(/^BasketCard\.\d+$/)).toHaveLength(4);
+    expect(screen.queryByTestId('AddBasketButton')).toBeNull();
+    fireEvent.press(screen.getByTestId('BasketCard.3.deleteBtn'));
+    expect(screen.getByTestId('AddBasketButton')).toBeOnTheScreen();
+  });
+
+  it('never offers a line without types', async () => {
+    await openBaskets(1, []);
+    expect(screen.queryByTestId('AddBasketButton')).toBeNull();
+    fireEvent.press(screen.getByTestId('BasketCard.1.selectBasketType'));
+    expect(within(screen.getByTestId('BasketTypesModal')).getByText('No hay tipos de canastilla disponibles')).toBeOnTheScreen();
+  });
+
+  it('offers only the types no line holds, numbered in the filtered list; unknown names show no text', async () => {
+    await openBaskets(1, [type(1, 'PALLET'), type(2, 'GEL'), type(3, 'constructor'), type(4, 'WOODEN_CRATE')]);
+    fireEvent.press(screen.getByTestId('AddBasketButton'));
+    chooseType(2, 2);
+    expect(screen.getByTestId('BasketCard.2.selectBasketType.textField').props.value).toBe('Pilas/Hielos');
+    expect(screen.getByTestId('BasketCard.1.selectBasketType.textField').props.value).toBe('');
+
+    fireEvent.press(screen.getByTestId('BasketCard.1.selectBasketType'));
+    expect(rowTexts()).toEqual(['Estiba', '', '']);
+    // A nameless row can still be chosen; the card then shows its placeholder.
+    fireEvent.press(screen.getByTestId('BasketTypeItem.2'));
+    expect(screen.getByTestId('BasketCard.1.selectBasketType.textField').props.value).toBe('');
+    fireEvent.press(screen.getByTestId('BasketCard.2.selectBasketType'));
+    expect(rowTexts()).toEqual(['Estiba', '']);
+  });
+
+  it('swaps the quantity input for serial inputs and back', async () => {
+    await openBaskets(1, FOUR);
+    chooseType(1, 2);
+    expect(screen.queryByTestId('BasketCard.1.quantityInput')).toBeNull();
+    expect(screen.getByTestId('BasketCard.1.serialNumberInput.1').props.maxLength).toBe(20);
+    expect(screen.queryByTestId('BasketCard.1.deleteSerialNumberBtn.1')).toBeNull();
+
+    fireEvent.changeText(screen.getByTestId('BasketCard.1.serialNumberInput.1'), 'A');
+    fireEvent.press(screen.getByTestId('BasketCard.1.addSerialNumberBtn'));
+    fireEvent.press(screen.getByTestId('BasketCard.1.addSerialNumberBtn'));
+    fireEvent.changeText(screen.getByTestId('BasketCard.1.serialNumberInput.3'), 'C');
+    for (const k of [1, 2, 3]) expect(screen.getByTestId(`BasketCard.1.deleteSerialNumberBtn.${k}`)).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('BasketCard.1.deleteSerialNumberBtn.2'));
+    expect(screen.getByTestId('BasketCard.1.serialNumberInput.2').props.value).toBe('C');
+
+    chooseType(1, 1);
+    expect(screen.queryByTestId('BasketCard.1.serialNumberInput.1')).toBeNull();
+    expect(screen.getByTestId('BasketCard.1.quantityInput').props.value).toBe('2');
+  });
+
+  it('summarises the filled lines and posts them, then returns to a one-screen stack', async () => {
+    const { stackNames, navigation } = await openBaskets(1, FOUR);
+    chooseType(1, 1);
+    fireEvent.changeText(screen.getByTestId('BasketCard.1.quantityInput'), '12');
+    fireEvent.press(screen.getByTestId('AddBasketButton'));
+    fireEvent.press(screen.getByTestId('AddBasketButton'));
+    chooseType(3, 1);
+    fireEvent.changeText(screen.getByTestId('BasketCard.3.serialNumberInput.1'), 'ISO-1');
+    expect(screen.getByTestId('RegisterButton').props.accessibilityState).toMatchObject({ disabled: false });
+
+    fireEvent.press(screen.getByTestId('RegisterButton'));
+    const summary = within(screen.getByTestId('RegisterSummary'));
+    expect(summary.getByText('Canastillas de salida')).toBeOnTheScreen();
+    expect(summary.queryAllByTestId(/^BasketSummaryItem\./)).toHaveLength(2);
+    expect(within(summary.getByTestId('BasketSummaryItem.2')).getByText('Número de serial: ISO-1')).toBeOnTheScreen();
+    expect(within(summary.getByTestId('BasketSummaryItem.1')).getByText('Cantidad: ', { exact: false })).toBeOnTheScreen();
+
+    fireEvent.press(summary.getByTestId('ConfirmButton'));
+    expect(await screen.findByTestId('SuccessText', {}, { timeout: 5000 })).toBeOnTheScreen();
+    expect(stackNames()).toEqual(['RegisterBasket', 'Baskets', 'SuccessScreen']);
+    const [movement] = await stand().movements();
+    expect(movement).toMatchObject({ kind: 'assign', body: { remissions: '00123' } });
+
+    // Back from success shows the lines just posted.
+    act(() => navigation.goBack());
+    expect(screen.getByTestId('BasketCard.3.serialNumberInput.1').props.value).toBe('ISO-1');
+    act(() => navigation.navigate(NAVIGATION.successScreen));
+
+    fireEvent.press(await screen.findByTestId('ReturnHomeButton'));
+    await waitFor(() => expect(stackNames()).toEqual(['RegisterBasket']));
+    expect(screen.getByTestId('RegisterBasket.reset').props.children).toBe('true');
+    expect(banners()).toEqual([]);
+  });
+
+  it('a failed lookup keeps the lines, closes the summary and stays; confirming again posts once', async () => {
+    const { stackNames } = await openBaskets(0, FOUR);
+    chooseType(1, 3);
+    fireEvent.changeText(screen.getByTestId('BasketCard.1.quantityInput'), '0');
+    await stand().fail({ path: lookupPath, status: 404, body: { message: 'Viaje no encontrado' } });
+
+    fireEvent.press(screen.getByTestId('RegisterButton'));
+    expect(within(screen.getByTestId('RegisterSummary')).getByText('Canastillas de entrada')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('ConfirmButton'));
+    await waitFor(() => expect(banners()).toEqual(['Viaje no encontrado']));
+    await screen.findByTestId('BasketsList');
+    expect(screen.queryByTestId('RegisterSummary')).toBeNull();
+    expect(screen.getByTestId('BasketCard.1.quantityInput').props.value).toBe('0');
+    expect(stackNames()).toEqual(['RegisterBasket', 'Baskets']);
+
+    fireEvent.press(screen.getByTestId('RegisterButton'));
+    fireEvent.press(screen.getByTestId('ConfirmButton'));
+    await screen.findByTestId('SuccessText', {}, { timeout: 5000 });
+    expect((await stand().movements()).map(({ kind }) => kind)).toEqual(['return']);
+  });
+
+  it('leaving while the post runs lets it finish, and tells its outcome without a success screen', async () => {
+    const { stackNames } = await openBaskets(1, FOUR);
+    chooseType(1, 1);
+    fireEvent.changeText(screen.getByTestId('BasketCard.1.quantityInput'), '3');
+    await stand().fail({ path: assignPath, delayMs: 300 });
+    fireEvent.press(screen.getByTestId('RegisterButton'));
+    fireEvent.press(screen.getByTestId('ConfirmButton'));
+    await screen.findByTestId('LoadingIndicator');
+    await waitFor(async () => expect((await stand().requests()).some((r) => r.url.startsWith(assignPath))).toBe(true));
+
+    // The back arrow stays active while loading.
+    fireEvent.press(within(screen.getByTestId('BasketsView')).getByRole('button'));
+    await waitFor(() => expect(stackNames()).toEqual(['RegisterBasket']));
+
+    await waitFor(() => expect(banners()).toEqual(['Las canastillas fueron registradas con éxito']), { timeout: 5000 });
+    expect(stackNames()).toEqual(['RegisterBasket']);
+    expect(await stand().movements()).toHaveLength(1);
+  });
+});

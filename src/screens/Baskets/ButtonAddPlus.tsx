@@ -1,0 +1,30 @@
+import { StyleSheet } from 'react-native';
+
+import { ButtonLinearGradient } from '../../components/ButtonLinearGradient';
+import { COLORS } from '../../constants';
+import { strings } from '../../i18n';
+import { TextStyles } from '../../theme';
+
+export interface ButtonAddPlusProps {
+  onPress: () => void;
+}
+
+export function ButtonAddPlus({ onPress }: ButtonAddPlusProps) {
+  return (
+    <ButtonLinearGradient
+      testID="AddBasketButton"
+      title={strings.actions.add}
+      onPress={onPress}
+      linearGradientColors={COLORS.orangeButtonColors}
+      containerStyle={styles.container}
+      touchableStyle={styles.touchable}
+      textStyle={styles.text}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { width: 112 },
+  touchable: { paddingVertical: 8 },
+  text: { ...TextStyles.poppinsBoldText, fontSize: 12, lineHeight: 18, color: 'white' },
+});
