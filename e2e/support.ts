@@ -141,3 +141,17 @@ export async function waitForRequests(baseUrl: string, part: string, count: numb
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
 }
+
+export interface StoredMovement {
+  id: number;
+  kind: 'assign' | 'return';
+  region: string;
+  body: unknown;
+}
+
+/** Movements the stand-in behind `baseUrl` has stored, oldest first. */
+export async function storedMovements(baseUrl: string): Promise<StoredMovement[]> {
+  const response = await fetch(`${baseUrl}/__standin/movements`);
+  if (!response.ok) throw new Error(`stand-in movements: ${response.status}`);
+  return (await response.json()) as StoredMovement[];
+}
