@@ -14,7 +14,10 @@ export const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
 export const BUILD_KEYS = ['ENV', 'SENTRY_DSN', 'API_TOKEN', 'API_BASE_URL', 'API_BASE_ROUTES', 'API_BASE_TRAVELS'];
 
-const STAMP = '.build-stamp.json';
+// The stamp holds the build's keys (the token, the DSN), so it lives outside the output,
+// which is served as it is.
+const STAMP_DIR = join(root, 'node_modules', '.cache', 'quillora-web', 'stamps');
+const OLD_STAMP = '.build-stamp.json';
 const WATCHED_DIRS = ['src'];
 const WATCHED_FILES = ['app.config.ts', 'index.ts', 'package-lock.json', 'babel.config.js', 'metro.config.js'];
 
@@ -43,9 +46,14 @@ function sourcesMtime() {
   return Math.max(...[...WATCHED_DIRS, ...WATCHED_FILES].map((p) => newestMtime(join(root, p))));
 }
 
-function readStamp(outDir) {
+const outKey = (outDir) => createHash('sha1').update(resolve(root, outDir)).digest('hex').slice(0, 12);
+
+const stampFile = (outDir) => join(STAMP_DIR, `${outKey(outDir)}.json`);
+
+/** What the last export into outDir was built with: `{ env, startedAt }`, or undefined. */
+export function readStamp(outDir) {
   try {
-    return JSON.parse(readFileSync(join(outDir, STAMP), 'utf8'));
+    return JSON.parse(readFileSync(stampFile(outDir), 'utf8'));
   } catch {
     return undefined;
   }
@@ -73,7 +81,7 @@ export async function buildWeb({ outDir, env, force = false, quiet = false }) {
   // Metro's transform cache does not key on the inlined app config, so a shared cache would
   // bake the previous build's keys into this one. Each output gets its own cache, emptied
   // whenever its configuration changes.
-  const cacheDir = join(root, 'node_modules', '.cache', 'quillora-web', createHash('sha1').update(out).digest('hex').slice(0, 12));
+  const cacheDir = join(root, 'node_modules', '.cache', 'quillora-web', outKey(out));
   if (JSON.stringify(readStamp(out)?.env) !== JSON.stringify(buildEnv)) {
     rmSync(cacheDir, { recursive: true, force: true });
   }
@@ -81,8 +89,13 @@ export async function buildWeb({ outDir, env, force = false, quiet = false }) {
   // Taken before the export so an edit made while it runs makes the next run rebuild.
   const startedAt = Date.now();
   console.log(`Exporting the web build into ${out} (ENV=${buildEnv.ENV || '(none)'})...`);
+  // A stamp from a run that failed half-way must not mark the new output as current.
+  rmSync(stampFile(out), { force: true });
   await runExport(out, buildEnv, cacheDir, quiet);
-  writeFileSync(join(out, STAMP), JSON.stringify({ env: buildEnv, startedAt }, null, 2) + '\n');
+  // Builds made before the stamp moved out of the output still carry it.
+  rmSync(join(out, OLD_STAMP), { force: true });
+  mkdirSync(STAMP_DIR, { recursive: true });
+  writeFileSync(stampFile(out), JSON.stringify({ env: buildEnv, startedAt }, null, 2) + '\n', { mode: 0o600 });
   return { built: true, outDir: out };
 }
 

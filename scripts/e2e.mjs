@@ -11,14 +11,19 @@ import { join } from 'node:path';
 
 import { tsImport } from 'tsx/esm/api';
 
-import { buildWeb, root } from './build-web.mjs';
+import { buildWeb, readStamp, root } from './build-web.mjs';
 import { findChromium } from './chromium.mjs';
 
 const TOKEN = 'quillora-demo-token';
 
 const BUILDS = [
-  { name: 'dev', urlVar: 'E2E_DEV_URL', env: { ENV: 'DEV' } },
-  { name: 'prod', urlVar: 'E2E_PROD_URL', env: { ENV: 'PROD', SENTRY_DSN: 'https://public@example.invalid/1' } },
+  { name: 'dev', urlVar: 'E2E_DEV_URL', distVar: 'E2E_DEV_DIST', env: { ENV: 'DEV' } },
+  {
+    name: 'prod',
+    urlVar: 'E2E_PROD_URL',
+    distVar: 'E2E_PROD_DIST',
+    env: { ENV: 'PROD', SENTRY_DSN: 'https://public@example.invalid/1' },
+  },
 ];
 
 function buildEnv(base, extra) {
@@ -34,8 +39,7 @@ function buildEnv(base, extra) {
 // Reusing the port of the previous run keeps the baked-in address, so the build is skipped.
 function previousPort(outDir) {
   try {
-    const stamp = JSON.parse(readFileSync(join(outDir, '.build-stamp.json'), 'utf8'));
-    const port = Number(new URL(stamp.env.API_BASE_URL).port);
+    const port = Number(new URL(readStamp(outDir).env.API_BASE_URL).port);
     return Number.isInteger(port) && port > 0 ? port : 0;
   } catch {
     return 0;
@@ -107,6 +111,7 @@ async function main() {
       running.push(standin);
       await buildWeb({ outDir, env: buildEnv(standin.url, build.env), quiet: true });
       testEnv[build.urlVar] = standin.url;
+      testEnv[build.distVar] = outDir;
       console.log(`${build.urlVar}=${standin.url}`);
     }
     mkdirSync(testEnv.E2E_SCREENSHOTS, { recursive: true });
