@@ -1,5 +1,14 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { StyleSheet, TextInput, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextInputProps,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { fixedColors, palette, TextStyles } from '../../theme';
 
@@ -25,11 +34,15 @@ export function SearchBar({ placeholder, value, onChange, containerStyle, textIn
         onChangeText={onChange}
         {...textInputProps}
         // A caller style wins field by field instead of dropping the search look.
-        style={[styles.input, textInputProps?.style]}
+        style={[styles.input, Platform.OS === 'web' && noFocusRing, textInputProps?.style]}
       />
     </View>
   );
 }
+
+// The bar itself is the field: a browser focus ring around only the inner input looks broken.
+// react-native's style types lack the web-only "none".
+const noFocusRing = { outlineStyle: 'none' } as unknown as TextStyle;
 
 const styles = StyleSheet.create({
   container: {
