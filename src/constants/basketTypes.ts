@@ -22,21 +22,26 @@ const textKeys = {
 
 export type BasketTypeName = keyof typeof textKeys;
 
-function buildBasketTypes(): Readonly<Record<BasketTypeName, string>> {
-  const names = Object.keys(textKeys) as BasketTypeName[];
-  const entries = names.map((name) => [name, strings.basketsType[textKeys[name]]] as const);
-  return freezeDeep(Object.fromEntries(entries) as Record<BasketTypeName, string>);
+/**
+ * Display texts by the type names the services send. Indexing with any text is safe: the table
+ * has no prototype, so "toString" or "constructor" find nothing rather than a function.
+ */
+export type BasketTypesTable = Readonly<Record<BasketTypeName, string>> & { readonly [name: string]: string | undefined };
+
+function buildBasketTypes(): BasketTypesTable {
+  const table: Record<string, string> = Object.create(null);
+  for (const name of Object.keys(textKeys) as BasketTypeName[]) table[name] = strings.basketsType[textKeys[name]];
+  return freezeDeep(table as BasketTypesTable);
 }
 
 /** Display texts resolved once, in the language chosen at start-up. */
 export const basketTypes = buildBasketTypes();
 
 export function isBasketTypeName(name: string): name is BasketTypeName {
-  // Own keys only: "constructor" or "__proto__" must not pass for container types.
   return Object.prototype.hasOwnProperty.call(basketTypes, name);
 }
 
 /** Display text of a container type; undefined for a type name the table does not know. */
 export function basketTypeName(name: string): string | undefined {
-  return isBasketTypeName(name) ? basketTypes[name] : undefined;
+  return basketTypes[name];
 }

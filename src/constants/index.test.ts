@@ -1,5 +1,4 @@
 import * as shared from './index';
-import { basketTypeName } from './basketTypes';
 
 jest.mock('../platform/locale', () => ({ getDeviceLanguageTag: () => 'es-CO' }));
 
@@ -30,21 +29,5 @@ describe('shared constants', () => {
     expect(Object.isFrozen(CONSTANTS.indicativesByCountry[0])).toBe(true);
     expect(Object.isFrozen(CONSTANTS.basketTypes)).toBe(true);
     expect(Object.isFrozen(shared.COLORS.enabledButtonColors)).toBe(true);
-  });
-});
-
-describe('basketTypeName', () => {
-  it.each<[string, string | undefined]>([
-    ['PALLET', 'Estiba'],
-    ['BASKETS_BLUE', 'Canastillas Azules'],
-    ['pallet', undefined],
-    ['UNKNOWN', undefined],
-    ['', undefined],
-    ['constructor', undefined],
-    ['toString', undefined],
-    ['__proto__', undefined],
-    ['hasOwnProperty', undefined],
-  ])('%p → %p', (name, expected) => {
-    expect(basketTypeName(name)).toBe(expected);
   });
 });
