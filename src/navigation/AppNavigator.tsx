@@ -12,9 +12,10 @@ const Stack = createNativeStackNavigator<AppStackParamList>();
 export function AppNavigator() {
   const { userStore } = useStores();
 
+  // Once per showing of the work stack (each sign-in, or a restore at start); a logout leaves it.
   useEffect(() => {
     const phone = userStore.currentUser?.phone;
-    if (phone) setCrashReporterUser({ id: String(phone) });
+    if (phone) setCrashReporterUser({ id: phone });
   }, [userStore]);
 
   return (

@@ -35,6 +35,12 @@ describe('session gate', () => {
     act(() => root.userStore.logout());
     expect(await screen.findByTestId('Login')).toBeOnTheScreen();
     expect(screen.queryByTestId('RegisterBasket')).toBeNull();
+    expect(setCrashReporterUser).toHaveBeenCalledTimes(1);
+
+    act(() => signInAs(root, { phone: '+5511987654321' }));
+    expect(await screen.findByTestId('RegisterBasket')).toBeOnTheScreen();
+    expect(setCrashReporterUser).toHaveBeenCalledTimes(2);
+    expect(setCrashReporterUser).toHaveBeenLastCalledWith({ id: '+5511987654321' });
   });
 
   it('a restored user opens straight on the work screens', async () => {
@@ -43,5 +49,6 @@ describe('session gate', () => {
     renderGate(storage);
     expect(await screen.findByTestId('RegisterBasket')).toBeOnTheScreen();
     expect(screen.queryByTestId('Login')).toBeNull();
+    expect(setCrashReporterUser).toHaveBeenCalledWith({ id: '+525512345678' });
   });
 });

@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import ReactNativeModal from 'react-native-modal';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BottomHalfMenu, type BottomHalfMenuProps } from '.';
 
@@ -45,5 +46,17 @@ describe('BottomHalfMenu', () => {
     }
     expect(modal.propagateSwipe).toBe(true);
     expect(screen.queryByTestId('BottomHalfMenu.handle') !== null).toBe(handle);
+  });
+
+  it('keeps its content above the system navigation bar', () => {
+    const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 24, bottom: 48, left: 0, right: 0 } };
+    render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <BottomHalfMenu isModalVisible close={jest.fn()}>
+          <Text>Países</Text>
+        </BottomHalfMenu>
+      </SafeAreaProvider>,
+    );
+    expect(StyleSheet.flatten(screen.getByTestId('BottomHalfMenu').props.style).paddingBottom).toBe(68);
   });
 });

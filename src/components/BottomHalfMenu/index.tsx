@@ -63,6 +63,7 @@ const styles = StyleSheet.create({
   },
   handle: {
     alignSelf: 'center',
+    marginTop: 12,
     width: 50,
     height: 4,
     marginBottom: 30,

@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createExchangeRecorder } from '../../api/exchangeRecorder';
 import type { ExchangeRecorder } from '../../api/exchangeRecorder.types';
@@ -101,5 +103,23 @@ describe('NetworkLoggerModal', () => {
     open();
     expect(screen.getByTestId('NetworkLogViewer.row.1')).toHaveTextContent(/GET200/);
     expect(recorder.list()).toHaveLength(1);
+  });
+
+  it('keeps the "NETWORK LOGS" label above the system navigation bar', () => {
+    const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 24, bottom: 48, left: 0, right: 0 } };
+    render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <PaperProvider>
+          <NetworkLoggerModal recorder={createExchangeRecorder()} />
+        </PaperProvider>
+      </SafeAreaProvider>,
+    );
+    const label = screen.getByText('NETWORK LOGS');
+    const paddings: number[] = [];
+    for (let node = label.parent; node; node = node.parent) {
+      const padding = StyleSheet.flatten(node.props.style)?.paddingBottom;
+      if (typeof padding === 'number') paddings.push(padding);
+    }
+    expect(paddings).toContain(48);
   });
 });

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button, Modal, Portal } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ExchangeRecorder } from '../../api/exchangeRecorder.types';
 import { NetworkLogViewer } from '../NetworkLogger';
@@ -12,6 +13,7 @@ export interface NetworkLoggerModalProps {
 
 export function NetworkLoggerModal({ recorder }: NetworkLoggerModalProps) {
   const [visible, setVisible] = useState(false);
+  const insets = useSafeAreaInsets();
   const close = () => setVisible(false);
 
   return (
@@ -34,6 +36,8 @@ export function NetworkLoggerModal({ recorder }: NetworkLoggerModalProps) {
         mode="contained"
         onPress={() => setVisible(true)}
         style={styles.openButton}
+        // Android draws under the navigation bar: the button's fill runs beneath it, its label above.
+        contentStyle={{ paddingBottom: insets.bottom }}
         testID="NetworkLoggerModal.open"
       >
         NETWORK LOGS

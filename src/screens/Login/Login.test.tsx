@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import ReactNativeModal from 'react-native-modal';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -18,10 +18,12 @@ jest.mock('../../platform/banners', () => ({ showBanner: jest.fn(), BannerHost: 
 const stand = standinForThisFile();
 const usersPath = '/lg-data-mutator/users';
 
+const EDGE_TO_EDGE = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 24, bottom: 48, left: 0, right: 0 } };
+
 function renderLogin() {
   const root = new RootStore(new MemoryStorage());
   render(
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={EDGE_TO_EDGE}>
       <PaperProvider theme={theme}>
         <StoresProvider store={root}>
           <Login />
@@ -94,6 +96,15 @@ describe('Login', () => {
     typeDigits('1');
     expect(screen.getByTestId('ErrorView')).toBeOnTheScreen();
     expect(phoneColor()).toBe('#EA5B0C');
+  });
+
+  it('keeps the card clear of the system bars', () => {
+    renderLogin();
+    const scroll = screen.UNSAFE_getByType(ScrollView);
+    expect(StyleSheet.flatten(scroll.props.contentContainerStyle).paddingBottom).toBeGreaterThanOrEqual(48);
+    let logoBox = screen.getByTestId('LoginLogo').parent;
+    while (logoBox && StyleSheet.flatten(logoBox.props.style)?.marginTop === undefined) logoBox = logoBox.parent;
+    expect(StyleSheet.flatten(logoBox?.props.style).marginTop).toBeGreaterThan(24);
   });
 
   it('a refused edit keeps the previous text', () => {

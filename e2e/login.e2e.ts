@@ -1,0 +1,134 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import {
+  injectFault,
+  launch,
+  openApp,
+  receivedRequests,
+  requireEnv,
+  resetStandin,
+  screenshot,
+  visible,
+  visibleText,
+  waitForRequests,
+} from './support';
+
+const LOGIN_MESSAGE_ERROR =
+  'Este número no es válido. Asegúrate de que ingresaste el número que tienes registrado en Tarquel.';
+const CONNECTION_ERROR = 'Error de conexión';
+const ORANGE = 'rgb(234, 91, 12)';
+
+const phoneField = (page: Page) => page.locator('[aria-label="PhoneInput"]').filter({ visible: true });
+
+async function typeDigitByDigit(page: Page, digits: string): Promise<string[]> {
+  const shown: string[] = [];
+  await phoneField(page).click();
+  for (const digit of digits) {
+    await page.keyboard.type(digit);
+    shown.push(await phoneField(page).inputValue());
+  }
+  return shown;
+}
+
+async function userLookups(url: string): Promise<string[]> {
+  return (await receivedRequests(url)).filter((request) => request.url.includes('/users?')).map((request) => request.url);
+}
+
+describe('sign-in', () => {
+  let browser: Browser;
+  const url = requireEnv('E2E_DEV_URL');
+
+  before(async () => {
+    browser = await launch();
+  });
+  beforeEach(() => resetStandin(url));
+  after(async () => {
+    await browser?.close();
+  });
+
+  it('a Colombian number typed digit by digit is grouped on the tenth digit and signs in', async () => {
+    const { context, page, pageErrors } = await openApp(browser, url);
+    try {
+      await visible(page, 'Login').waitFor();
+      await screenshot(page, 'login');
+      const shown = await typeDigitByDigit(page, '3001234567');
+      assert.deepEqual(shown.slice(8), ['300123456', '300 123 4567']);
+      assert.ok(shown.slice(0, 9).every((text) => !text.includes(' ')));
+      await visible(page, 'LoginButton').click();
+      await visible(page, 'RegisterBasket').waitFor();
+      assert.deepEqual(await userLookups(url), ['/lg-data-mutator/users?phone=+573001234567']);
+      assert.equal(await visible(page, 'Login').count(), 0);
+
+      // A reload restores the user and asks nobody.
+      await page.reload();
+      await visible(page, 'RegisterBasket').waitFor();
+      assert.equal(await visible(page, 'Login').count(), 0);
+      assert.equal((await userLookups(url)).length, 1);
+      assert.deepEqual(pageErrors.map(String), []);
+    } finally {
+      await context.close();
+    }
+  });
+
+  for (const [name, arrange] of [
+    ['an unknown number', () => Promise.resolve()],
+    // Chromium re-sends a request on a dropped kept-alive connection up to six times.
+    ['a stopped service', () => injectFault(url, { path: '/lg-data-mutator/users', drop: true, times: 8 })],
+  ] as const) {
+    it(`${name} shows the login message under the field, no banner, the number in orange`, async () => {
+      const { context, page, pageErrors } = await openApp(browser, url);
+      try {
+        await visible(page, 'Login').waitFor();
+        await visible(page, 'CountrySelectorButton').click();
+        await visibleText(page, '+52 México').click();
+        await visibleText(page, '+52').waitFor();
+        await arrange();
+        await typeDigitByDigit(page, name === 'an unknown number' ? '5500000000' : '5512345678');
+        const typed = await phoneField(page).inputValue();
+        await visible(page, 'LoginButton').click();
+
+        await visible(page, 'ErrorView').waitFor();
+        assert.equal(await visible(page, 'ErrorView').innerText(), LOGIN_MESSAGE_ERROR);
+        assert.equal(await visibleText(page, CONNECTION_ERROR).count(), 0);
+        assert.equal(await page.locator('[data-testid="RegisterBasket"]').count(), 0);
+        assert.equal(await phoneField(page).evaluate((field) => getComputedStyle(field).color), ORANGE);
+        assert.equal(await phoneField(page).inputValue(), typed);
+        await visible(page, 'CountrySelectorButton').getByText('+52', { exact: true }).waitFor();
+        if (name === 'an unknown number') await screenshot(page, 'login-error');
+        assert.deepEqual(pageErrors.map(String), []);
+      } finally {
+        await context.close();
+      }
+    });
+  }
+
+  it('Brazil: the sheet closes on the choice, its flag and +55 show, and eleven digits reach the service', async () => {
+    const { context, page, pageErrors } = await openApp(browser, url);
+    try {
+      await visible(page, 'Login').waitFor();
+      await visible(page, 'CountrySelectorButton').click();
+      await visibleText(page, '+55 Brazil').waitFor();
+      for (const row of ['+57 Colombia', '+55 Brazil', '+52 México']) await visibleText(page, row).waitFor();
+      await screenshot(page, 'login-country-sheet');
+      await visibleText(page, '+55 Brazil').click();
+      await visibleText(page, '+55 Brazil').waitFor({ state: 'hidden' });
+      const countryButton = visible(page, 'CountrySelectorButton');
+      await countryButton.getByText('+55', { exact: true }).waitFor();
+      await countryButton.locator('[data-testid="Flag.Brazil"]').waitFor();
+
+      const shown = await typeDigitByDigit(page, '11987654321');
+      assert.equal(shown.at(-1), '119 876 54321');
+      await visible(page, 'LoginButton').click();
+      await visible(page, 'RegisterBasket').waitFor();
+      assert.deepEqual(await waitForRequests(url, '/users?', 1).then((requests) => requests.map((r) => r.url)), [
+        '/lg-data-mutator/users?phone=+5511987654321',
+      ]);
+      assert.deepEqual(pageErrors.map(String), []);
+    } finally {
+      await context.close();
+    }
+  });
+});
