@@ -58,7 +58,7 @@ function assetLineProblem(line: unknown, at: string, operator: string, seen: Set
   if (!isRecord(line)) return `El campo ${at} debe ser un objeto`;
   const { type, quantity, details } = line;
   if (typeof type !== 'string' || !KNOWN_TYPES.has(type)) {
-    return `El campo ${at}.type no es un tipo de contenedor de la bodega`;
+    return `El campo ${at}.type (${JSON.stringify(type) ?? 'ausente'}) no es un tipo de contenedor de la bodega`;
   }
   if (seen.has(type)) return `El campo ${at}.type repite el tipo ${type} de otra línea`;
   seen.add(type);
