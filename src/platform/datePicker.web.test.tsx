@@ -17,8 +17,8 @@ function open() {
   return { onConfirm, onCancel, reopen: () => (rerender(view(false)), rerender(view(true))) };
 }
 
-// A DOM field: the test renderer knows it by its element type, not by a testID.
-const field = () => screen.UNSAFE_getByType('input');
+// A DOM field: found by its own attributes, as it carries no testID.
+const field = () => screen.UNSAFE_getByProps({ type: 'date' });
 
 function pick(text: string) {
   fireEvent(field(), 'change', { target: { value: text } });

@@ -1,0 +1,67 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { BottomHalfMenu } from '../../components/BottomHalfMenu';
+import { Button } from '../../components/Button';
+import { ButtonLinearGradient } from '../../components/ButtonLinearGradient';
+import { TextStyles, fixedColors } from '../../theme';
+
+export interface LogoutModalProps {
+  isLogoutModalVisible: boolean;
+  closeLogoutModal: () => void;
+  onLogout: () => void;
+  title: string;
+  message: string;
+  cancelButtonText: string;
+  confirmButtonText: string;
+}
+
+/** Only its buttons close it: no swipe, back key or backdrop touch. */
+export function LogoutModal({
+  isLogoutModalVisible,
+  closeLogoutModal,
+  onLogout,
+  title,
+  message,
+  cancelButtonText,
+  confirmButtonText,
+}: LogoutModalProps) {
+  const logoutUser = () => {
+    closeLogoutModal();
+    onLogout();
+  };
+
+  return (
+    <BottomHalfMenu isModalVisible={isLogoutModalVisible} close={closeLogoutModal} disableSwipe disableBackClose>
+      <View style={styles.content} testID="LogoutModal">
+        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.message}>{message}</Text>
+        <View style={styles.buttons}>
+          <Button
+            testID="LogoutModal.cancel"
+            title={cancelButtonText}
+            onPress={closeLogoutModal}
+            style={[styles.half, styles.cancel]}
+            textStyle={styles.cancelText}
+          />
+          <ButtonLinearGradient
+            testID="LogoutModal.confirm"
+            title={confirmButtonText}
+            onPress={logoutUser}
+            containerStyle={[styles.half, styles.confirm]}
+          />
+        </View>
+      </View>
+    </BottomHalfMenu>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 24, paddingTop: 28 },
+  title: { ...TextStyles.boldText, fontSize: 18, color: fixedColors.secondaryText },
+  message: { ...TextStyles.regularText, fontSize: 14, lineHeight: 20, color: fixedColors.secondaryText, marginTop: 10 },
+  buttons: { flexDirection: 'row', gap: 12, marginTop: 18 },
+  half: { flex: 1 },
+  cancel: { borderColor: fixedColors.outlinedButton, borderRadius: 28, height: 48, marginTop: 10 },
+  cancelText: { ...TextStyles.poppinsBoldText, fontSize: 15, color: fixedColors.outlinedButton },
+  confirm: { justifyContent: 'center' },
+});

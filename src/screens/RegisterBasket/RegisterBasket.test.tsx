@@ -1,0 +1,175 @@
+/** @jest-environment node */
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { SEEDED_USERS, SEEDED_WAREHOUSES, routesFor } from '../../../standin/seed';
+import { NAVIGATION } from '../../constants';
+import { strings } from '../../i18n';
+import type { AppStackParamList } from '../../navigation/types';
+import { RootStore, StoresProvider, compareTripNumbers } from '../../stores';
+import { MemoryStorage } from '../../testing/memoryStorage';
+import { signInAs } from '../../testing/session';
+import { standinForThisFile } from '../../testing/standin';
+import { RegisterBasket } from '.';
+
+jest.mock('../../platform/banners', () => ({ showBanner: jest.fn(), BannerHost: () => null }));
+// The picker is a platform layer: this one confirms the day a test asks for.
+jest.mock('../../platform/datePicker', () => {
+  const { Pressable, View } = require('react-native');
+  return {
+    DatePicker: ({ isVisible, date, onConfirm, onCancel }: { isVisible: boolean; date: Date; onConfirm: (d: Date) => void; onCancel: () => void }) =>
+      isVisible ? (
+        <View testID="DatePicker">
+          <Pressable testID="DatePicker.confirm" onPress={() => onConfirm((globalThis as { mockPickedDay?: Date }).mockPickedDay ?? date)} />
+          <Pressable testID="DatePicker.cancel" onPress={onCancel} />
+        </View>
+      ) : null,
+  };
+});
+
+const stand = standinForThisFile();
+const TODAY = new Date(2026, 11, 23, 9, 30);
+const PAST = new Date(2026, 11, 16, 9, 30);
+beforeEach(() => jest.useFakeTimers({ now: TODAY, doNotFake: ['nextTick', 'setImmediate'] }));
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+  delete (globalThis as { mockPickedDay?: Date }).mockPickedDay;
+});
+
+const user = { ...SEEDED_USERS[0] };
+const tripsOf = (day: string) =>
+  [...routesFor(SEEDED_WAREHOUSES[0], day, 'ASSIGNED'), ...routesFor(SEEDED_WAREHOUSES[0], day, 'CANCELED')]
+    .flatMap((route) => route.trips.map((trip) => trip.tripNumber))
+    .sort(compareTripNumbers);
+const REQUIRED = strings.error.requiredField;
+const Stack = createNativeStackNavigator<AppStackParamList>();
+
+function Placeholder() {
+  return <View testID="BasketsStandIn" />;
+}
+
+async function openScreen() {
+  const root = new RootStore(new MemoryStorage());
+  signInAs(root, user);
+  const navigation = createNavigationContainerRef<AppStackParamList>();
+  render(
+    <SafeAreaProvider>
+      <StoresProvider store={root}>
+        <NavigationContainer ref={navigation}>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name={NAVIGATION.registerBasket} component={RegisterBasket} />
+            <Stack.Screen name={NAVIGATION.baskets} component={Placeholder} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </StoresProvider>
+    </SafeAreaProvider>,
+  );
+  expect(await screen.findByTestId('LoadingIndicator')).toBeOnTheScreen();
+  await formShown();
+  return { root, navigation };
+}
+
+const formShown = () => screen.findByTestId('BasketForm', {}, { timeout: 10_000 });
+
+async function routeRequests(): Promise<string[]> {
+  return (await stand().requests())
+    .filter((request) => request.url.startsWith('/routes-api/routes'))
+    .map((request) => `${new URL(request.url, 'http://x').searchParams.get('date')} ${new URL(request.url, 'http://x').searchParams.get('status')}`);
+}
+
+const fieldValue = (testID: string) => screen.getByTestId(testID).props.value;
+
+describe('RegisterBasket screen', () => {
+  it('loads today once, and shows the title lines of the signed-in user', async () => {
+    await openScreen();
+    expect(await routeRequests()).toEqual(['2026-12-23 ASSIGNED', '2026-12-23 CANCELED']);
+    const view = within(screen.getByTestId('RegisterBasketView'));
+    for (const line of ['Registro de canastillas', 'Miércoles 23/12/2026', 'Camila Rodríguez de la cruz', 'Bodega: Centro sur bogota']) {
+      expect(view.getByText(line)).toBeOnTheScreen();
+    }
+    expect(fieldValue('DatePickerInput.textField')).toBe('23/12/2026');
+    expect(screen.getByTestId('RemissionNumberInput').props).toMatchObject({ keyboardType: 'numeric', maxLength: 5 });
+  });
+
+  it('continue with nothing filled looks disabled, shows three messages and stays', async () => {
+    const { navigation } = await openScreen();
+    const continueLabel = within(screen.getByTestId('ContinueButton')).getByText('Continuar');
+    expect(StyleSheet.flatten(continueLabel.props.style).color).toBe('#9799A3');
+    fireEvent.press(screen.getByTestId('ContinueButton'));
+    await formShown();
+    expect(screen.getAllByText(REQUIRED)).toHaveLength(3);
+    expect(within(screen.getByTestId('ErrorView')).getByText(REQUIRED)).toBeOnTheScreen();
+    expect(navigation.getRootState()?.routes.map((route) => route.name)).toEqual(['RegisterBasket']);
+  });
+
+  it('entry and a picked day loads that day; exit goes back to today, reloads, and keeps the route', async () => {
+    const { root } = await openScreen();
+    fireEvent.press(screen.getByTestId('DatePickerInput'));
+    expect(screen.queryByTestId('DatePicker')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('RegisterInputButton'));
+    fireEvent.press(screen.getByTestId('DatePickerInput'));
+    (globalThis as { mockPickedDay?: Date }).mockPickedDay = PAST;
+    fireEvent.press(screen.getByTestId('DatePicker.confirm'));
+    await formShown();
+    expect(screen.queryByTestId('DatePicker')).toBeNull();
+    expect(fieldValue('DatePickerInput.textField')).toBe('16/12/2026');
+    await waitFor(() => expect(root.routeStore.assignedTrips).toEqual(tripsOf('2026-12-16')));
+
+    fireEvent.press(screen.getByTestId('SelectRouteInput'));
+    fireEvent.press(within(screen.getByTestId('AssignedRoutesModal')).getByTestId('RouteItem.2'));
+    const chosen = String(tripsOf('2026-12-16')[1]);
+    expect(fieldValue('SelectRouteInput.textField')).toBe(chosen);
+
+    fireEvent.press(screen.getByTestId('RegisterExitButton'));
+    await formShown();
+    await waitFor(() => expect(root.routeStore.assignedTrips).toEqual(tripsOf('2026-12-23')));
+    expect(fieldValue('DatePickerInput.textField')).toBe('23/12/2026');
+    expect(fieldValue('SelectRouteInput.textField')).toBe(chosen);
+    expect(await routeRequests()).toEqual([
+      '2026-12-23 ASSIGNED',
+      '2026-12-23 CANCELED',
+      '2026-12-16 ASSIGNED',
+      '2026-12-16 CANCELED',
+      '2026-12-23 ASSIGNED',
+      '2026-12-23 CANCELED',
+    ]);
+  });
+
+  it('with every value, continue stores them and opens Baskets; a reset brings an empty form back', async () => {
+    const { root, navigation } = await openScreen();
+    fireEvent.press(screen.getByTestId('RegisterExitButton'));
+    expect(StyleSheet.flatten(screen.getByTestId('RegisterExitButton').props.style).backgroundColor).toBe('#EB8520');
+    fireEvent.press(screen.getByTestId('SelectRouteInput'));
+    fireEvent.changeText(screen.getByTestId('AssignedRoutesModal.search'), String(tripsOf('2026-12-23')[0]));
+    fireEvent.press(screen.getByTestId('RouteItem.1'));
+    fireEvent.changeText(screen.getByTestId('RemissionNumberInput'), '00412');
+    fireEvent.press(screen.getByTestId('ContinueButton'));
+
+    expect(await screen.findByTestId('BasketsStandIn')).toBeOnTheScreen();
+    expect(root.operationStore).toMatchObject({ registerType: 1, date: TODAY, route: tripsOf('2026-12-23')[0], referenceNumber: '00412' });
+    expect(screen.queryByText(REQUIRED)).toBeNull();
+
+    act(() => navigation.dispatch({ type: 'POP_TO', payload: { name: NAVIGATION.registerBasket, params: { reset: true } } }));
+    await waitFor(() => expect(fieldValue('RemissionNumberInput')).toBe(''));
+    expect(fieldValue('SelectRouteInput.textField')).toBe('');
+    expect(StyleSheet.flatten(screen.getByTestId('RegisterExitButton').props.style).backgroundColor).toBeUndefined();
+  });
+
+  it('logout asks first: cancel keeps the form, confirm signs out', async () => {
+    const { root } = await openScreen();
+    fireEvent.changeText(screen.getByTestId('RemissionNumberInput'), '9');
+    fireEvent.press(screen.getByTestId('LogoutButton'));
+    fireEvent.press(screen.getByTestId('LogoutModal.cancel'));
+    expect(root.userStore.currentUser).not.toBeNull();
+    expect(fieldValue('RemissionNumberInput')).toBe('9');
+
+    fireEvent.press(screen.getByTestId('LogoutButton'));
+    fireEvent.press(screen.getByTestId('LogoutModal.confirm'));
+    expect(root.userStore.currentUser).toBeNull();
+  });
+});

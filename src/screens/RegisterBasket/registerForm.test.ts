@@ -1,0 +1,179 @@
+import { CONSTANTS } from '../../constants';
+import { strings } from '../../i18n';
+import {
+  canPickDate,
+  dateAfterTypeChoice,
+  formatDateLine,
+  isFormIncomplete,
+  RegisterForm,
+  routeFieldText,
+  validateFields,
+  warehouseLabelOf,
+  type FormValues,
+} from './registerForm';
+
+const { input, exit } = CONSTANTS.registerTypes;
+const REQUIRED = strings.error.requiredField;
+const today = new Date(2026, 11, 23, 8, 45);
+const pastDay = new Date(2026, 11, 2, 8, 45);
+
+const complete: FormValues = { registerType: input, routeDate: today, selectedRoute: 112, referenceNumber: '4501' };
+
+describe('validateFields and isFormIncomplete', () => {
+  it.each<[string, Partial<FormValues>, [string, string, string], boolean]>([
+    ['all given', {}, ['', '', ''], false],
+    ['nothing given', { registerType: undefined, selectedRoute: undefined, referenceNumber: '' }, [REQUIRED, REQUIRED, REQUIRED], true],
+    ['no type', { registerType: undefined }, [REQUIRED, '', ''], true],
+    ['no route', { selectedRoute: undefined }, ['', REQUIRED, ''], true],
+    ['empty reference', { referenceNumber: '' }, ['', '', REQUIRED], true],
+    ['a reference of spaces', { referenceNumber: '  ' }, ['', '', ''], false],
+    ['exit with route 0', { registerType: exit, selectedRoute: 0 }, ['', '', ''], false],
+    ['a text route', { selectedRoute: 'R-12' }, ['', '', ''], false],
+    ['no date (the date is not validated)', { routeDate: undefined }, ['', '', ''], true],
+  ])('%s', (_case, change, [type, route, reference], incomplete) => {
+    const values = { ...complete, ...change };
+    expect(validateFields(values)).toEqual({
+      registerType: { message: type },
+      selectedRoute: { message: route },
+      referenceNumber: { message: reference },
+    });
+    expect(isFormIncomplete(values)).toBe(incomplete);
+  });
+});
+
+describe('date rules', () => {
+  it.each([
+    ['entry: the picker opens, choosing it keeps a past date', input, true, pastDay],
+    ['exit: no picker, choosing it moves a past date to the first day', exit, false, today],
+    ['no type: no picker', undefined, false, undefined],
+  ] as const)('%s', (_case, type, opens, after) => {
+    expect(canPickDate(type)).toBe(opens);
+    if (type !== undefined) expect(dateAfterTypeChoice(type, pastDay, today)).toBe(after);
+  });
+});
+
+describe('header texts', () => {
+  it.each([
+    [new Date(2026, 11, 23), 'Miércoles 23/12/2026'],
+    [new Date(2027, 0, 3), 'Domingo 03/01/2027'],
+    [new Date(2026, 4, 9), 'Sábado 09/05/2026'],
+  ])('%p gives the Spanish line %p', (date, line) => {
+    expect(formatDateLine(date)).toBe(line);
+  });
+
+  it.each([
+    ['CENTRO_SUR_BOGOTA', 'Centro sur bogota'],
+    ['Leopoldina_Sao Paulo', 'Leopoldina sao paulo'],
+    [null, ''],
+  ])('warehouse %p is shown as %p', (name, label) => {
+    expect(warehouseLabelOf(name)).toBe(label);
+  });
+
+  it.each([
+    [undefined, ''],
+    [0, '0'],
+    [112, '112'],
+    ['R-7', 'R-7'],
+  ])('route %p is written %p', (route, text) => {
+    expect(routeFieldText(route)).toBe(text);
+  });
+});
+
+function form() {
+  let finishLoad: () => void = () => {};
+  const loadRoutes = jest.fn((_date: Date) => new Promise<void>((resolve) => (finishLoad = resolve)));
+  const continueWith = jest.fn();
+  const model = new RegisterForm({ loadRoutes, continueWith }, today);
+  const loadedDays = () => loadRoutes.mock.calls.map(([date]) => date.getDate());
+  return { model, loadRoutes, continueWith, loadedDays, finishLoad: () => finishLoad() };
+}
+
+describe('RegisterForm', () => {
+  it('starts empty on the creation day and shows the loading state while a load runs', async () => {
+    const { model, finishLoad, loadedDays } = form();
+    expect(model).toMatchObject({ registerType: undefined, routeDate: today, selectedRoute: undefined, referenceNumber: '' });
+    expect(model.dateLine).toBe('Miércoles 23/12/2026');
+    const load = model.loadAssignedRoutes();
+    expect(model.isFormLoading).toBe(true);
+    finishLoad();
+    await load;
+    expect(model.isFormLoading).toBe(false);
+    expect(loadedDays()).toEqual([23]);
+  });
+
+  it('entry, a past day, then exit: back to the first day with its routes, the route kept; entry keeps that day', () => {
+    const { model, loadedDays } = form();
+    model.onPressRegisterType(input);
+    model.openSelectDateModal();
+    expect(model.isDatePickerOpen).toBe(true);
+    model.onConfirmDate(pastDay);
+    expect(model.isDatePickerOpen).toBe(false);
+    model.selectRoute(112);
+
+    model.onPressRegisterType(exit);
+    expect(model.routeDate).toBe(today);
+    expect(model.selectedRoute).toBe(112);
+    model.onPressRegisterType(input);
+    expect(model.routeDate).toBe(today);
+    expect(loadedDays()).toEqual([2, 23]);
+  });
+
+  it.each([
+    ['no type', undefined],
+    ['exit', exit],
+  ] as const)('with %s the date field does nothing', (_case, type) => {
+    const { model, loadRoutes } = form();
+    if (type !== undefined) model.onPressRegisterType(type);
+    model.openSelectDateModal();
+    expect(model.isDatePickerOpen).toBe(false);
+    expect(loadRoutes).not.toHaveBeenCalled();
+  });
+
+  it('confirming the day already shown loads again; cancelling only closes', () => {
+    const { model, loadedDays } = form();
+    model.onPressRegisterType(input);
+    model.openSelectDateModal();
+    model.onCancelDate();
+    expect(model.isDatePickerOpen).toBe(false);
+    expect(loadedDays()).toEqual([]);
+    model.openSelectDateModal();
+    model.onConfirmDate(today);
+    expect(loadedDays()).toEqual([23]);
+  });
+
+  it('continue with nothing filled shows three messages and stays; later edits keep them', async () => {
+    const { model, continueWith } = form();
+    await model.onPressContinue();
+    expect(continueWith).not.toHaveBeenCalled();
+    expect(Object.values(model.fieldErrors).map((error) => error.message)).toEqual([REQUIRED, REQUIRED, REQUIRED]);
+    model.setReferenceNumber('7');
+    model.onPressRegisterType(exit);
+    expect(model.fieldErrors.referenceNumber.message).toBe(REQUIRED);
+    expect(model.fieldErrors.registerType.message).toBe(REQUIRED);
+  });
+
+  it('continue with every value hands them on in order and clears the messages', async () => {
+    const { model, continueWith } = form();
+    await model.onPressContinue();
+    model.onPressRegisterType(exit);
+    model.selectRoute(230);
+    model.setReferenceNumber('00412');
+    expect(model.isFormIncomplete).toBe(false);
+    await model.onPressContinue();
+    expect(continueWith).toHaveBeenCalledWith(exit, today, 230, '00412');
+    expect(Object.values(model.fieldErrors).map((error) => error.message)).toEqual(['', '', '']);
+    expect(model.isFormLoading).toBe(false);
+  });
+
+  it('reset empties the form and goes back to the first day, reloading only when the day differs', () => {
+    const { model, loadedDays } = form();
+    model.onPressRegisterType(input);
+    model.onConfirmDate(pastDay);
+    model.selectRoute(101);
+    model.setReferenceNumber('55');
+    model.reset();
+    expect(model).toMatchObject({ registerType: undefined, routeDate: today, selectedRoute: undefined, referenceNumber: '' });
+    model.reset();
+    expect(loadedDays()).toEqual([2, 23]);
+  });
+});

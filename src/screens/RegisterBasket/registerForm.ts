@@ -1,0 +1,208 @@
+import dayjs from 'dayjs';
+import 'dayjs/locale/es';
+import { makeAutoObservable } from 'mobx';
+
+import type { TripNumber } from '../../api/types';
+import { CONSTANTS } from '../../constants';
+import { strings } from '../../i18n';
+import type { RegisterType } from '../../stores';
+import { capitalizeFirstLetter } from '../../utils';
+
+export const SHOWN_DATE_FORMAT = 'DD/MM/YYYY';
+
+export interface FieldErrors {
+  registerType: { message: string };
+  selectedRoute: { message: string };
+  referenceNumber: { message: string };
+}
+
+export interface FormValues {
+  registerType: RegisterType | undefined;
+  routeDate: Date | undefined;
+  selectedRoute: TripNumber | undefined;
+  referenceNumber: string;
+}
+
+export const NO_FIELD_ERRORS: FieldErrors = Object.freeze({
+  registerType: { message: '' },
+  selectedRoute: { message: '' },
+  referenceNumber: { message: '' },
+});
+
+/** Every rule runs, with no early stop; the route date always holds a value and is not checked. */
+export function validateFields({ registerType, selectedRoute, referenceNumber }: FormValues): FieldErrors {
+  const required = (missing: boolean) => ({ message: missing ? strings.error.requiredField : '' });
+  return {
+    registerType: required(registerType === undefined),
+    selectedRoute: required(selectedRoute === undefined),
+    referenceNumber: required(referenceNumber === ''),
+  };
+}
+
+/** A reference made only of spaces counts as given. */
+export function isFormIncomplete({ registerType, routeDate, selectedRoute, referenceNumber }: FormValues): boolean {
+  return registerType === undefined || routeDate === undefined || selectedRoute === undefined || referenceNumber === '';
+}
+
+/** Only entries may be registered for another day. */
+export function canPickDate(registerType: RegisterType | undefined): boolean {
+  return registerType === CONSTANTS.registerTypes.input;
+}
+
+/** Exits always use the day the screen was created; choosing an entry keeps the date. */
+export function dateAfterTypeChoice(type: RegisterType, routeDate: Date, firstShowDate: Date): Date {
+  return type === CONSTANTS.registerTypes.exit ? firstShowDate : routeDate;
+}
+
+/** Weekday and day of the header, always in Spanish. */
+export function formatDateLine(date: Date): string {
+  return capitalizeFirstLetter(dayjs(date).locale('es').format(`dddd ${SHOWN_DATE_FORMAT}`));
+}
+
+export function warehouseLabelOf(warehouseName: string | null | undefined): string {
+  return capitalizeFirstLetter((warehouseName ?? '').replace(/_/g, ' '));
+}
+
+export function routeFieldText(route: TripNumber | undefined): string {
+  return route === undefined ? '' : String(route);
+}
+
+export interface RegisterFormServices {
+  /** Replaces the offered routes with those of the date; reports its own failures. */
+  loadRoutes: (date: Date) => Promise<unknown>;
+  /** Hands the movement header to the next screen and opens it. */
+  continueWith: (registerType: RegisterType, date: Date, route: TripNumber, referenceNumber: string) => void;
+}
+
+/** The movement header form: its values, its sheets and pickers, and when the routes are reloaded. */
+export class RegisterForm {
+  readonly firstShowDate: Date;
+  readonly dateLine: string;
+
+  registerType: RegisterType | undefined = undefined;
+  routeDate: Date;
+  selectedRoute: TripNumber | undefined = undefined;
+  referenceNumber = '';
+  fieldErrors: FieldErrors = NO_FIELD_ERRORS;
+  isFormLoading = false;
+  isDatePickerOpen = false;
+  isRouteModalVisible = false;
+  isLogoutModalVisible = false;
+
+  private pendingSteps = 0;
+
+  constructor(
+    private readonly services: RegisterFormServices,
+    now: Date = new Date(),
+  ) {
+    this.firstShowDate = now;
+    this.dateLine = formatDateLine(now);
+    this.routeDate = now;
+    makeAutoObservable<this, 'services' | 'pendingSteps'>(
+      this,
+      { firstShowDate: false, dateLine: false, services: false, pendingSteps: false },
+      { autoBind: true },
+    );
+  }
+
+  private get values(): FormValues {
+    return {
+      registerType: this.registerType,
+      routeDate: this.routeDate,
+      selectedRoute: this.selectedRoute,
+      referenceNumber: this.referenceNumber,
+    };
+  }
+
+  get isFormIncomplete(): boolean {
+    return isFormIncomplete(this.values);
+  }
+
+  get routeText(): string {
+    return routeFieldText(this.selectedRoute);
+  }
+
+  /** The form gives way to the loading indicator until every running step has finished. */
+  async loadingWrapper(step: () => unknown): Promise<void> {
+    this.setStepsRunning(1);
+    try {
+      await step();
+    } finally {
+      this.setStepsRunning(-1);
+    }
+  }
+
+  private setStepsRunning(change: number): void {
+    this.pendingSteps += change;
+    this.isFormLoading = this.pendingSteps > 0;
+  }
+
+  loadAssignedRoutes(): Promise<void> {
+    const date = this.routeDate;
+    return this.loadingWrapper(() => this.services.loadRoutes(date));
+  }
+
+  // Only a real change of the day asked for reloads; the chosen route is kept either way.
+  private moveDateTo(date: Date): void {
+    if (this.routeDate.getTime() === date.getTime()) return;
+    this.routeDate = date;
+    void this.loadAssignedRoutes();
+  }
+
+  onPressRegisterType(type: RegisterType): void {
+    this.moveDateTo(dateAfterTypeChoice(type, this.routeDate, this.firstShowDate));
+    this.registerType = type;
+  }
+
+  openSelectDateModal(): void {
+    if (canPickDate(this.registerType)) this.isDatePickerOpen = true;
+  }
+
+  /** Confirming reloads even when the day shown is confirmed unchanged. */
+  onConfirmDate(date: Date): void {
+    this.isDatePickerOpen = false;
+    this.routeDate = date;
+    void this.loadAssignedRoutes();
+  }
+
+  onCancelDate(): void {
+    this.isDatePickerOpen = false;
+  }
+
+  setReferenceNumber(text: string): void {
+    this.referenceNumber = text;
+  }
+
+  selectRoute(route: TripNumber): void {
+    this.selectedRoute = route;
+  }
+
+  setRouteModalVisible(visible: boolean): void {
+    this.isRouteModalVisible = visible;
+  }
+
+  setLogoutModalVisible(visible: boolean): void {
+    this.isLogoutModalVisible = visible;
+  }
+
+  validateFields(): void {
+    this.fieldErrors = validateFields(this.values);
+  }
+
+  onPressContinue(): Promise<void> {
+    return this.loadingWrapper(() => {
+      this.validateFields();
+      const { registerType, routeDate, selectedRoute, referenceNumber } = this;
+      if (registerType === undefined || selectedRoute === undefined || this.isFormIncomplete) return;
+      this.services.continueWith(registerType, routeDate, selectedRoute, referenceNumber);
+    });
+  }
+
+  /** A new registration: empty values, the first-show day; earlier messages stay as they were. */
+  reset(): void {
+    this.moveDateTo(this.firstShowDate);
+    this.selectedRoute = undefined;
+    this.referenceNumber = '';
+    this.registerType = undefined;
+  }
+}
