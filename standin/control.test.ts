@@ -101,6 +101,8 @@ describe('faults', () => {
     ['a status out of range', { path: '/x', status: 600 }],
     ['an interim status', { path: '/x', status: 101 }],
     ['another interim status', { path: '/x', status: 199 }],
+    ['a body on a 204', { path: '/x', status: 204, body: { message: 'x' } }],
+    ['a text body on a 304', { path: '/x', status: 304, rawBody: 'x' }],
     ['body and rawBody', { path: '/x', body: {}, rawBody: '{}' }],
     ['drop with a status', { path: '/x', drop: true, status: 500 }],
     ['nothing to do', { path: '/x' }],

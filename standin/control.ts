@@ -46,7 +46,9 @@ export function parseFault(input: unknown): Fault | string {
   if (contentType !== undefined && typeof contentType !== 'string') return 'contentType must be a text';
   if (typeof drop !== 'boolean') return 'drop must be true or false';
   if (!isWhole(delayMs, 0, 120_000)) return 'delayMs must be a whole number of milliseconds (0-120000)';
-  const answers = status !== undefined || 'body' in input || rawBody !== undefined;
+  const hasBody = 'body' in input || rawBody !== undefined;
+  if (hasBody && (status === 204 || status === 205 || status === 304)) return `a ${status} answer has no body`;
+  const answers = status !== undefined || hasBody;
   if (drop && answers) return 'a dropped connection sends no status or body';
   if (!drop && !answers && delayMs === 0) return 'the fault does nothing: give status, body, rawBody, drop or delayMs';
   return {
