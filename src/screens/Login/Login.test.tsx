@@ -107,6 +107,17 @@ describe('Login', () => {
     expect(StyleSheet.flatten(logoBox?.props.style).marginTop).toBeGreaterThan(24);
   });
 
+  it('shows the loading indicator in place of the card while signing in', async () => {
+    await stand().fail({ path: usersPath, delayMs: 300 });
+    const root = renderLogin();
+    typeDigits('3001234567');
+    fireEvent.press(screen.getByTestId('LoginButton'));
+    expect(screen.getByTestId('LoadingIndicator')).toBeOnTheScreen();
+    expect(screen.queryByTestId('LoginButton')).toBeNull();
+    expect(screen.queryByLabelText('PhoneInput')).toBeNull();
+    await waitFor(() => expect(root.userStore.currentUser).not.toBeNull(), { timeout: 5000 });
+  });
+
   it('a refused edit keeps the previous text', () => {
     renderLogin();
     typeDigits('300');
