@@ -4,7 +4,6 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import {
-  injectFault,
   launch,
   openApp,
   receivedRequests,
@@ -61,8 +60,21 @@ describe('sign-in', () => {
       await visible(page, 'RegisterBasket').waitFor();
       assert.deepEqual(await userLookups(url), ['/lg-data-mutator/users?phone=+573001234567']);
       assert.equal(await visible(page, 'Login').count(), 0);
+      assert.deepEqual(pageErrors.map(String), []);
+    } finally {
+      await context.close();
+    }
+  });
 
-      // A reload restores the user and asks nobody.
+  it('a reload after signing in opens the work stack without a user lookup', async () => {
+    const { context, page, pageErrors } = await openApp(browser, url);
+    try {
+      await visible(page, 'Login').waitFor();
+      await typeDigitByDigit(page, '3109876543');
+      await visible(page, 'LoginButton').click();
+      await visible(page, 'RegisterBasket').waitFor();
+      assert.equal((await userLookups(url)).length, 1);
+
       await page.reload();
       await visible(page, 'RegisterBasket').waitFor();
       assert.equal(await visible(page, 'Login').count(), 0);
@@ -75,8 +87,8 @@ describe('sign-in', () => {
 
   for (const [name, arrange] of [
     ['an unknown number', () => Promise.resolve()],
-    // Chromium re-sends a request on a dropped kept-alive connection up to six times.
-    ['a stopped service', () => injectFault(url, { path: '/lg-data-mutator/users', drop: true, times: 8 })],
+    // Nothing listens any more: the lookup's connection is refused.
+    ['a stopped service', (page: Page) => page.route(/\/users\?/, (route) => route.abort('connectionrefused'))],
   ] as const) {
     it(`${name} shows the login message under the field, no banner, the number in orange`, async () => {
       const { context, page, pageErrors } = await openApp(browser, url);
@@ -85,7 +97,7 @@ describe('sign-in', () => {
         await visible(page, 'CountrySelectorButton').click();
         await visibleText(page, '+52 México').click();
         await visibleText(page, '+52').waitFor();
-        await arrange();
+        await arrange(page);
         await typeDigitByDigit(page, name === 'an unknown number' ? '5500000000' : '5512345678');
         const typed = await phoneField(page).inputValue();
         await visible(page, 'LoginButton').click();
@@ -109,6 +121,13 @@ describe('sign-in', () => {
     const { context, page, pageErrors } = await openApp(browser, url);
     try {
       await visible(page, 'Login').waitFor();
+      // A touch on the backdrop closes the sheet and keeps the country.
+      await visible(page, 'CountrySelectorButton').click();
+      await visibleText(page, '+55 Brazil').waitFor();
+      await page.mouse.click(195, 120);
+      await visibleText(page, '+55 Brazil').waitFor({ state: 'hidden' });
+      await visible(page, 'CountrySelectorButton').getByText('+57', { exact: true }).waitFor();
+
       await visible(page, 'CountrySelectorButton').click();
       await visibleText(page, '+55 Brazil').waitFor();
       for (const row of ['+57 Colombia', '+55 Brazil', '+52 México']) await visibleText(page, row).waitFor();
