@@ -140,6 +140,9 @@ describe('sign-in', () => {
 
       const shown = await typeDigitByDigit(page, '11987654321');
       assert.equal(shown.at(-1), '119 876 54321');
+      // Refused keys leave the field as it was.
+      for (const key of ['.', ',', 'a']) await page.keyboard.type(key);
+      assert.equal(await phoneField(page).inputValue(), '119 876 54321');
       await visible(page, 'LoginButton').click();
       await visible(page, 'RegisterBasket').waitFor();
       assert.deepEqual(await waitForRequests(url, '/users?', 1).then((requests) => requests.map((r) => r.url)), [
