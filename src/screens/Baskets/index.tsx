@@ -12,7 +12,7 @@ import { NAVIGATION } from '../../constants';
 import { strings } from '../../i18n';
 import type { AppStackParamList } from '../../navigation/types';
 import { showSuccessfulMessage, useStores } from '../../stores';
-import { TextStyles } from '../../theme';
+import { TextStyles, fixedColors } from '../../theme';
 import { BasketCard } from './BasketCard';
 import { BasketTypesModal } from './BasketTypesModal';
 import { BasketLines, type BasketLine } from './basketLines';
@@ -54,46 +54,50 @@ export const Baskets = observer(function Baskets({ navigation }: Props) {
 
   return (
     <View style={styles.screen} testID="BasketsView">
-      <SecondaryHeader />
-      <View style={{ paddingTop: insets.top }}>
+      {/* The band has a fixed height: under an edge-to-edge status bar it starts below it. */}
+      <View style={[styles.statusBar, { height: insets.top }]} />
+      <View style={styles.body}>
+        <SecondaryHeader />
         <HeaderBar
           navigation={navigation}
           title={`${strings.baskets.basketsRoute} #${operationStore.route ?? ''}`}
           titleContainerStyle={styles.titleBlock}
           titleStyle={styles.title}
         />
+        {/* Cards scroll below the band, not over its curve. */}
+        <View style={styles.bandRest} />
+        {lines.isScreenLoading ? (
+          <LoadingIndicator />
+        ) : (
+          <>
+            <FlatList
+              testID="BasketsList"
+              style={styles.list}
+              contentContainerStyle={styles.listContent}
+              data={lines.basketLines.slice()}
+              keyExtractor={(line) => line.id}
+              renderItem={renderLine}
+              keyboardShouldPersistTaps="handled"
+              ListFooterComponent={
+                lines.canAddLine(assetStore.assetsType.length) ? (
+                  <View style={styles.addLine}>
+                    <ButtonAddPlus onPress={lines.addBasketLine} />
+                  </View>
+                ) : null
+              }
+            />
+            <View style={[styles.footer, { paddingBottom: 10 + insets.bottom }]}>
+              <RegisterButton lines={lines} />
+            </View>
+            <BottomHalfMenu isModalVisible={lines.isTypesModalVisible} close={lines.closeBasketTypes}>
+              <BasketTypesModal lines={lines} />
+            </BottomHalfMenu>
+            <BottomHalfMenu isModalVisible={lines.isSummaryModalVisible} close={lines.closeSummary}>
+              <RegisterSummary lines={lines} onConfirm={confirmRegister} />
+            </BottomHalfMenu>
+          </>
+        )}
       </View>
-      {lines.isScreenLoading ? (
-        <LoadingIndicator />
-      ) : (
-        <>
-          <FlatList
-            testID="BasketsList"
-            style={styles.list}
-            contentContainerStyle={styles.listContent}
-            data={lines.basketLines.slice()}
-            keyExtractor={(line) => line.id}
-            renderItem={renderLine}
-            keyboardShouldPersistTaps="handled"
-            ListFooterComponent={
-              lines.canAddLine(assetStore.assetsType.length) ? (
-                <View style={styles.addLine}>
-                  <ButtonAddPlus onPress={lines.addBasketLine} />
-                </View>
-              ) : null
-            }
-          />
-          <View style={[styles.footer, { paddingBottom: 10 + insets.bottom }]}>
-            <RegisterButton lines={lines} />
-          </View>
-          <BottomHalfMenu isModalVisible={lines.isTypesModalVisible} close={lines.closeBasketTypes}>
-            <BasketTypesModal lines={lines} />
-          </BottomHalfMenu>
-          <BottomHalfMenu isModalVisible={lines.isSummaryModalVisible} close={lines.closeSummary}>
-            <RegisterSummary lines={lines} onConfirm={confirmRegister} />
-          </BottomHalfMenu>
-        </>
-      )}
     </View>
   );
 });
@@ -112,10 +116,13 @@ const RegisterButton = observer(function RegisterButton({ lines }: { lines: Bask
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#F7F8FA' },
+  statusBar: { backgroundColor: fixedColors.brandGradientStart },
+  body: { flex: 1 },
+  bandRest: { height: 29 },
   titleBlock: { alignItems: 'center' },
   title: { ...TextStyles.poppinsBoldText, fontSize: 15 },
   list: { flex: 1 },
-  listContent: { paddingTop: 12, paddingBottom: 16 },
+  listContent: { paddingTop: 2, paddingBottom: 16 },
   addLine: { alignItems: 'flex-end', marginHorizontal: 20, marginTop: 6 },
   footer: { paddingHorizontal: 20, paddingTop: 4 },
 });
