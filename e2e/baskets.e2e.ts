@@ -3,6 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
+import { SEEDED_USERS } from '../standin/seed';
 import {
   injectFault,
   keyValueStorageKey,
@@ -17,15 +18,8 @@ import {
   visibleText,
 } from './support';
 
-const user = {
-  id: 1001,
-  phone: '+573001234567',
-  name: 'CAMILA',
-  last_name: 'RODRÍGUEZ DE LA CRUZ',
-  warehouse_name: 'Centro Sur_Bogota',
-  warehouse: 'Bogota Centro Sur',
-  region: 'CO',
-};
+// The seeded Bogotá assistant, signed in from a previous session.
+const user = SEEDED_USERS[0];
 const OPERATOR = 'Camila Rodríguez de la cruz';
 
 // A fixed day with routes (days 7, 14, 21 and 28 have none), and an earlier one for the entry.
