@@ -19,6 +19,20 @@ import { Baskets } from '.';
 
 jest.mock('../../platform/banners', () => ({ showBanner: jest.fn(), BannerHost: () => null }));
 jest.mock('../../platform/uuid', () => ({ newUuid: () => require('node:crypto').randomUUID() }));
+// Counts the draws of each form field by its identifier, and draws it unchanged.
+jest.mock('../../components/InputForm', () => {
+  const actual = jest.requireActual('../../components/InputForm');
+  const draws = new Map<string, number>();
+  return {
+    ...actual,
+    draws,
+    InputForm: (props: { testID?: string }) => {
+      draws.set(String(props.testID), (draws.get(String(props.testID)) ?? 0) + 1);
+      return actual.InputForm(props);
+    },
+  };
+});
+const { draws } = jest.requireMock('../../components/InputForm') as { draws: Map<string, number> };
 
 const stand = standinForThisFile();
 // The sheets animate in and out: their frames run inside each test, not after it.
@@ -132,6 +146,23 @@ describe('Baskets screen', () => {
     expect(screen.getByTestId('BasketCard.1.selectBasketType.textField').props.value).toBe('');
     fireEvent.press(screen.getByTestId('BasketCard.2.selectBasketType'));
     expect(rowTexts()).toEqual(['Estiba', '']);
+  });
+
+  it('a keystroke redraws the card it lands in and no other', async () => {
+    await openBaskets(1, FOUR);
+    fireEvent.press(screen.getByTestId('AddBasketButton'));
+    chooseType(1, 1);
+    chooseType(2, 1);
+    act(() => jest.runOnlyPendingTimers());
+    draws.clear();
+    fireEvent.changeText(screen.getByTestId('BasketCard.1.quantityInput'), '7');
+    fireEvent.changeText(screen.getByTestId('BasketCard.2.serialNumberInput.1'), 'S');
+    expect([...draws.keys()].sort()).toEqual([
+      'BasketCard.1.quantityInput',
+      'BasketCard.1.selectBasketType',
+      'BasketCard.2.serialNumberInput.1',
+    ]);
+    expect(draws.get('BasketCard.1.quantityInput')).toBe(1);
   });
 
   it('swaps the quantity input for serial inputs and back', async () => {
