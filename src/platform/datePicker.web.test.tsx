@@ -35,7 +35,7 @@ describe('browser date picker', () => {
   it('confirms a picked day with the time of day of the start', () => {
     const { onConfirm, onCancel } = open();
     pick('2026-11-30');
-    expect(screen.getByText('30/11/2026')).toBeOnTheScreen();
+    expect(screen.getByText('30 de noviembre de 2026')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('DatePicker.confirm'));
     expect(onConfirm).toHaveBeenCalledWith(new Date(2026, 10, 30, 9, 15));
     expect(onCancel).not.toHaveBeenCalled();

@@ -1,4 +1,5 @@
 import dayjs from 'dayjs';
+import 'dayjs/locale/es';
 import { useState, type ChangeEvent } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
@@ -45,8 +46,9 @@ export function DatePicker({ isVisible, date, onConfirm, onCancel }: DatePickerP
     <Portal>
       <Dialog visible={isVisible} onDismiss={cancel} style={styles.dialog} testID="DatePicker">
         <Dialog.Content>
+          {/* Spelt out, so it reads the same whatever order the browser's field writes the day in. */}
           <Text style={styles.weekday}>{picked ? dayjs(picked).locale('es').format('dddd') : ' '}</Text>
-          <Text style={styles.day}>{picked ? dayjs(picked).format('DD/MM/YYYY') : ' '}</Text>
+          <Text style={styles.day}>{picked ? dayjs(picked).locale('es').format('D [de] MMMM [de] YYYY') : ' '}</Text>
           <input
             type="date"
             data-testid="DatePicker.input"
@@ -80,11 +82,14 @@ const inputStyle = {
   fontSize: 15,
   color: fixedColors.secondaryText,
   background: 'white',
+  outlineColor: palette.accent,
+  accentColor: palette.accent,
 } as const;
 
 const styles = StyleSheet.create({
   dialog: { backgroundColor: 'white', borderRadius: 12, maxWidth: 360, width: '88%', alignSelf: 'center' },
   weekday: { ...TextStyles.semiBoldText, fontSize: 14, color: fixedColors.secondaryText, textTransform: 'capitalize' },
-  day: { ...TextStyles.boldText, fontSize: 26, color: fixedColors.darkLabel, marginTop: 4 },
-  action: { ...TextStyles.semiBoldText, fontSize: 14 },
+  day: { ...TextStyles.boldText, fontSize: 22, color: fixedColors.darkLabel, marginTop: 4 },
+  // The dialog's action row would write its buttons in capitals; the app's buttons never are.
+  action: { ...TextStyles.semiBoldText, fontSize: 14, textTransform: 'none', letterSpacing: 0.2 },
 });
