@@ -41,6 +41,10 @@ describe('HttpClient', () => {
     ['a record without a message', { status: 422, body: { error: 'x' } }, undefined, 'body'],
     ['a text body', { status: 502, rawBody: 'Bad gateway', contentType: 'text/plain' }, undefined, 'body'],
     ['malformed JSON', { status: 500, rawBody: '{"message":', contentType: 'application/json' }, undefined, 'body'],
+    ['a message that is a record', { status: 500, body: { message: { code: 7 } } }, undefined, 'body'],
+    ['a message that is a number', { status: 500, body: { message: 42 } }, undefined, 'body'],
+    ['a message that is a list', { status: 500, body: { message: ['a'] } }, undefined, 'body'],
+    ['a blank message', { status: 500, body: { message: '  ' } }, undefined, 'body'],
     ['no body', { status: 500 }, 'Request failed with status code 500', 'library'],
     ['a null body', { status: 404, body: null }, 'Request failed with status code 404', 'library'],
   ])('a failure status with %s', async (_case, fault, message, kind) => {
@@ -88,5 +92,43 @@ describe('HttpClient', () => {
     expect(failed.response).toMatchObject({ status: 500, body: { message: 'Caída' } });
     expect(dropped.failure).toBeTruthy();
     expect(JSON.stringify(recorder.list())).not.toContain(TEST_TOKEN);
+  });
+
+  it('records the headers that went on the wire, Content-Type also without a body', async () => {
+    const recorder = createExchangeRecorder();
+    recorder.start();
+    const client = createHttpClient(TEST_TOKEN, recorder);
+    await client.get(address());
+    await failureOf(client.post(`${stand().url}/trips-api/assets/assign?region=CO`, { assignmentId: 1 }));
+
+    const wire = await stand().requests();
+    const recorded = [...recorder.list()].reverse();
+    expect(recorded.map((exchange) => exchange.request.method)).toEqual(['GET', 'POST']);
+    recorded.forEach((exchange, index) => {
+      const shown = Object.fromEntries(Object.entries(exchange.request.headers).map(([name, value]) => [name.toLowerCase(), value]));
+      expect(shown['content-type']).toBe('application/json');
+      expect(shown.authorization).toBe(`•••• (${TEST_TOKEN.length} chars)`);
+      for (const [name, value] of Object.entries(shown)) {
+        if (name !== 'authorization') expect(wire[index].headers[name]).toBe(value);
+      }
+    });
+    expect(recorded[1].request.body).toBe('{"assignmentId":1}');
+    expect(wire[0].body).toBe('');
+  });
+
+  it.each([
+    ['a success', { status: 200, body: { echo: { token: TEST_TOKEN }, note: `Bearer ${TEST_TOKEN}` } }],
+    ['a failure', { status: 401, body: { message: `token ${TEST_TOKEN} refused` } }],
+    ['a text answer', { status: 500, rawBody: `bad ${TEST_TOKEN}`, contentType: 'text/plain' }],
+  ])('masks the token where %s echoes it', async (_case, fault) => {
+    const recorder = createExchangeRecorder();
+    recorder.start();
+    const client = createHttpClient(TEST_TOKEN, recorder);
+    await stand().fail({ path, ...fault });
+    await client.get(address()).catch(() => undefined);
+    await client.post(`${stand().url}/trips-api/assets/assign?region=CO`, { operator: TEST_TOKEN }).catch(() => undefined);
+    const text = JSON.stringify(recorder.list());
+    expect(text).not.toContain(TEST_TOKEN);
+    expect(text).toContain('••••');
   });
 });

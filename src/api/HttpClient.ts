@@ -1,5 +1,6 @@
 import axios, {
   AxiosHeaders,
+  type AxiosAdapter,
   type AxiosError,
   type AxiosInstance,
   type AxiosResponse,
@@ -41,20 +42,31 @@ export interface AppHttpClient extends AxiosInstance {
   setAuthorization(value: string): void;
 }
 
-export function createHttpClient(token: string, recorder: ExchangeRecorder = exchangeRecorder): AppHttpClient {
-  // No base address and no time limit: callers pass complete addresses.
-  const instance = axios.create({
-    headers: { 'Content-Type': 'application/json', Authorization: token },
-  });
-
-  instance.interceptors.request.use((request: InternalAxiosRequestConfig) => {
+/**
+ * Hands every request to the platform's transport exactly as it will go on the wire, and
+ * records it there, after axios has settled its headers and body.
+ */
+function wireAdapter(recorder: ExchangeRecorder): AxiosAdapter {
+  const transport = axios.getAdapter(axios.defaults.adapter);
+  return (request: InternalAxiosRequestConfig) => {
+    // The browser's and the phone's transport (XHR) strip Content-Type from a request whose
+    // body is undefined; a null body keeps the header and still sends no body.
+    if (request.data === undefined) request.data = null;
     request.exchangeId = recorder.requestStarted({
       method: (request.method ?? 'get').toUpperCase(),
       url: request.url ?? '',
       headers: headerMap(request.headers),
-      body: request.data,
+      body: request.data ?? undefined,
     });
-    return request;
+    return transport(request);
+  };
+}
+
+export function createHttpClient(token: string, recorder: ExchangeRecorder = exchangeRecorder): AppHttpClient {
+  // No base address and no time limit: callers pass complete addresses.
+  const instance = axios.create({
+    headers: { 'Content-Type': 'application/json', Authorization: token },
+    adapter: wireAdapter(recorder),
   });
 
   instance.interceptors.response.use(

@@ -14,12 +14,13 @@ export class ConnectionFailure extends Error {
  */
 export type RequestFailure = ConnectionFailure | Error | Record<string, unknown> | unknown[] | string | number | boolean;
 
-/** The text a caller shows for a failure; undefined when the failure carries none. */
+/**
+ * The text a caller shows for a failure; undefined when the failure carries none, so the
+ * banner falls back to the generic text. Only a text counts: a `message` that is a record,
+ * a list or a number is the service's own data, not something to show ("[object Object]").
+ */
 export function failureMessage(failure: unknown): string | undefined {
-  if (failure !== null && typeof failure === 'object' && 'message' in failure) {
-    const { message } = failure as { message: unknown };
-    if (typeof message === 'string') return message;
-    if (message != null) return String(message);
-  }
-  return undefined;
+  if (failure === null || typeof failure !== 'object' || !('message' in failure)) return undefined;
+  const { message } = failure as { message: unknown };
+  return typeof message === 'string' && message.trim() !== '' ? message : undefined;
 }
