@@ -48,7 +48,7 @@ type OwnProps = {
   onSelectFile?: () => void;
   onRemoveFile?: () => void;
   wrapperStyle?: StyleProp<ViewStyle>;
-  /** Select and date kinds: the press on the field, for the caller to open its chooser. */
+  /** Select and date kinds: the press on the field, for the caller to open its chooser; text kind: a press on the input. */
   onPress?: () => void;
 };
 
@@ -143,6 +143,7 @@ export function InputForm({
           value={text}
           onChangeText={onChange}
           placeholder={placeholder}
+          onPress={onPress}
           {...rest}
           editable={editable}
           style={[styles.box, errorMessage !== '' && styles.boxError]}
