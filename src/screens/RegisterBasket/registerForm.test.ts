@@ -1,3 +1,6 @@
+import dayjs from 'dayjs';
+import 'dayjs/locale/pt-br';
+
 import { CONSTANTS } from '../../constants';
 import { strings } from '../../i18n';
 import {
@@ -59,6 +62,16 @@ describe('header texts', () => {
     [new Date(2026, 4, 9), 'Sábado 09/05/2026'],
   ])('%p gives the Spanish line %p', (date, line) => {
     expect(formatDateLine(date)).toBe(line);
+  });
+
+  it('keeps the Spanish weekday whatever language the date library is set to', () => {
+    const before = dayjs.locale();
+    dayjs.locale('pt-br');
+    try {
+      expect(formatDateLine(new Date(2026, 11, 23))).toBe('Miércoles 23/12/2026');
+    } finally {
+      dayjs.locale(before);
+    }
   });
 
   it.each([
