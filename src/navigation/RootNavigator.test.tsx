@@ -45,7 +45,7 @@ describe('session gate', () => {
 
   it('a restored user opens straight on the work screens', async () => {
     const storage = new MemoryStorage();
-    storage.set('UserStore', JSON.stringify({ currentUser: { phone: '+525512345678', warehouse_name: 'Vallejo_CDMX' } }));
+    storage.set('UserStore', JSON.stringify({ currentUser: { phone: '+525512345678', warehouse_name: 'Vallejo_CDMX', region: 'MX' } }));
     renderGate(storage);
     expect(await screen.findByTestId('RegisterBasket')).toBeOnTheScreen();
     expect(screen.queryByTestId('Login')).toBeNull();

@@ -54,16 +54,29 @@ describe('sign-in', () => {
     expect(root.userStore.currentUser?.phone).toBe('+525512345678');
   });
 
+  const seeded = { phone: '+573001234567', name: 'CAMILA', last_name: 'ROJAS', warehouse_name: 'Centro Sur_Bogota', region: 'CO' };
   it.each([
     ['an empty body', { status: 200 }],
     ['a null body', { status: 200, body: null }],
-  ])('a success with %s signs nobody in and is no error', async (_case, fault) => {
+    ['a JSON text', { status: 200, body: 'Camila' }],
+    ['a JSON list', { status: 200, body: [seeded] }],
+    ['a JSON number', { status: 200, body: 7 }],
+    ['malformed JSON', { status: 200, rawBody: '{"phone":', contentType: 'application/json' }],
+    ['a name that is a record', { status: 200, body: { ...seeded, name: { first: 'Camila' } } }],
+    ['a last_name that is a number', { status: 200, body: { ...seeded, last_name: 12 } }],
+    ['no warehouse_name', { status: 200, body: { ...seeded, warehouse_name: undefined } }],
+    ['a region that is a list', { status: 200, body: { ...seeded, region: ['CO'] } }],
+    ['a user nested far too deep', { status: 200, body: { ...seeded, extra: JSON.parse('['.repeat(300) + ']'.repeat(300)) } }],
+  ])('a success with %s signs nobody in, stores nothing and reports hasError', async (_case, fault) => {
     await stand().fail({ path: usersPath, ...fault });
     const storage = new MemoryStorage();
     const root = new RootStore(storage);
-    await expect(root.userStore.login('+573001234567')).resolves.toEqual({ hasError: false });
+    await expect(root.userStore.login('+573001234567')).resolves.toEqual({ hasError: true });
     expect(root.userStore.currentUser).toBeNull();
+    expect(root.userStore.isLoading).toBe(false);
+    expect(() => root.userStore.currentUserFullName).not.toThrow();
     expect(storage.entries.has(USER_STORE_ENTRY)).toBe(false);
+    expect(showBanner).not.toHaveBeenCalled();
   });
 });
 
@@ -91,9 +104,11 @@ describe('full name', () => {
     [{ name: 'andrés felipe', last_name: 'gómez' }, 'Andrés felipe Gómez'],
     [{ name: 'Ana', last_name: null }, 'Ana '],
     [{ last_name: 'díaz' }, ' Díaz'],
+    [{ name: 42, last_name: { a: 1 } }, ' '],
+    [{ name: ['x'], last_name: true }, ' '],
   ])('%p gives %p', (parts, expected) => {
     const root = new RootStore(new MemoryStorage());
-    signInAs(root, { phone: '+57', ...parts });
+    signInAs(root, { phone: '+57', ...(parts as object) });
     expect(root.userStore.currentUserFullName).toBe(expected);
   });
 });

@@ -1,5 +1,5 @@
 import type { AxiosResponse } from 'axios';
-import { flow, makeAutoObservable } from 'mobx';
+import { flow, makeAutoObservable, observableRef } from 'mobx';
 
 import { UsersController } from '../api/UsersController';
 import type { UserRecord } from '../api/types';
@@ -7,6 +7,7 @@ import type { KeyValueStore } from '../platform/keyValueStore';
 import { capitalizeFirstLetter } from '../utils';
 import { persistFields } from './persistence';
 import type { RootStore } from './RootStore';
+import { readUserRecord } from './userRecord';
 
 export const USER_STORE_ENTRY = 'UserStore';
 
@@ -14,13 +15,8 @@ export interface LoginResult {
   hasError: boolean;
 }
 
-function isRecord(value: unknown): value is UserRecord {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-// An empty or null answer signs nobody in; anything else that is a record is kept whole.
-function asUserRecord(body: unknown): UserRecord | null {
-  return isRecord(body) ? body : null;
+function namePart(value: unknown): string {
+  return typeof value === 'string' ? capitalizeFirstLetter(value) : '';
 }
 
 export class UserStore {
@@ -28,25 +24,35 @@ export class UserStore {
   isLoading = false;
 
   constructor(rootStore: RootStore, storage: KeyValueStore) {
-    makeAutoObservable(this, {}, { autoBind: true });
+    // The record is replaced whole and never changed in place, so it is kept as received
+    // rather than turned into observables member by member.
+    makeAutoObservable(this, { currentUser: observableRef }, { autoBind: true });
     persistFields(this, USER_STORE_ENTRY, ['currentUser'], storage, {
       onWriteError: () => rootStore.errorStore.setCurrentError(undefined),
-      accepts: (field, value) => field !== 'currentUser' || value === null || isRecord(value),
+      // A stored user the app could not work with is dropped, and the Login screen shows.
+      accepts: (field, value) => field !== 'currentUser' || value === null || readUserRecord(value) !== null,
     });
   }
 
   get currentUserFullName(): string {
     const user = this.currentUser;
-    return `${capitalizeFirstLetter(user?.name ?? '')} ${capitalizeFirstLetter(user?.last_name ?? '')}`;
+    return `${namePart(user?.name)} ${namePart(user?.last_name)}`;
   }
 
-  /** Never raises and never shows a banner: the Login screen shows its own text on hasError. */
+  /**
+   * Never raises and never shows a banner: the Login screen shows its own text on hasError.
+   * An answer that is no usable user record (empty, null, not a record, fields of the wrong
+   * kind, no warehouse or region) signs nobody in and counts as a failure, so the user is
+   * told instead of seeing nothing happen, and nothing unusable is stored.
+   */
   login = flow(function* (this: UserStore, phone: string) {
     this.isLoading = true;
     const result: LoginResult = { hasError: false };
     try {
       const response = (yield UsersController.login(phone)) as AxiosResponse<unknown>;
-      this.currentUser = asUserRecord(response.data);
+      const user = readUserRecord(response.data);
+      if (user) this.currentUser = user;
+      else result.hasError = true;
     } catch {
       result.hasError = true;
     } finally {

@@ -3,6 +3,7 @@ import { MemoryStorage } from '../testing/memoryStorage';
 import { RootStore } from './RootStore';
 import { USER_STORE_ENTRY } from './UserStore';
 import { signInAs } from '../testing/session';
+import { persistFields } from './persistence';
 
 jest.mock('../platform/banners', () => ({ showBanner: jest.fn(), BannerHost: () => null }));
 
@@ -28,19 +29,50 @@ describe('persisted user', () => {
     expect(new RootStore(storage).userStore.currentUser).toBeNull();
   });
 
+  const stored = (currentUser: unknown) => JSON.stringify({ currentUser });
+  const deep = (levels: number) => `{"currentUser":${'{"a":'.repeat(levels)}1${'}'.repeat(levels)}}`;
   it.each([
     ['not JSON', '{"currentUser":'],
+    ['empty text', ''],
     ['a JSON list', '[1,2]'],
     ['a JSON text', '"hello"'],
     ['JSON null', 'null'],
-    ['a user that is a text', '{"currentUser":"+573001234567"}'],
-    ['a user that is a list', '{"currentUser":[{"phone":"+57"}]}'],
-  ])('a stored entry that is %s is dropped and treated as absent', (_case, text) => {
+    ['a user that is a text', stored('+573001234567')],
+    ['a user that is a list', stored([user])],
+    ['an old layout: the bare record', JSON.stringify(user)],
+    ['an old layout: the record as a text', stored(JSON.stringify(user))],
+    ['another layout: no known field', JSON.stringify({ session: { user } })],
+    ['a shell: the user is null', stored(null)],
+    ['a user without warehouse_name', stored({ ...user, warehouse_name: undefined })],
+    ['a user without region', stored({ ...user, region: undefined })],
+    ['a user with an empty region', stored({ ...user, region: ' ' })],
+    ['a name that is a record', stored({ ...user, name: { first: 'Ana' } })],
+    ['a last_name that is a number', stored({ ...user, last_name: 3 })],
+    ['a phone that is a number', stored({ ...user, phone: 573001234567 })],
+    ['a user nested 400 levels deep', deep(400)],
+    ['a user nested 100 000 levels deep', deep(100_000)],
+    ['a valid user with a deep extra field', stored({ ...user, extra: JSON.parse('['.repeat(40) + ']'.repeat(40)) })],
+    ['a huge text', stored({ ...user, note: 'x'.repeat(200_000) })],
+  ])('a stored entry that is %s is dropped and the Login screen shows', (_case, text) => {
     const storage = new MemoryStorage();
     storage.set(USER_STORE_ENTRY, text);
     const root = new RootStore(storage);
     expect(root.userStore.currentUser).toBeNull();
+    expect(() => root.userStore.currentUserFullName).not.toThrow();
     expect(storage.entries.has(USER_STORE_ENTRY)).toBe(false);
+    expect(showBanner).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the written layout', stored(user)],
+    ['null name parts and a missing phone', stored({ ...user, name: null, last_name: null, phone: undefined })],
+    ['extra fields of any kind', stored({ ...user, email: 'a@b.c', roles: [{ id: 1 }], active: true })],
+  ])('a stored entry with %s restores the user', (_case, text) => {
+    const storage = new MemoryStorage();
+    storage.set(USER_STORE_ENTRY, text);
+    const root = new RootStore(storage);
+    expect(root.userStore.currentUser).toEqual(JSON.parse(text).currentUser);
+    expect(storage.entries.has(USER_STORE_ENTRY)).toBe(true);
   });
 
   it('leaves other entries and unknown members alone', () => {
@@ -60,5 +92,19 @@ describe('persisted user', () => {
     signInAs(root, user);
     expect(root.userStore.currentUser).toEqual(user);
     expect(showBanner).toHaveBeenCalledWith(expect.objectContaining({ type: 'danger', message: 'Ha ocurrido un error inesperado' }));
+  });
+
+  it('a store that refuses the restored value starts empty and the entry is dropped', () => {
+    const storage = new MemoryStorage();
+    storage.set('Picky', JSON.stringify({ value: { a: 1 } }));
+    const store = {};
+    Object.defineProperty(store, 'value', {
+      get: () => null,
+      set: () => {
+        throw new RangeError('Maximum call stack size exceeded');
+      },
+    });
+    expect(() => persistFields(store as { value: unknown }, 'Picky', ['value'], storage)()).not.toThrow();
+    expect(storage.entries.has('Picky')).toBe(false);
   });
 });
