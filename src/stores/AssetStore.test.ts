@@ -27,6 +27,23 @@ describe('container types', () => {
     expect(request.url).toBe('/trips-api/assets/asset-types?warehouse=VALLEJO_CDMX&region=MX');
   });
 
+  it('leaves out the types without a text name and keeps the others in order', async () => {
+    const body = [{ id: 1, name: 'PALLET' }, { id: 2 }, { id: 3, name: null }, { id: 4, name: { es: 'x' } }, 'GEL', { id: 5, name: ' ' }, { id: 6, name: 'GEL' }];
+    await stand().fail({ path: typesPath, status: 200, body });
+    const root = signedIn();
+    await root.assetStore.loadAssetsType();
+    expect(root.assetStore.assetsType).toEqual([{ id: 1, name: 'PALLET' }, { id: 6, name: 'GEL' }]);
+    expect(showBanner).not.toHaveBeenCalled();
+  });
+
+  it('an empty list is a warehouse without types, not a failure', async () => {
+    await stand().fail({ path: typesPath, status: 200, body: [] });
+    const root = signedIn();
+    await root.assetStore.loadAssetsType();
+    expect(root.assetStore.assetsType).toEqual([]);
+    expect(showBanner).not.toHaveBeenCalled();
+  });
+
   it('loads the seeded types, including one the app does not know', async () => {
     const root = signedIn();
     await root.assetStore.loadAssetsType();
@@ -36,7 +53,10 @@ describe('container types', () => {
   it.each([
     ['a failure with a message', { status: 500, body: { message: 'Bodega sin tipos' } }, 'Bodega sin tipos'],
     ['no connection', { drop: true }, 'Error de conexión'],
+    ['a failure whose message is a record', { status: 500, body: { message: { text: 'x' } } }, 'Ha ocurrido un error inesperado'],
     ['an answer that is not a list', { status: 200, body: { items: [] } }, 'Ha ocurrido un error inesperado'],
+    ['a null answer', { status: 200, body: null }, 'Ha ocurrido un error inesperado'],
+    ['an answer of types none of which has a name', { status: 200, body: [{ id: 1 }, { id: 2, name: 7 }, null] }, 'Ha ocurrido un error inesperado'],
   ])('%s keeps the previous types and shows a banner', async (_case, fault, text) => {
     const root = signedIn();
     await root.assetStore.loadAssetsType();

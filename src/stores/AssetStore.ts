@@ -7,6 +7,24 @@ import type { ContainerType } from '../api/types';
 import type { RootStore } from './RootStore';
 import { InvalidDataFailure, warehouseCodeOf } from './warehouse';
 
+function isUsableType(value: unknown): value is ContainerType {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;
+  const { name } = value as { name?: unknown };
+  return typeof name === 'string' && name.trim() !== '';
+}
+
+/**
+ * The types a line can be made of. A type without a text `name` can be neither shown nor
+ * posted, so it is left out and the others stay usable; an answer with types but none
+ * usable is a faulty answer, not an empty warehouse.
+ */
+function usableTypes(body: unknown): ContainerType[] {
+  if (!Array.isArray(body)) throw new InvalidDataFailure('container types answer is not a list');
+  const usable = body.filter(isUsableType);
+  if (body.length > 0 && usable.length === 0) throw new InvalidDataFailure('no container type has a name');
+  return usable;
+}
+
 export class AssetStore {
   assetsType: ContainerType[] = [];
   rootStore: RootStore;
@@ -24,8 +42,7 @@ export class AssetStore {
         warehouseCodeOf(user?.warehouse_name),
         user?.region,
       )) as AxiosResponse<unknown>;
-      if (!Array.isArray(response.data)) throw new InvalidDataFailure('container types answer is not a list');
-      this.assetsType = response.data as ContainerType[];
+      this.assetsType = usableTypes(response.data);
     } catch (failure) {
       errorStore.setCurrentError(failureMessage(failure));
     }
