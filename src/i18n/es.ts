@@ -104,6 +104,13 @@ export const es = {
     expiredDate: 'La fecha ya está vencida',
   },
   createPlusButton: 'Crear +',
+  // Shown in place of the screens when drawing them failed.
+  recovery: {
+    title: 'Algo salió mal',
+    message: 'La aplicación tuvo un error inesperado. Puedes intentarlo de nuevo o volver a iniciar sesión.',
+    startAgain: 'Intentar de nuevo',
+    goToLogin: 'Volver al inicio de sesión',
+  },
 };
 
 /** Shape of every string table; the Spanish table is the reference. */

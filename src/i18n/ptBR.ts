@@ -110,4 +110,10 @@ export const ptBR: PortugueseStrings = {
     expiredDate: 'A data já está vencida',
   },
   createPlusButton: 'Criar +',
+  recovery: {
+    title: 'Algo deu errado',
+    message: 'O aplicativo teve um erro inesperado. Você pode tentar novamente ou voltar ao login.',
+    startAgain: 'Tentar novamente',
+    goToLogin: 'Voltar ao login',
+  },
 };
