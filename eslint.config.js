@@ -8,8 +8,10 @@ module.exports = defineConfig([
     ignores: ['dist/**', '.e2e-build/**', 'node_modules/**', 'android/**', 'ios/**', '.expo/**', 'coverage/**'],
   },
   {
-    // App code reports through banners and the crash reporter, never the console.
+    // App code reports through banners and the crash reporter, never the console: a production
+    // build prints nothing. Tests and their helpers may watch the console.
     files: ['src/**'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/testing/**'],
     rules: { 'no-console': 'error' },
   },
   {

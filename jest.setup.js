@@ -40,4 +40,5 @@ jest.mock('./src/platform/crashReporter', () => ({
   initCrashReporter: jest.fn(),
   wrapRootComponent: jest.fn((component) => component),
   setCrashReporterUser: jest.fn(),
+  captureException: jest.fn(),
 }));

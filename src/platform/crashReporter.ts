@@ -17,3 +17,12 @@ export function setCrashReporterUser(user: { id: string }): void {
     // Identifying the user is best effort; it must never disturb the screens.
   }
 }
+
+/** Reports an error the app caught and recovered from; a no-op where the reporter was not started. */
+export function captureException(error: unknown, componentStack?: string): void {
+  try {
+    Sentry.captureException(error, componentStack ? { contexts: { react: { componentStack } } } : undefined);
+  } catch {
+    // Reporting is best effort; the recovery view must show whatever happens here.
+  }
+}

@@ -13,3 +13,8 @@ export function wrapRootComponent<P extends object>(component: ComponentType<P>)
 export function setCrashReporterUser(user: { id: string }): void {
   void user;
 }
+
+export function captureException(error: unknown, componentStack?: string): void {
+  void error;
+  void componentStack;
+}
