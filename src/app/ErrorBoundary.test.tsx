@@ -6,7 +6,7 @@ import { captureException } from '../platform/crashReporter';
 import { RootStore, USER_STORE_ENTRY } from '../stores';
 import { MemoryStorage } from '../testing/memoryStorage';
 import { signInAs } from '../testing/session';
-import { ErrorBoundary } from './ErrorBoundary';
+import { ErrorBoundary, type ErrorBoundaryProps } from './ErrorBoundary';
 
 jest.mock('../platform/banners', () => ({ showBanner: jest.fn(), BannerHost: () => null }));
 
@@ -21,6 +21,14 @@ function Screen() {
   }, []);
   if (fault.on) throw failure;
   return <Text testID="Screen">working</Text>;
+}
+
+function renderFailing(props: Omit<ErrorBoundaryProps, 'children'> = {}) {
+  render(
+    <ErrorBoundary {...props}>
+      <Screen />
+    </ErrorBoundary>,
+  );
 }
 
 function signedInRoot(storage: MemoryStorage): RootStore {
@@ -40,21 +48,13 @@ afterEach(() => jest.restoreAllMocks());
 describe('ErrorBoundary', () => {
   it('draws its children untouched while nothing fails', () => {
     fault.on = false;
-    render(
-      <ErrorBoundary>
-        <Screen />
-      </ErrorBoundary>,
-    );
+    renderFailing();
     expect(screen.getByTestId('Screen')).toBeOnTheScreen();
     expect(screen.queryByTestId('RecoveryView')).toBeNull();
   });
 
   it('shows the recovery view with its texts, never the error text, and reports the error once', () => {
-    render(
-      <ErrorBoundary>
-        <Screen />
-      </ErrorBoundary>,
-    );
+    renderFailing();
     expect(screen.getByTestId('RecoveryView')).toBeOnTheScreen();
     expect(screen.getByText('Algo salió mal')).toBeOnTheScreen();
     expect(screen.getByTestId('RecoveryView.startAgainBtn')).toHaveTextContent('Intentar de nuevo');
@@ -67,11 +67,7 @@ describe('ErrorBoundary', () => {
   it('start again re-mounts the tree and keeps the saved user', () => {
     const storage = new MemoryStorage();
     const root = signedInRoot(storage);
-    render(
-      <ErrorBoundary stores={() => root}>
-        <Screen />
-      </ErrorBoundary>,
-    );
+    renderFailing({ stores: () => root });
     fault.on = false;
     fireEvent.press(screen.getByTestId('RecoveryView.startAgainBtn'));
     expect(screen.getByTestId('Screen')).toBeOnTheScreen();
@@ -81,11 +77,7 @@ describe('ErrorBoundary', () => {
   });
 
   it('a fault that stays brings the recovery view back, and reports again', () => {
-    render(
-      <ErrorBoundary>
-        <Screen />
-      </ErrorBoundary>,
-    );
+    renderFailing();
     fireEvent.press(screen.getByTestId('RecoveryView.startAgainBtn'));
     expect(screen.getByTestId('RecoveryView')).toBeOnTheScreen();
     expect(captureException).toHaveBeenCalledTimes(2);
@@ -94,11 +86,7 @@ describe('ErrorBoundary', () => {
   it('go to login signs out, forgets the saved user and re-mounts the tree', () => {
     const storage = new MemoryStorage();
     const root = signedInRoot(storage);
-    render(
-      <ErrorBoundary stores={() => root}>
-        <Screen />
-      </ErrorBoundary>,
-    );
+    renderFailing({ stores: () => root });
     fault.on = false;
     fireEvent.press(screen.getByTestId('RecoveryView.goToLoginBtn'));
     expect(root.userStore.currentUser).toBeNull();
@@ -113,11 +101,7 @@ describe('ErrorBoundary', () => {
     const broken = () => {
       throw new RangeError('Maximum call stack size exceeded');
     };
-    render(
-      <ErrorBoundary stores={broken} storage={() => storage}>
-        <Screen />
-      </ErrorBoundary>,
-    );
+    renderFailing({ stores: broken, storage: () => storage });
     fault.on = false;
     fireEvent.press(screen.getByTestId('RecoveryView.goToLoginBtn'));
     expect(storage.entries.has(USER_STORE_ENTRY)).toBe(false);

@@ -81,23 +81,23 @@ function RecoveryView({ onStartAgain, onGoToLogin }: { onStartAgain: () => void;
         {texts.title}
       </Text>
       <Text style={styles.message}>{texts.message}</Text>
-      <Pressable
-        accessibilityRole="button"
-        onPress={onStartAgain}
-        style={[styles.button, styles.primary]}
-        testID="RecoveryView.startAgainBtn"
-      >
-        <Text style={[styles.label, styles.primaryLabel]}>{texts.startAgain}</Text>
-      </Pressable>
-      <Pressable
-        accessibilityRole="button"
-        onPress={onGoToLogin}
-        style={[styles.button, styles.secondary]}
-        testID="RecoveryView.goToLoginBtn"
-      >
-        <Text style={[styles.label, styles.secondaryLabel]}>{texts.goToLogin}</Text>
-      </Pressable>
+      <RecoveryButton label={texts.startAgain} onPress={onStartAgain} primary testID="RecoveryView.startAgainBtn" />
+      <RecoveryButton label={texts.goToLogin} onPress={onGoToLogin} testID="RecoveryView.goToLoginBtn" />
     </View>
+  );
+}
+
+function RecoveryButton(props: { label: string; onPress: () => void; primary?: boolean; testID: string }) {
+  const { label, onPress, primary = false, testID } = props;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={[styles.button, primary ? styles.primary : styles.secondary]}
+      testID={testID}
+    >
+      <Text style={[styles.label, primary ? styles.primaryLabel : styles.secondaryLabel]}>{label}</Text>
+    </Pressable>
   );
 }
 
