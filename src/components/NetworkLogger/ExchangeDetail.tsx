@@ -8,11 +8,11 @@ interface Props {
   onBack: () => void;
 }
 
-function Section({ title, value, mono = false }: { title: string; value: string; mono?: boolean }) {
+function Section({ title, value, mono = false, id }: { title: string; value: string; mono?: boolean; id?: string }) {
   return (
     <View style={styles.section}>
       <Text style={styles.title}>{title}</Text>
-      <Text selectable style={[styles.value, mono && styles.mono]}>
+      <Text selectable style={[styles.value, mono && styles.mono]} testID={id && `NetworkLogViewer.${id}`}>
         {value}
       </Text>
     </View>
@@ -31,10 +31,10 @@ export function ExchangeDetail({ exchange, onBack }: Props) {
         <Section title="URL" value={request.url} />
         <Section title="Status" value={statusLabel(exchange)} />
         <Section title="Duration" value={durationLabel(exchange)} />
-        <Section title="Request headers" value={headersText(request.headers)} mono />
-        <Section title="Request body" value={bodyText(request.body)} mono />
-        <Section title="Response headers" value={headersText(response?.headers)} mono />
-        <Section title="Response body" value={bodyText(response?.body)} mono />
+        <Section id="requestHeaders" title="Request headers" value={headersText(request.headers)} mono />
+        <Section id="requestBody" title="Request body" value={bodyText(request.body)} mono />
+        <Section id="responseHeaders" title="Response headers" value={headersText(response?.headers)} mono />
+        <Section id="responseBody" title="Response body" value={bodyText(response?.body)} mono />
         {failure !== undefined ? <Section title="Failure" value={failure} /> : null}
       </ScrollView>
     </View>
