@@ -6,7 +6,7 @@ import { strings } from '../i18n';
 import { captureException } from '../platform/crashReporter';
 import { getDefaultKeyValueStore, type KeyValueStore } from '../platform/keyValueStore';
 import { getRootStore, USER_STORE_ENTRY, type RootStore } from '../stores';
-import { fixedColors, palette } from '../theme/palette';
+import { fixedColors, palette, TextStyles } from '../theme';
 
 export interface ErrorBoundaryProps {
   children: ReactNode;
@@ -77,10 +77,10 @@ function RecoveryView({ onStartAgain, onGoToLogin }: { onStartAgain: () => void;
       style={[styles.root, { paddingTop: 24 + (insets?.top ?? 0), paddingBottom: 24 + (insets?.bottom ?? 0) }]}
       testID="RecoveryView"
     >
-      <Text accessibilityRole="header" style={styles.title}>
+      <Text accessibilityRole="header" style={[TextStyles.boldText, styles.title]}>
         {texts.title}
       </Text>
-      <Text style={styles.message}>{texts.message}</Text>
+      <Text style={[TextStyles.regularText, styles.message]}>{texts.message}</Text>
       <RecoveryButton label={texts.startAgain} onPress={onStartAgain} primary testID="RecoveryView.startAgainBtn" />
       <RecoveryButton label={texts.goToLogin} onPress={onGoToLogin} testID="RecoveryView.goToLoginBtn" />
     </View>
@@ -96,7 +96,7 @@ function RecoveryButton(props: { label: string; onPress: () => void; primary?: b
       style={[styles.button, primary ? styles.primary : styles.secondary]}
       testID={testID}
     >
-      <Text style={[styles.label, primary ? styles.primaryLabel : styles.secondaryLabel]}>{label}</Text>
+      <Text style={[TextStyles.poppinsSemiBoldText, styles.label, primary ? styles.primaryLabel : styles.secondaryLabel]}>{label}</Text>
     </Pressable>
   );
 }
@@ -111,7 +111,6 @@ const styles = StyleSheet.create({
   title: {
     color: fixedColors.darkLabel,
     fontSize: 22,
-    fontWeight: '700',
     textAlign: 'center',
     marginBottom: 12,
   },
@@ -132,7 +131,7 @@ const styles = StyleSheet.create({
   },
   primary: { backgroundColor: palette.accent },
   secondary: { borderWidth: 1, borderColor: fixedColors.outlinedButton },
-  label: { fontSize: 16, fontWeight: '600', textAlign: 'center' },
+  label: { fontSize: 16, textAlign: 'center' },
   primaryLabel: { color: palette.white },
   secondaryLabel: { color: fixedColors.outlinedButton },
 });

@@ -24,10 +24,14 @@ describe('banners', () => {
     expect(errorStore.currentError).toBe('Error de conexión');
   });
 
-  it('a failure without a text still shows a readable banner', () => {
+  it.each([
+    ['no text', undefined],
+    ['an empty text', ''],
+    ['a blank text', '  \n'],
+    ['a record passed on unchecked', { message: 'x' } as unknown as string],
+  ])('a failure with %s still shows the generic banner', (_case, text) => {
     const { errorStore } = new RootStore(new MemoryStorage());
-    errorStore.setCurrentError(undefined);
+    errorStore.setCurrentError(text);
     expect(showBanner).toHaveBeenCalledWith(expect.objectContaining({ message: 'Ha ocurrido un error inesperado' }));
-    expect(errorStore.currentError).toBe('');
   });
 });

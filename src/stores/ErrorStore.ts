@@ -13,6 +13,6 @@ export class ErrorStore {
   /** Shows the error banner every time, also for a text equal to the last one. */
   setCurrentError(text: string | undefined): void {
     showErrorMessage(text);
-    this.currentError = text ?? '';
+    this.currentError = typeof text === 'string' ? text : '';
   }
 }
