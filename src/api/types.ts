@@ -1,7 +1,7 @@
 // Wire records of the company's services. Fields the app does not read are kept as received.
 
 export interface UserRecord {
-  phone: string;
+  phone?: string | null;
   name?: string | null;
   last_name?: string | null;
   warehouse_name?: string | null;
