@@ -118,4 +118,33 @@ describe('exchangeRecorder', () => {
     expect(after).toHaveBeenCalledTimes(1);
     expect(recorder.list()).toHaveLength(1);
   });
+
+  it.each([
+    ['a response body record', { status: 200, headers: {}, body: { user: { token: TOKEN }, [TOKEN]: 1 } }],
+    ['a response body text', { status: 500, headers: {}, body: `bad ${TOKEN}${TOKEN}` }],
+    ['a response body list', { status: 200, headers: {}, body: [[`x${TOKEN}`]] }],
+    ['a response header', { status: 200, headers: { 'x-echo': `Bearer ${TOKEN}` } }],
+  ])('masks the token where %s echoes it', (_case, response) => {
+    const recorder = started();
+    const id = recorder.requestStarted({ method: 'POST', url: `http://h/a?t=${TOKEN}`, headers: { Authorization: TOKEN }, body: { operator: TOKEN } });
+    recorder.responseReceived(id, response);
+    const text = JSON.stringify(recorder.list());
+    expect(text).not.toContain(TOKEN);
+    expect(recorder.list()[0].request.body).toEqual({ operator: '••••' });
+  });
+
+  it('masks an echoed token in a failure text, leaves a too-short credential to its header, and bounds deep bodies', () => {
+    const recorder = started();
+    const failing = recorder.requestStarted(request('http://h/a', { authorization: TOKEN }));
+    recorder.requestFailed(failing, `refused ${TOKEN}`);
+    const short = recorder.requestStarted({ method: 'POST', url: 'http://h/b', headers: { Authorization: 'ab' }, body: 'abc' });
+    let deep: unknown = 'leaf';
+    for (let level = 0; level < 5_000; level += 1) deep = [deep];
+    recorder.responseReceived(short, { status: 200, headers: {}, body: deep });
+
+    const [second, first] = recorder.list();
+    expect(first.failure).toBe('refused ••••');
+    expect(second.request).toMatchObject({ headers: { Authorization: '•••• (2 chars)' }, body: 'abc' });
+    expect(JSON.stringify(second.response?.body)).toContain('••••');
+  });
 });
