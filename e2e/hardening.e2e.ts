@@ -3,6 +3,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
+import { SEEDED_USERS } from '../standin/seed';
 import {
   injectFault,
   keyValueStorageKey,
@@ -21,16 +22,10 @@ import {
 const TOKEN = 'quillora-demo-token';
 const LOGIN_ERROR = 'Este número no es válido. Asegúrate de que ingresaste el número que tienes registrado en Tarquel.';
 const entry = keyValueStorageKey('UserStore');
-const user = {
-  phone: '+573001234567',
-  name: 'CAMILA',
-  last_name: 'RODRÍGUEZ DE LA CRUZ',
-  warehouse_name: 'Centro Sur_Bogota',
-  warehouse: 'Bogota Centro Sur',
-  region: 'CO',
-};
+const user = SEEDED_USERS[0];
 const stored = (currentUser: unknown) => JSON.stringify({ currentUser });
-const nested = (levels: number) => `{"currentUser":{"phone":"+573001234567","extra":${'['.repeat(levels)}${']'.repeat(levels)}}}`;
+// An otherwise good user, so that only the depth can be what refuses it.
+const nested = (levels: number) => stored({ ...user, extra: 0 }).replace('"extra":0', `"extra":${'['.repeat(levels)}${']'.repeat(levels)}`);
 
 function serviceCalls(requests: LoggedRequest[]): LoggedRequest[] {
   return requests.filter((request) => /^\/(lg-data-mutator|routes-api|trips-api)\//.test(request.url));

@@ -30,7 +30,8 @@ describe('persisted user', () => {
   });
 
   const stored = (currentUser: unknown) => JSON.stringify({ currentUser });
-  const deep = (levels: number) => `{"currentUser":${'{"a":'.repeat(levels)}1${'}'.repeat(levels)}}`;
+  // An otherwise good user, so that only the depth can be what refuses it.
+  const deep = (levels: number) => stored({ ...user, extra: 0 }).replace('"extra":0', `"extra":${'{"a":'.repeat(levels)}1${'}'.repeat(levels)}`);
   it.each([
     ['not JSON', '{"currentUser":'],
     ['empty text', ''],
