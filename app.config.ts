@@ -1,7 +1,42 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { version } from './package.json';
+
 // Build-time keys. The app reads them through src/config/config.ts only.
 const ALWAYS_REQUIRED = ['API_TOKEN', 'API_BASE_URL', 'API_BASE_ROUTES', 'API_BASE_TRAVELS'] as const;
+
+// Permissions that libraries add and the app never uses; it needs only INTERNET (and the
+// network state that the update and crash libraries read). A camera for scanning would be
+// added to `permissions` here, not removed from this list.
+export const BLOCKED_PERMISSIONS = [
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.VIBRATE',
+];
+
+// The faces the theme registers (src/theme/fonts.ts), embedded under the same family names so
+// the first frame needs no font loading.
+const FONT_FILES = {
+  'Montserrat-Regular': 'montserrat/400Regular/Montserrat_400Regular.ttf',
+  'Montserrat-Medium': 'montserrat/500Medium/Montserrat_500Medium.ttf',
+  'Montserrat-SemiBold': 'montserrat/600SemiBold/Montserrat_600SemiBold.ttf',
+  'Montserrat-Bold': 'montserrat/700Bold/Montserrat_700Bold.ttf',
+  'Poppins-Regular': 'poppins/400Regular/Poppins_400Regular.ttf',
+  'Poppins-Medium': 'poppins/500Medium/Poppins_500Medium.ttf',
+  'Poppins-SemiBold': 'poppins/600SemiBold/Poppins_600SemiBold.ttf',
+  'Poppins-Bold': 'poppins/700Bold/Poppins_700Bold.ttf',
+};
+
+export const EMBEDDED_FONT_FAMILIES = Object.keys(FONT_FILES);
+
+const EMBEDDED_FONTS = Object.entries(FONT_FILES).map(([fontFamily, file]) => ({
+  fontFamily,
+  // Each family holds one face, so the weight only has to be plausible.
+  fontDefinitions: [{ path: `./node_modules/@expo-google-fonts/${file}`, weight: Number(file.split('/')[1].slice(0, 3)) }],
+}));
+
+const BRAND_GREEN = '#04AEAB';
 
 function readKey(name: string): string | undefined {
   const value = process.env[name];
@@ -18,29 +53,79 @@ function requireKey(name: string): string {
   return value;
 }
 
+/**
+ * The store's version code, derived from the version so that every release gets a higher one:
+ * 1.2.3 → 1002003. Minor and patch stay below 1000, which keeps the order.
+ */
+export function androidVersionCode(appVersion: string): number {
+  const match = /^(\d+)\.(\d+)\.(\d+)$/.exec(appVersion);
+  const [major, minor, patch] = match ? match.slice(1).map(Number) : [];
+  if (match === null || minor > 999 || patch > 999 || major > 2099) {
+    throw new Error(`Version ${appVersion} must be major.minor.patch with minor and patch below 1000`);
+  }
+  return major * 1_000_000 + minor * 1_000 + patch;
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   const env = readKey('ENV');
+  const production = env === 'PROD';
   const extra = {
     ENV: env ?? '',
-    SENTRY_DSN: env === 'PROD' ? requireKey('SENTRY_DSN') : (readKey('SENTRY_DSN') ?? ''),
+    SENTRY_DSN: production ? requireKey('SENTRY_DSN') : (readKey('SENTRY_DSN') ?? ''),
     ...Object.fromEntries(ALWAYS_REQUIRED.map((key) => [key, requireKey(key)])),
   };
+  // Over-the-air updates only for builds that name an update server; without one the app
+  // always runs the bundle it shipped with and the version label stays empty.
+  const updatesUrl = readKey('UPDATES_URL');
+  if (production && updatesUrl !== undefined && !updatesUrl.startsWith('https://')) {
+    // A production build refuses plain HTTP, so such an address would fail without a word.
+    throw new Error(`UPDATES_URL must be an https:// address in a production build, not ${updatesUrl}`);
+  }
+  // A build that asks for source maps to go to the crash reporter must say where to.
+  const uploading = readKey('SENTRY_UPLOAD') === 'true';
+  const sentryOrg = uploading ? requireKey('SENTRY_ORG') : readKey('SENTRY_ORG');
+  const sentryProject = uploading ? requireKey('SENTRY_PROJECT') : readKey('SENTRY_PROJECT');
+  if (uploading) requireKey('SENTRY_AUTH_TOKEN');
 
   return {
     ...config,
     name: 'Quillora',
     slug: 'quillora',
-    version: '1.0.0',
+    version,
     orientation: 'portrait',
+    icon: './src/assets/icon.png',
+    // An update runs only on a build of the same version, whose native code it was made for.
+    runtimeVersion: { policy: 'appVersion' },
+    updates: updatesUrl
+      ? { enabled: true, url: updatesUrl, checkAutomatically: 'ON_LOAD', fallbackToCacheTimeout: 0 }
+      : { enabled: false },
     android: {
       package: 'com.tarquel.quillora',
+      versionCode: androidVersionCode(version),
+      adaptiveIcon: {
+        foregroundImage: './src/assets/adaptive-icon.png',
+        monochromeImage: './src/assets/adaptive-icon.png',
+        backgroundImage: './src/assets/adaptive-icon-background.png',
+        backgroundColor: BRAND_GREEN,
+      },
+      permissions: ['android.permission.INTERNET'],
+      blockedPermissions: BLOCKED_PERMISSIONS,
+      // The saved user record must not travel into device backups.
+      allowBackup: false,
     },
     web: { bundler: 'metro', output: 'single' },
     plugins: [
-      'expo-font',
+      ['expo-font', { android: { fonts: EMBEDDED_FONTS } }],
       'expo-localization',
       ['expo-splash-screen', { image: './src/assets/splash-logo.png', imageWidth: 200, backgroundColor: '#ffffff' }],
-      '@sentry/react-native',
+      [
+        '@sentry/react-native',
+        { ...(sentryOrg ? { organization: sentryOrg } : {}), ...(sentryProject ? { project: sentryProject } : {}) },
+      ],
+      './plugins/withSourceMapUploadOnRequest',
+      // Plain HTTP only outside production, where the app may talk to the local stand-in.
+      ['./plugins/withCleartextTraffic', { allowed: !production }],
+      './plugins/withReleaseSigning',
     ],
     extra,
   };

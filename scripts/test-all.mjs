@@ -1,5 +1,5 @@
-// `npm test`: type check, lint, Jest, browser suite, in that order; stops at the first
-// failing step and always ends with one line of counts.
+// `npm test`: type check, lint, Jest, the Android checks, browser suite, in that order; stops
+// at the first failing step and always ends with one line of counts.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -39,6 +39,35 @@ function jestCounts(path) {
   };
 }
 
+// Counts from a TAP report of Node's test runner.
+function tapCounts(path) {
+  let text;
+  try {
+    text = readFileSync(path, 'utf8');
+  } catch {
+    return undefined;
+  }
+  const count = (key) => Number(text.match(new RegExp(`^# ${key} (\\d+)$`, 'm'))?.[1] ?? 0);
+  return { passed: count('pass'), failed: count('fail') + count('cancelled'), skipped: count('skipped') + count('todo') };
+}
+
+// A node:test file run by tsx, its results shown as they come and counted from TAP.
+function nodeTestStep(name, file, report) {
+  return {
+    name,
+    command: bin('tsx'),
+    args: [
+      '--test',
+      '--test-reporter=spec',
+      '--test-reporter-destination=stdout',
+      '--test-reporter=tap',
+      `--test-reporter-destination=${report}`,
+      file,
+    ],
+    counts: () => tapCounts(report),
+  };
+}
+
 async function main() {
   const work = mkdtempSync(join(tmpdir(), 'quillora-test-'));
   const jestReport = join(work, 'jest.json');
@@ -53,6 +82,8 @@ async function main() {
       args: ['--ci', '--json', '--outputFile', jestReport],
       counts: () => jestCounts(jestReport),
     },
+    nodeTestStep('Android project', join('scripts', 'prebuild-check.ts'), join(work, 'prebuild.tap')),
+    nodeTestStep('Android bundle', join('scripts', 'android-bundle.ts'), join(work, 'android-bundle.tap')),
     {
       name: 'Browser suite',
       command: process.execPath,

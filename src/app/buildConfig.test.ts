@@ -1,7 +1,9 @@
 /** @jest-environment node */
 import type { ExpoConfig } from 'expo/config';
 
-import buildConfig from '../../app.config';
+import buildConfig, { androidVersionCode, BLOCKED_PERMISSIONS } from '../../app.config';
+import { version } from '../../package.json';
+import { FONT_FACES } from '../theme/fonts';
 
 const complete = {
   ENV: 'DEV',
@@ -12,10 +14,13 @@ const complete = {
   API_BASE_TRAVELS: 'http://127.0.0.1:8080/trips-api',
 };
 
+// Keys the Android build reads besides the six the app reads.
+const NATIVE_KEYS = ['UPDATES_URL', 'SENTRY_UPLOAD', 'SENTRY_ORG', 'SENTRY_PROJECT', 'SENTRY_AUTH_TOKEN'];
+
 function build(env: Record<string, string | undefined>): ExpoConfig {
   const saved = { ...process.env };
   try {
-    for (const key of Object.keys(complete)) delete process.env[key];
+    for (const key of [...Object.keys(complete), ...NATIVE_KEYS]) delete process.env[key];
     for (const [key, value] of Object.entries(env)) if (value !== undefined) process.env[key] = value;
     return buildConfig({ config: {} } as Parameters<typeof buildConfig>[0]);
   } finally {
@@ -44,5 +49,99 @@ describe('build configuration', () => {
     const attempt = () => build({ ...complete, ENV: env, SENTRY_DSN: undefined });
     if (required) expect(attempt).toThrow('SENTRY_DSN');
     else expect(attempt().extra).toMatchObject({ ENV: env ?? '', SENTRY_DSN: '' });
+  });
+});
+
+type PluginEntry = string | [string, unknown] | ((...args: never[]) => unknown);
+
+function pluginOptions(config: ExpoConfig, name: string): unknown {
+  const entry = (config.plugins as PluginEntry[]).find((plugin) => (Array.isArray(plugin) ? plugin[0] : plugin) === name);
+  if (entry === undefined) throw new Error(`plugin ${name} is not configured`);
+  return Array.isArray(entry) ? entry[1] : undefined;
+}
+
+describe('Android build configuration', () => {
+  it.each([
+    ['1.0.0', 1_000_000],
+    ['1.2.3', 1_002_003],
+    ['12.999.999', 12_999_999],
+  ])('version %s has version code %d', (name, code) => {
+    expect(androidVersionCode(name)).toBe(code);
+  });
+
+  it('gives every later version a higher code', () => {
+    const releases = ['0.9.999', '1.0.0', '1.0.1', '1.0.999', '1.1.0', '1.999.0', '2.0.0'];
+    const codes = releases.map(androidVersionCode);
+    expect([...codes].sort((a, b) => a - b)).toEqual(codes);
+    expect(new Set(codes).size).toBe(codes.length);
+  });
+
+  it.each(['1.0', '1.0.0-beta.1', '1.1000.0', '1.0.1000', 'v1.0.0'])('refuses version %p, whose code could not keep the order', (name) => {
+    expect(() => androidVersionCode(name)).toThrow(name);
+  });
+
+  it('takes the version from package.json and derives the code from it', () => {
+    const config = build(complete);
+    expect(config.version).toBe(version);
+    expect(config.android).toMatchObject({ package: 'com.tarquel.quillora', versionCode: androidVersionCode(version) });
+  });
+
+  it('asks for the network only, blocks what libraries add and keeps data out of backups', () => {
+    const { android } = build(complete);
+    expect(android?.permissions).toEqual(['android.permission.INTERNET']);
+    expect(android?.blockedPermissions).toEqual(BLOCKED_PERMISSIONS);
+    expect(BLOCKED_PERMISSIONS).not.toContain('android.permission.INTERNET');
+    expect(android?.allowBackup).toBe(false);
+  });
+
+  it('embeds exactly the faces the theme registers, under the same names', () => {
+    const options = pluginOptions(build(complete), 'expo-font') as { android: { fonts: { fontFamily: string }[] } };
+    expect(options.android.fonts.map((font) => font.fontFamily).sort()).toEqual(Object.keys(FONT_FACES).sort());
+  });
+
+  it.each([
+    ['PROD', false],
+    ['DEV', true],
+    [undefined, true],
+  ])('with ENV %p plain HTTP is allowed: %p', (env, allowed) => {
+    const config = build({ ...complete, ENV: env, SENTRY_DSN: env === 'PROD' ? 'https://key@crashes.example/1' : undefined });
+    expect(pluginOptions(config, './plugins/withCleartextTraffic')).toEqual({ allowed });
+  });
+
+  describe('over-the-air updates', () => {
+    it('are off without an update address', () => {
+      const config = build(complete);
+      expect(config.updates).toEqual({ enabled: false });
+    });
+
+    it('check the configured address at launch, for builds of the same version only', () => {
+      const config = build({ ...complete, UPDATES_URL: 'https://updates.example/manifest' });
+      expect(config.updates).toMatchObject({ enabled: true, url: 'https://updates.example/manifest' });
+      expect(config.runtimeVersion).toEqual({ policy: 'appVersion' });
+    });
+
+    it.each([
+      ['PROD', 'http://updates.example/manifest', true],
+      ['PROD', 'https://updates.example/manifest', false],
+      ['DEV', 'http://127.0.0.1:8080/manifest', false],
+    ])('with ENV %p, address %p is refused: %p', (env, url, refused) => {
+      const attempt = () => build({ ...complete, ENV: env, SENTRY_DSN: 'https://key@crashes.example/1', UPDATES_URL: url });
+      if (refused) expect(attempt).toThrow('UPDATES_URL');
+      else expect(attempt().updates).toMatchObject({ enabled: true, url });
+    });
+  });
+
+  describe('crash reporter uploads', () => {
+    const asking = { SENTRY_UPLOAD: 'true', SENTRY_ORG: 'tarquel', SENTRY_PROJECT: 'quillora', SENTRY_AUTH_TOKEN: 'secret' };
+
+    it('name no organisation or project unless given, and never carry the token', () => {
+      expect(pluginOptions(build(complete), '@sentry/react-native')).toEqual({});
+      const options = pluginOptions(build({ ...complete, ...asking }), '@sentry/react-native');
+      expect(options).toEqual({ organization: 'tarquel', project: 'quillora' });
+    });
+
+    it.each(['SENTRY_ORG', 'SENTRY_PROJECT', 'SENTRY_AUTH_TOKEN'])('a build that asks for uploads without %s fails naming it', (key) => {
+      expect(() => build({ ...complete, ...asking, [key]: undefined })).toThrow(key);
+    });
   });
 });

@@ -1,0 +1,58 @@
+// The production JavaScript for Android, compiled to Hermes bytecode offline, so that a
+// native-only import or code the phone's engine cannot compile fails here and not on a device.
+// Its size goes to bench/android-bundle.json. Run by `npm test`; alone:
+//   node_modules/.bin/tsx --test scripts/android-bundle.ts
+import assert from 'node:assert/strict';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, it } from 'node:test';
+
+import { exportAndroid, root } from './android-project';
+
+// The first 8 bytes of every Hermes bytecode file (0x1F1903C103BC1FC6, little-endian).
+const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
+const BENCH_FILE = join(root, 'bench', 'android-bundle.json');
+
+interface ExportMetadata {
+  fileMetadata: { android: { bundle: string; assets: { path: string; ext: string }[] } };
+}
+
+let outDir: string;
+let metadata: ExportMetadata['fileMetadata']['android'];
+
+before(async () => {
+  outDir = mkdtempSync(join(tmpdir(), 'quillora-android-bundle-'));
+  await exportAndroid(outDir, { ENV: 'PROD', SENTRY_DSN: 'https://public@crashes.example.invalid/1' });
+  metadata = (JSON.parse(readFileSync(join(outDir, 'metadata.json'), 'utf8')) as ExportMetadata).fileMetadata.android;
+});
+
+after(() => {
+  if (outDir) rmSync(outDir, { recursive: true, force: true });
+});
+
+it('compiles the production bundle to Hermes bytecode', () => {
+  assert.match(metadata.bundle, /\.hbc$/);
+  const bundle = readFileSync(join(outDir, metadata.bundle));
+  assert.deepEqual(bundle.subarray(0, 8), HERMES_MAGIC);
+  // The web-only layers must not be what the phone gets.
+  assert.ok(!bundle.includes('localStorage'), 'the bundle holds web storage code');
+});
+
+it('records the bundle size for the bench', () => {
+  const bundleBytes = statSync(join(outDir, metadata.bundle)).size;
+  const assets = metadata.assets.map((asset) => join(outDir, asset.path));
+  assert.ok(assets.every((path) => existsSync(path)));
+  const figures = {
+    bundleBytes,
+    assetCount: assets.length,
+    assetBytes: assets.reduce((sum, path) => sum + statSync(path).size, 0),
+    bytecodeVersion: readFileSync(join(outDir, metadata.bundle)).readUInt32LE(8),
+    fontAssets: metadata.assets.filter((asset) => asset.ext === 'ttf').length,
+  };
+  const text = `${JSON.stringify({ note: 'npx expo export --platform android, ENV=PROD; written by npm test', ...figures }, null, 2)}\n`;
+  // Rewritten only when a figure changes, so an unchanged build leaves the file alone.
+  if (!existsSync(BENCH_FILE) || readFileSync(BENCH_FILE, 'utf8') !== text) writeFileSync(BENCH_FILE, text);
+  console.log(`Android bundle: ${(bundleBytes / 1024).toFixed(0)} KiB of Hermes bytecode, ${figures.assetCount} assets`);
+  assert.ok(readdirSync(join(outDir, '_expo/static/js/android')).length === 1, 'one bundle');
+});
