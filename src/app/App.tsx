@@ -8,6 +8,7 @@ import { RootNavigator } from '../navigation/RootNavigator';
 import { BannerHost } from '../platform/banners';
 import { theme, useAppFonts } from '../theme';
 import { isProduction } from '../config/config';
+import { ErrorBoundary } from './ErrorBoundary';
 import { UpdateRequiredView } from './UpdateRequiredView';
 import { useUpdateGate } from './useUpdateGate';
 
@@ -18,14 +19,17 @@ export function App() {
   return (
     <SafeAreaProvider>
       <PaperProvider theme={theme}>
-        <View style={styles.root} testID="App">
-          <AppVersion />
-          <View style={styles.content}>
-            {updateAvailable ? <UpdateRequiredView onUpdate={startUpdate} /> : fontsReady ? <RootNavigator /> : null}
+        {/* Wraps everything: AppVersion, the first child, is what first builds the root store. */}
+        <ErrorBoundary>
+          <View style={styles.root} testID="App">
+            <AppVersion />
+            <View style={styles.content}>
+              {updateAvailable ? <UpdateRequiredView onUpdate={startUpdate} /> : fontsReady ? <RootNavigator /> : null}
+            </View>
+            <BannerHost />
+            {isProduction ? null : <NetworkLoggerModal />}
           </View>
-          <BannerHost />
-          {isProduction ? null : <NetworkLoggerModal />}
-        </View>
+        </ErrorBoundary>
       </PaperProvider>
     </SafeAreaProvider>
   );
