@@ -42,3 +42,6 @@ jest.mock('./src/platform/crashReporter', () => ({
   setCrashReporterUser: jest.fn(),
   captureException: jest.fn(),
 }));
+
+// expo-crypto has no native side under Jest (its randomUUID answers undefined).
+jest.mock('./src/platform/uuid', () => ({ newUuid: () => require('node:crypto').randomUUID() }));

@@ -18,7 +18,6 @@ import { SuccessScreen } from '../SuccessScreen';
 import { Baskets } from '.';
 
 jest.mock('../../platform/banners', () => ({ showBanner: jest.fn(), BannerHost: () => null }));
-jest.mock('../../platform/uuid', () => ({ newUuid: () => require('node:crypto').randomUUID() }));
 // Counts the draws of each form field by its identifier, and draws it unchanged.
 jest.mock('../../components/InputForm', () => {
   const actual = jest.requireActual('../../components/InputForm');

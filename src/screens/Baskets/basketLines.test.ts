@@ -16,7 +16,6 @@ import {
   type SerialEntry,
 } from './basketLines';
 
-jest.mock('../../platform/uuid', () => ({ newUuid: () => require('node:crypto').randomUUID() }));
 
 const TYPES: Record<string, ContainerType> = Object.fromEntries(
   ['BASKETS_GREEN', 'BASKETS_BLUE', 'ISOBOX', 'COOLER', 'PALLET', 'WOODEN_CRATE'].map((name, index) => [

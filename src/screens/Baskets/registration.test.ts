@@ -10,7 +10,6 @@ import { BasketLines } from './basketLines';
 import { postMovement } from './registration';
 
 jest.mock('../../platform/banners', () => ({ showBanner: jest.fn(), BannerHost: () => null }));
-jest.mock('../../platform/uuid', () => ({ newUuid: () => require('node:crypto').randomUUID() }));
 
 const stand = standinForThisFile();
 const lookupPath = '/trips-api/assignments/trip';
