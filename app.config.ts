@@ -126,6 +126,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       // Plain HTTP only outside production, where the app may talk to the local stand-in.
       ['./plugins/withCleartextTraffic', { allowed: !production }],
       './plugins/withReleaseSigning',
+      // Nor into a transfer to a new phone.
+      './plugins/withNoDataTransfer',
     ],
     extra,
   };

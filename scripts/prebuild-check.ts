@@ -223,8 +223,20 @@ describe('network, backups and updates', () => {
     assert.equal(application(prodManifest).$['android:networkSecurityConfig'], undefined);
   });
 
-  it('keeps app data out of device backups', () => {
-    for (const manifest of [prodManifest, devManifest]) assert.equal(application(manifest).$['android:allowBackup'], 'false');
+  it('keeps app data out of device backups and transfers to a new phone', () => {
+    for (const manifest of [prodManifest, devManifest]) {
+      assert.equal(application(manifest).$['android:allowBackup'], 'false');
+      assert.equal(application(manifest).$['android:dataExtractionRules'], '@xml/data_extraction_rules');
+    }
+    const rules = read(prod, 'android/app/src/main/res/xml/data_extraction_rules.xml');
+    for (const section of ['cloud-backup', 'device-transfer']) {
+      const body = new RegExp(`<${section}>([\\s\\S]*?)</${section}>`).exec(rules)?.[1] ?? '';
+      assert.doesNotMatch(body, /<include/, section);
+      // Every place an app keeps files, the key-value store's folder (file) among them.
+      for (const domain of ['root', 'file', 'database', 'sharedpref', 'device_root', 'device_file']) {
+        assert.match(body, new RegExp(`<exclude domain="${domain}" path="\\." />`), `${section} ${domain}`);
+      }
+    }
   });
 
   it('checks for over-the-air updates at the configured address, for this version only', () => {
