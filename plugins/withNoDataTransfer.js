@@ -7,7 +7,7 @@ const { withAndroidManifest, withDangerousMod } = require('expo/config-plugins')
 // allowBackup="false" stops cloud backups, but from Android 12 on a device-to-device transfer
 // still copies the app's files (the saved user among them) unless these rules exclude them.
 const DOMAINS = ['root', 'file', 'database', 'sharedpref', 'external', 'device_root', 'device_file', 'device_database', 'device_sharedpref'];
-const excludeAll = DOMAINS.map((domain) => `    <exclude domain="${domain}" path="." />`).join('\n');
+const excludeAll = DOMAINS.map((domain) => `  <exclude domain="${domain}" path="." />`).join('\n');
 const RULES = `<?xml version="1.0" encoding="utf-8"?>
 <data-extraction-rules>
   <cloud-backup>

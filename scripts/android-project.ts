@@ -1,7 +1,7 @@
 // Helpers for the Android checks: generate the native project (or the bundle) from a copy of
 // the app's configuration, offline, with a build environment of the check's own.
 import { spawn } from 'node:child_process';
-import { cpSync, mkdirSync, mkdtempSync, readFileSync, symlinkSync } from 'node:fs';
+import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { inflateSync } from 'node:zlib';
@@ -64,8 +64,13 @@ export function projectCopy(): string {
 /** Generates android/ in a fresh copy and returns the copy's folder. */
 export async function prebuild(keys: Record<string, string>): Promise<string> {
   const dir = projectCopy();
-  await run(expo, ['prebuild', '--platform', 'android', '--no-install'], dir, buildEnv(keys));
-  return dir;
+  try {
+    await run(expo, ['prebuild', '--platform', 'android', '--no-install'], dir, buildEnv(keys));
+    return dir;
+  } catch (error) {
+    rmSync(dir, { recursive: true, force: true });
+    throw error;
+  }
 }
 
 export function exportAndroid(outDir: string, keys: Record<string, string>): Promise<string> {
