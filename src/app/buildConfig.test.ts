@@ -145,3 +145,31 @@ describe('Android build configuration', () => {
     });
   });
 });
+
+describe('release signing plugin', () => {
+  const { addReleaseSigning } = require('../../plugins/withReleaseSigning') as { addReleaseSigning: (gradle: string) => string };
+  const template = [
+    'android {',
+    '    signingConfigs {',
+    "        debug { storeFile file('debug.keystore') }",
+    '    }',
+    '    buildTypes {',
+    '        debug { signingConfig signingConfigs.debug }',
+    '        release {',
+    '            signingConfig signingConfigs.debug',
+    '        }',
+    '    }',
+    '}',
+  ].join('\n');
+
+  it('moves releases off the debug key once, however often it runs', () => {
+    const once = addReleaseSigning(template);
+    expect(once).toMatch(/release \{\n\s+signingConfig signingConfigs\.release/);
+    expect(once.match(/signingConfigs\.debug/g)).toHaveLength(1);
+    expect(addReleaseSigning(once)).toBe(once);
+  });
+
+  it('refuses a build file it does not recognise rather than leave the debug key in place', () => {
+    expect(() => addReleaseSigning(template.replace('signingConfig signingConfigs.debug\n        }', '}'))).toThrow('release');
+  });
+});
