@@ -5,6 +5,7 @@ import { ButtonLinearGradient } from '../../components/ButtonLinearGradient';
 import { INPUT_FORM, InputForm } from '../../components/InputForm';
 import { COLORS } from '../../constants';
 import { strings } from '../../i18n';
+import { countRender, RENDER_COUNTER_ON } from '../../platform/renderCounter';
 import { ShadowStyles, TextStyles } from '../../theme';
 import { basketTypeLabel, hasSerialNumbers, type BasketLine, type BasketLines } from './basketLines';
 import { Bin } from './drawings';
@@ -19,6 +20,7 @@ export interface BasketCardProps {
 /** Draws one line and hands every change to the screen; observes that line only. */
 export const BasketCard = observer(function BasketCard({ line, position, lines }: BasketCardProps) {
   const cardId = `BasketCard.${position + 1}`;
+  if (RENDER_COUNTER_ON) countRender(cardId);
   return (
     <View style={[styles.card, ShadowStyles.shadow]} testID={cardId}>
       {position > 0 ? (
