@@ -155,3 +155,30 @@ export async function storedMovements(baseUrl: string): Promise<StoredMovement[]
   if (!response.ok) throw new Error(`stand-in movements: ${response.status}`);
   return (await response.json()) as StoredMovement[];
 }
+
+/** Drops every fault still queued at the stand-in. */
+export function clearFaults(baseUrl: string): Promise<void> {
+  return standinControl(baseUrl, 'DELETE', 'faults');
+}
+
+/** Faults still queued at the stand-in. */
+export async function pendingFaults(baseUrl: string): Promise<{ path: string; times: number }[]> {
+  const response = await fetch(`${baseUrl}/__standin/faults`);
+  if (!response.ok) throw new Error(`stand-in faults: ${response.status}`);
+  return (await response.json()) as { path: string; times: number }[];
+}
+
+/**
+ * Uses up what is left of the faults queued for one path, leaving other paths' faults in
+ * place (tests that run side by side each lift only their own).
+ */
+export async function drainFaults(baseUrl: string, path: string): Promise<void> {
+  for (let round = 0; round < 10_000; round += 1) {
+    const left = (await pendingFaults(baseUrl)).filter((fault) => fault.path === path);
+    if (left.length === 0) return;
+    await fetch(`${baseUrl}${path}`).then(
+      (response) => response.arrayBuffer(),
+      () => undefined,
+    );
+  }
+}

@@ -1,0 +1,215 @@
+// What the user sees for each fault at each call site. The browser test
+// (reliability.e2e.ts) drives every cell from these tables, and docs/reliability.md is
+// written from them (scripts/reliability-doc.mjs) and checked against them under Jest,
+// so the document says exactly what the test proves.
+import { es } from '../src/i18n/es';
+import { SEEDED_USERS } from '../standin/seed';
+
+export const TOKEN = 'quillora-demo-token';
+
+/** Axios's own text for a failure status whose body is empty or null. */
+export const libraryText = (status: number) => `Request failed with status code ${status}`;
+
+export const TEXTS = {
+  connection: es.network.connectionError,
+  generic: es.error.genericError,
+  login: es.error.loginMessageError,
+  serviceMessage: 'Servicio no disponible (prueba)',
+  // The stand-in's own answer to a request carrying another token.
+  unauthorized: 'No autorizado: token de acceso inválido o ausente',
+} as const;
+
+export type SiteId = 'signIn' | 'routes' | 'types' | 'lookup' | 'post';
+
+export interface Site {
+  id: SiteId;
+  label: string;
+  path: string;
+  /** How the user starts the call again after a failure. */
+  retry: string;
+}
+
+export const SITES: readonly Site[] = [
+  { id: 'signIn', label: 'Sign-in', path: '/lg-data-mutator/users', retry: 'press sign-in again' },
+  { id: 'routes', label: 'Routes load', path: '/routes-api/routes', retry: 'confirm a date again' },
+  { id: 'types', label: 'Container types load', path: '/trips-api/assets/asset-types', retry: 'open the lines screen again' },
+  { id: 'lookup', label: 'Trip lookup', path: '/trips-api/assignments/trip', retry: 'confirm again' },
+  { id: 'post', label: 'Movement post', path: '/trips-api/assets/assign', retry: 'confirm again' },
+];
+
+export type FaultId =
+  | 'refused'
+  | 'dropped'
+  | 'message500'
+  | 'empty500'
+  | 'null500'
+  | 'text500'
+  | 'record4xx'
+  | 'wrongToken'
+  | 'slow';
+
+/** How a fault is made: in the browser (Playwright routing) or at the stand-in. */
+export type FaultSetup =
+  | { kind: 'browser'; action: 'refuse' | 'wrongToken' }
+  | { kind: 'standin'; fault: { status?: number; body?: unknown; rawBody?: string; contentType?: string; drop?: boolean; times?: number; delayMs?: number } };
+
+export interface FaultCase {
+  id: FaultId;
+  label: string;
+  setup: FaultSetup;
+  /** Banner text at the four banner sites; null: no banner, the call succeeds (late). */
+  banner: string | null;
+}
+
+export const SLOW_MS = 3_000;
+
+export const FAULTS: readonly FaultCase[] = [
+  { id: 'refused', label: 'connection refused', setup: { kind: 'browser', action: 'refuse' }, banner: TEXTS.connection },
+  {
+    id: 'dropped',
+    label: 'connection dropped mid-exchange (queued 20 times)',
+    // Chromium re-sends a request on a dropped kept-alive connection, once per idle
+    // connection it holds (6 or more seen): what is left is cleared when the fault is lifted.
+    setup: { kind: 'standin', fault: { drop: true, times: 20 } },
+    banner: TEXTS.connection,
+  },
+  {
+    id: 'message500',
+    label: '500 with a JSON `message`',
+    setup: { kind: 'standin', fault: { status: 500, body: { message: TEXTS.serviceMessage } } },
+    banner: TEXTS.serviceMessage,
+  },
+  { id: 'empty500', label: '500 with no body', setup: { kind: 'standin', fault: { status: 500 } }, banner: libraryText(500) },
+  { id: 'null500', label: '500 with a `null` body', setup: { kind: 'standin', fault: { status: 500, body: null } }, banner: libraryText(500) },
+  {
+    id: 'text500',
+    label: '500 with a text body',
+    setup: { kind: 'standin', fault: { status: 500, rawBody: 'Internal Server Error', contentType: 'text/plain' } },
+    banner: TEXTS.generic,
+  },
+  {
+    id: 'record4xx',
+    label: '422 record without `message`',
+    setup: { kind: 'standin', fault: { status: 422, body: { error: 'UNPROCESSABLE', code: 42 } } },
+    banner: TEXTS.generic,
+  },
+  { id: 'wrongToken', label: '401 from a wrong token', setup: { kind: 'browser', action: 'wrongToken' }, banner: TEXTS.unauthorized },
+  { id: 'slow', label: `slow answer (${SLOW_MS / 1000} s)`, setup: { kind: 'standin', fault: { delayMs: SLOW_MS } }, banner: null },
+];
+
+export type Outcome =
+  | { kind: 'banner'; text: string }
+  | { kind: 'field'; text: string }
+  | { kind: 'success' };
+
+/** Sign-in never raises a banner: every failure is the one text under the phone field. */
+export function expectedOutcome(site: SiteId, fault: FaultCase): Outcome {
+  if (fault.banner === null) return { kind: 'success' };
+  if (site === 'signIn') return { kind: 'field', text: TEXTS.login };
+  return { kind: 'banner', text: fault.banner };
+}
+
+/** What stays as it was after a failure, per site. */
+export const KEPT: Record<SiteId, string> = {
+  signIn: 'phone text and country; no user stored',
+  routes: 'previous route list, chosen type and date field',
+  types: 'previous container types, the line',
+  lookup: 'lines, route title (OperationStore); summary closed; nothing posted',
+  post: 'lines, route title (OperationStore); summary closed; nothing stored',
+};
+
+/** The seeded Bogotá assistant. */
+export const goodUser = SEEDED_USERS[0];
+
+// Success answers whose bodies the app cannot use.
+export interface OddBody {
+  site: SiteId;
+  label: string;
+  body: unknown;
+  /** What the user sees; for sign-in the field text. */
+  shown: string;
+  after: string;
+}
+
+export const ODD_BODIES: readonly OddBody[] = [
+  { site: 'routes', label: 'a route without `trips`', body: [{ id: 1, tripNumber: 5 }], shown: TEXTS.generic, after: 'previous list kept' },
+  { site: 'routes', label: 'a `null` trip', body: [{ id: 1, trips: [null, { tripNumber: 5 }] }], shown: 'no banner', after: 'the trip is left out; the others are offered' },
+  { site: 'routes', label: 'a trip without `tripNumber`', body: [{ id: 1, trips: [{ id: 9 }, { tripNumber: 5 }] }], shown: 'no banner', after: 'the trip is left out; the others are offered' },
+  { site: 'types', label: 'an answer that is not a list', body: { types: [] }, shown: TEXTS.generic, after: 'previous types kept' },
+  { site: 'types', label: 'a type without `name`', body: [{ id: 1 }, { id: 2, name: 'PALLET' }], shown: 'no banner', after: 'the type is left out; the others are offered' },
+  { site: 'lookup', label: 'an answer without `id`', body: { tripNumber: 5 }, shown: TEXTS.generic, after: 'nothing posted; lines kept' },
+  { site: 'signIn', label: 'an empty answer', body: undefined, shown: TEXTS.login, after: 'no user, nothing stored' },
+  { site: 'signIn', label: 'a `null` answer', body: null, shown: TEXTS.login, after: 'no user, nothing stored' },
+  { site: 'signIn', label: 'an answer that is not a JSON object', body: ['+573001234567'], shown: TEXTS.login, after: 'no user, nothing stored' },
+  { site: 'signIn', label: 'a `name` that is not a text', body: { ...goodUser, name: 42 }, shown: TEXTS.login, after: 'no user, nothing stored' },
+];
+
+// Saved "UserStore" entries the app must start with.
+export interface SavedEntry {
+  label: string;
+  /** Built lazily: some are large. */
+  text: () => string;
+  /** 'login': the entry is dropped and Login shows; 'work': the work stack with this banner. */
+  opens: { screen: 'login' } | { screen: 'work'; banner: string };
+}
+
+
+function nested(depth: number): unknown {
+  let value: unknown = 'deep';
+  for (let i = 0; i < depth; i += 1) value = { inner: value };
+  return value;
+}
+
+const saved = (currentUser: unknown) => JSON.stringify({ currentUser });
+const { warehouse_name: _w, ...withoutWarehouse } = goodUser;
+const { region: _r, ...withoutRegion } = goodUser;
+
+export const SAVED_ENTRIES: readonly SavedEntry[] = [
+  { label: 'not JSON', text: () => 'not json at all', opens: { screen: 'login' } },
+  { label: 'cut-off JSON', text: () => '{"currentUser":{"phone":"+57', opens: { screen: 'login' } },
+  { label: 'JSON of another shape (a list)', text: () => '[1,2,3]', opens: { screen: 'login' } },
+  { label: 'JSON `null`', text: () => 'null', opens: { screen: 'login' } },
+  { label: 'a user that is a text', text: () => saved('CAMILA'), opens: { screen: 'login' } },
+  { label: 'a user without `warehouse_name`', text: () => saved(withoutWarehouse), opens: { screen: 'login' } },
+  { label: 'a user without `region`', text: () => saved(withoutRegion), opens: { screen: 'login' } },
+  { label: 'a `name` that is a record', text: () => saved({ ...goodUser, name: { first: 'CAMILA' } }), opens: { screen: 'login' } },
+  { label: 'a user nested 500 levels deep', text: () => saved({ ...goodUser, extra: nested(500) }), opens: { screen: 'login' } },
+  { label: 'nesting 100 000 levels deep (raw text)', text: () => '{"currentUser":' + '['.repeat(100_000), opens: { screen: 'login' } },
+  { label: 'a huge text (2 MB)', text: () => saved({ ...goodUser, notes: 'x'.repeat(2_000_000) }), opens: { screen: 'login' } },
+  { label: 'an old layout (the record without its field name)', text: () => JSON.stringify(goodUser), opens: { screen: 'login' } },
+  {
+    label: 'a warehouse the services do not know',
+    text: () => saved({ ...goodUser, warehouse_name: 'Bodega_Cerrada' }),
+    opens: { screen: 'work', banner: 'Bodega no encontrada para la región indicada' },
+  },
+];
+
+// Double presses.
+export interface DoubleAction {
+  control: string;
+  label: string;
+  /** What is counted: requests at the stand-in and screens in the stack. */
+  counted: string;
+}
+
+export const DOUBLE_ACTIONS: readonly DoubleAction[] = [
+  { control: 'LoginButton', label: 'sign-in', counted: 'one user lookup; one work stack' },
+  { control: 'ContinueButton', label: 'continue', counted: 'one lines screen in the stack; one container-types load' },
+  { control: 'RegisterButton', label: 'register', counted: 'one summary' },
+  { control: 'ConfirmButton', label: 'confirm', counted: 'one trip lookup, one post, one movement stored; one success screen' },
+  { control: 'ReturnHomeButton', label: 'new registration', counted: 'one register screen, alone in the stack; no request' },
+];
+
+// Reloads in the middle of a registration.
+export interface Restart {
+  label: string;
+  reopens: string;
+  stored: string;
+}
+
+export const RESTARTS: readonly Restart[] = [
+  { label: 'on the lines screen', reopens: 'register screen, user restored, no sign-in', stored: 'nothing' },
+  { label: 'with the summary open', reopens: 'register screen, user restored', stored: 'nothing' },
+  { label: 'while the trip lookup is in flight', reopens: 'register screen, user restored', stored: 'nothing' },
+  { label: 'while the post is in flight', reopens: 'register screen, user restored', stored: 'at most the one movement confirmed; nothing re-sent' },
+];
