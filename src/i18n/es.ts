@@ -111,6 +111,23 @@ export const es = {
     startAgain: 'Intentar de nuevo',
     goToLogin: 'Volver al inicio de sesión',
   },
+  // The camera sheet that reads serial numbers from the containers' labels.
+  serialScanner: {
+    scan: 'Escanear',
+    title: 'Escanear seriales',
+    hint: 'Apunta la cámara al código de barras o QR del contenedor',
+    added: 'Agregado',
+    repeated: 'Ya está en este registro',
+    unusable: 'Este código no sirve como número de serial',
+    codesRead: 'Códigos leídos',
+    noCodesYet: 'Aún no hay códigos leídos',
+    done: 'Listo',
+    back: 'Volver',
+    askingPermission: 'Esperando el permiso para usar la cámara',
+    permissionDenied:
+      'La aplicación no tiene permiso para usar la cámara. Puedes darlo en los ajustes del teléfono, o escribir los seriales a mano.',
+    noCamera: 'No hay una cámara disponible para escanear. Puedes escribir los seriales a mano.',
+  },
 };
 
 /** Shape of every string table; the Spanish table is the reference. */

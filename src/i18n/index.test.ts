@@ -32,11 +32,11 @@ function loadWithDeviceTag(tag: string | undefined): { i18n: I18nModule; constan
 }
 
 describe('string tables', () => {
-  it('holds 82 Spanish and 81 Portuguese texts, and Portuguese lacks only actions.ok', () => {
+  it('holds 95 Spanish and 94 Portuguese texts, and Portuguese lacks only actions.ok', () => {
     const spanish = leafPaths(es);
     const portuguese = leafPaths(ptBR);
-    expect(spanish).toHaveLength(82);
-    expect(portuguese).toHaveLength(81);
+    expect(spanish).toHaveLength(95);
+    expect(portuguese).toHaveLength(94);
     expect(spanish.filter((path) => !portuguese.includes(path))).toEqual(['actions.ok']);
     expect(portuguese.filter((path) => !spanish.includes(path))).toEqual([]);
   });

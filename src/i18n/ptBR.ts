@@ -116,4 +116,20 @@ export const ptBR: PortugueseStrings = {
     startAgain: 'Tentar novamente',
     goToLogin: 'Voltar ao login',
   },
+  serialScanner: {
+    scan: 'Escanear',
+    title: 'Escanear números de série',
+    hint: 'Aponte a câmera para o código de barras ou QR do contêiner',
+    added: 'Adicionado',
+    repeated: 'Já está neste registro',
+    unusable: 'Este código não serve como número de série',
+    codesRead: 'Códigos lidos',
+    noCodesYet: 'Ainda não há códigos lidos',
+    done: 'Pronto',
+    back: 'Voltar',
+    askingPermission: 'Aguardando a permissão para usar a câmera',
+    permissionDenied:
+      'O aplicativo não tem permissão para usar a câmera. Você pode concedê-la nas configurações do telefone, ou digitar os números de série à mão.',
+    noCamera: 'Não há uma câmera disponível para escanear. Você pode digitar os números de série à mão.',
+  },
 };
