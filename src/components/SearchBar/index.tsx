@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import {
   Platform,
   StyleSheet,
@@ -11,6 +10,7 @@ import {
 } from 'react-native';
 
 import { fixedColors, palette, TextStyles } from '../../theme';
+import { Icon } from '../Icon';
 
 export interface SearchBarProps {
   placeholder?: string;
@@ -25,7 +25,7 @@ export function SearchBar({ placeholder, value, onChange, containerStyle, textIn
   return (
     <View style={[styles.container, containerStyle]}>
       <View style={styles.iconBox}>
-        <MaterialCommunityIcons name="magnify" size={15} color={palette.iconGray} />
+        <Icon name="magnify" size={15} color={palette.iconGray} />
       </View>
       <TextInput
         value={value}

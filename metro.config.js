@@ -1,0 +1,27 @@
+// Metro configuration: Expo's defaults, with the kit's icon font replaced by the app's icons.
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+// The web build serves its faces as WOFF2 (src/theme/fonts.web.ts).
+config.resolver.assetExts.push('woff2');
+
+// react-native-paper draws its check boxes with an icon font whose glyph map alone is ~190 KB
+// and is built at start. The app draws the few icons it needs itself.
+const KIT_ICON_FONTS = new Set([
+  '@react-native-vector-icons/material-design-icons',
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+]);
+const kitIconSource = path.join(__dirname, 'src', 'components', 'Icon', 'kitIconSource.ts');
+
+const defaultResolve = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (KIT_ICON_FONTS.has(moduleName) && context.originModulePath.includes(`${path.sep}react-native-paper${path.sep}`)) {
+    return { type: 'sourceFile', filePath: kitIconSource };
+  }
+  return (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
+};
+
+module.exports = config;
