@@ -1,0 +1,52 @@
+import MontserratBold from './fonts/Montserrat-Bold.woff2';
+import MontserratMedium from './fonts/Montserrat-Medium.woff2';
+import MontserratRegular from './fonts/Montserrat-Regular.woff2';
+import MontserratSemiBold from './fonts/Montserrat-SemiBold.woff2';
+import PoppinsBold from './fonts/Poppins-Bold.woff2';
+import PoppinsMedium from './fonts/Poppins-Medium.woff2';
+import PoppinsRegular from './fonts/Poppins-Regular.woff2';
+import PoppinsSemiBold from './fonts/Poppins-SemiBold.woff2';
+
+// The same faces as on the phones, as WOFF2 (a third of the TTF bytes), made by
+// scripts/web-fonts.mjs.
+export const FONT_FACES = {
+  'Montserrat-Regular': MontserratRegular,
+  'Montserrat-Medium': MontserratMedium,
+  'Montserrat-SemiBold': MontserratSemiBold,
+  'Montserrat-Bold': MontserratBold,
+  'Poppins-Regular': PoppinsRegular,
+  'Poppins-Medium': PoppinsMedium,
+  'Poppins-SemiBold': PoppinsSemiBold,
+  'Poppins-Bold': PoppinsBold,
+} as const;
+
+export type FontFamily = keyof typeof FONT_FACES;
+
+const STYLE_ID = 'quillora-fonts';
+
+function urlOf(source: string | { uri?: string }): string {
+  return typeof source === 'string' ? source : (source.uri ?? '');
+}
+
+// Every face is declared at once, but a browser fetches a face only when a text on screen
+// uses it, so the first screen waits for its own faces alone. "block" keeps such a text
+// hidden (not drawn in a fallback font) until its face has arrived.
+function declareFaces(): void {
+  if (typeof document === 'undefined' || document.getElementById(STYLE_ID)) return;
+  const style = document.createElement('style');
+  style.id = STYLE_ID;
+  style.textContent = Object.entries(FONT_FACES)
+    .map(
+      ([family, source]) =>
+        `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(urlOf(source))}) format("woff2");font-display:block}`,
+    )
+    .join('\n');
+  document.head.appendChild(style);
+}
+
+declareFaces();
+
+/** Always true on web: the faces are declared when this module loads and the browser loads each on first use. */
+export function useAppFonts(): boolean {
+  return true;
+}
