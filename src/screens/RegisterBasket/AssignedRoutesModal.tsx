@@ -1,5 +1,5 @@
 import { useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { TripNumber } from '../../api/types';
 import { BottomHalfMenu } from '../../components/BottomHalfMenu';
@@ -21,7 +21,7 @@ export function AssignedRoutesModal({ isModalVisible, closeModal, assignedRoutes
   const [searchText, setSearchText] = useState('');
   // Always the whole current list narrowed by the text shown: a new list keeps the search
   // the field still displays, so the rows and the field never disagree.
-  const shownRoutes = useMemo(() => searchRoutes(assignedRoutes, searchText), [assignedRoutes, searchText]);
+  const shownRoutes = useMemo(() => keyedRoutes(searchRoutes(assignedRoutes, searchText)), [assignedRoutes, searchText]);
 
   const onSelectRouteWrapper = (route: TripNumber) => {
     onSelectRoute(route);
@@ -39,23 +39,39 @@ export function AssignedRoutesModal({ isModalVisible, closeModal, assignedRoutes
           containerStyle={styles.search}
           textInputProps={{ keyboardType: 'numeric', maxLength: 5, testID: 'AssignedRoutesModal.search' }}
         />
-        <ScrollView style={styles.list} keyboardShouldPersistTaps="handled">
-          {shownRoutes.map((route, index) => (
+        {/* Virtualized: a day may list thousands of trips, and each keystroke redraws the list. */}
+        <FlatList
+          style={styles.list}
+          keyboardShouldPersistTaps="handled"
+          data={shownRoutes}
+          keyExtractor={(item) => item.key}
+          initialNumToRender={30}
+          renderItem={({ item, index }) => (
             <Pressable
-              // Trip numbers may repeat (a trip both assigned and cancelled), so the position is part of the key.
-              key={`${index}-${String(route)}`}
               testID={`RouteItem.${index + 1}`}
               accessibilityRole="button"
-              onPress={() => onSelectRouteWrapper(route)}
+              onPress={() => onSelectRouteWrapper(item.route)}
               style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
             >
-              <Text style={styles.rowText}>{String(route)}</Text>
+              <Text style={styles.rowText}>{String(item.route)}</Text>
             </Pressable>
-          ))}
-        </ScrollView>
+          )}
+        />
       </View>
     </BottomHalfMenu>
   );
+}
+
+// A trip may be listed twice (assigned and cancelled): its number and how often it came before
+// make a key that stays with the row while the search narrows the list.
+function keyedRoutes(routes: readonly TripNumber[]): { route: TripNumber; key: string }[] {
+  const seen = new Map<string, number>();
+  return routes.map((route) => {
+    const text = `${typeof route}:${String(route)}`;
+    const count = seen.get(text) ?? 0;
+    seen.set(text, count + 1);
+    return { route, key: `${text}#${count}` };
+  });
 }
 
 const styles = StyleSheet.create({
