@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { memo } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { ButtonLinearGradient } from '../../components/ButtonLinearGradient';
@@ -70,31 +71,19 @@ interface SerialNumbersProps {
 
 const SerialNumbers = observer(function SerialNumbers({ line, cardId, lines }: SerialNumbersProps) {
   const entries = line.serialNumbers ?? [];
+  const removable = entries.length > 1;
   return (
     <View style={styles.serials}>
       {entries.map((entry, k) => (
-        <View key={`${line.id}-serial-number-${k}`} style={styles.serialRow}>
-          <InputForm
-            label={strings.baskets.serialNumber}
-            labelStyles={styles.label}
-            value={entry ?? ''}
-            onChange={(text) => lines.changeSerialNumber(line.id, text, k)}
-            maxLength={20}
-            wrapperStyle={styles.serialInput}
-            testID={`${cardId}.serialNumberInput.${k + 1}`}
-          />
-          {entries.length > 1 ? (
-            <TouchableOpacity
-              style={styles.deleteSerial}
-              onPress={() => lines.deleteSerialNumber(line.id, k)}
-              accessibilityRole="button"
-              hitSlop={8}
-              testID={`${cardId}.deleteSerialNumberBtn.${k + 1}`}
-            >
-              <Bin />
-            </TouchableOpacity>
-          ) : null}
-        </View>
+        <SerialNumberRow
+          key={`${line.id}-serial-number-${k}`}
+          lineId={line.id}
+          position={k}
+          value={entry ?? ''}
+          removable={removable}
+          cardId={cardId}
+          lines={lines}
+        />
       ))}
       <ButtonLinearGradient
         title={strings.actions.add}
@@ -105,6 +94,43 @@ const SerialNumbers = observer(function SerialNumbers({ line, cardId, lines }: S
         textStyle={styles.addSerialText}
         testID={`${cardId}.addSerialNumberBtn`}
       />
+    </View>
+  );
+});
+
+interface SerialNumberRowProps {
+  lineId: string;
+  position: number;
+  value: string;
+  removable: boolean;
+  cardId: string;
+  lines: BasketLines;
+}
+
+// Plain values in, so a keystroke in one of many serial fields redraws that field alone.
+const SerialNumberRow = memo(function SerialNumberRow({ lineId, position, value, removable, cardId, lines }: SerialNumberRowProps) {
+  return (
+    <View style={styles.serialRow}>
+      <InputForm
+        label={strings.baskets.serialNumber}
+        labelStyles={styles.label}
+        value={value}
+        onChange={(text) => lines.changeSerialNumber(lineId, text, position)}
+        maxLength={20}
+        wrapperStyle={styles.serialInput}
+        testID={`${cardId}.serialNumberInput.${position + 1}`}
+      />
+      {removable ? (
+        <TouchableOpacity
+          style={styles.deleteSerial}
+          onPress={() => lines.deleteSerialNumber(lineId, position)}
+          accessibilityRole="button"
+          hitSlop={8}
+          testID={`${cardId}.deleteSerialNumberBtn.${position + 1}`}
+        >
+          <Bin />
+        </TouchableOpacity>
+      ) : null}
     </View>
   );
 });
