@@ -10,6 +10,7 @@ import { countRender, RENDER_COUNTER_ON } from '../../platform/renderCounter';
 import { ShadowStyles, TextStyles } from '../../theme';
 import { basketTypeLabel, hasSerialNumbers, type BasketLine, type BasketLines } from './basketLines';
 import { Bin } from './drawings';
+import { SerialScanButton } from './SerialScanner';
 
 export interface BasketCardProps {
   line: BasketLine;
@@ -85,15 +86,18 @@ const SerialNumbers = observer(function SerialNumbers({ line, cardId, lines }: S
           lines={lines}
         />
       ))}
-      <ButtonLinearGradient
-        title={strings.actions.add}
-        onPress={() => lines.addSerialNumber(line.id)}
-        linearGradientColors={COLORS.enabledButtonColors}
-        containerStyle={styles.addSerial}
-        touchableStyle={styles.addSerialTouchable}
-        textStyle={styles.addSerialText}
-        testID={`${cardId}.addSerialNumberBtn`}
-      />
+      <View style={styles.serialButtons}>
+        <ButtonLinearGradient
+          title={strings.actions.add}
+          onPress={() => lines.addSerialNumber(line.id)}
+          linearGradientColors={COLORS.enabledButtonColors}
+          containerStyle={styles.addSerial}
+          touchableStyle={styles.addSerialTouchable}
+          textStyle={styles.addSerialText}
+          testID={`${cardId}.addSerialNumberBtn`}
+        />
+        <SerialScanButton line={line} lines={lines} testID={`${cardId}.scanSerialNumbersBtn`} />
+      </View>
     </View>
   );
 });
@@ -155,6 +159,7 @@ const styles = StyleSheet.create({
   serialInput: { flex: 1, marginBottom: 0 },
   // Centred on the 48-high box, which keeps a 10 margin under it.
   deleteSerial: { height: 48, marginBottom: 10, marginLeft: 12, justifyContent: 'center' },
+  serialButtons: { flexDirection: 'row' },
   addSerial: { width: 112, alignSelf: 'flex-start', marginTop: 4 },
   addSerialTouchable: { paddingVertical: 8 },
   addSerialText: { ...TextStyles.poppinsBoldText, fontSize: 12, lineHeight: 18, color: 'white' },
