@@ -6,13 +6,15 @@ import { version } from './package.json';
 const ALWAYS_REQUIRED = ['API_TOKEN', 'API_BASE_URL', 'API_BASE_ROUTES', 'API_BASE_TRAVELS'] as const;
 
 // Permissions that libraries add and the app never uses; it needs only INTERNET (and the
-// network state that the update and crash libraries read). A camera for scanning would be
-// added to `permissions` here, not removed from this list.
+// network state that the update and crash libraries read) and CAMERA, for scanning serial
+// numbers. The scanner's haptics use the view's own feedback, which needs no VIBRATE, and it
+// never records sound.
 export const BLOCKED_PERMISSIONS = [
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.WRITE_EXTERNAL_STORAGE',
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.VIBRATE',
+  'android.permission.RECORD_AUDIO',
 ];
 
 // The faces the theme registers (src/theme/fonts.ts), embedded under the same family names so
@@ -108,7 +110,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         backgroundImage: './src/assets/adaptive-icon-background.png',
         backgroundColor: BRAND_GREEN,
       },
-      permissions: ['android.permission.INTERNET'],
+      permissions: ['android.permission.INTERNET', 'android.permission.CAMERA'],
       blockedPermissions: BLOCKED_PERMISSIONS,
       // The saved user record must not travel into device backups.
       allowBackup: false,
@@ -128,6 +130,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       './plugins/withReleaseSigning',
       // Nor into a transfer to a new phone.
       './plugins/withNoDataTransfer',
+      // The camera reads serial numbers only: no sound, and phones without a camera still install.
+      ['expo-camera', { recordAudioAndroid: false }],
+      './plugins/withOptionalCamera',
     ],
     extra,
   };

@@ -10,7 +10,7 @@ import { after, before, describe, it } from 'node:test';
 import { AndroidConfig } from 'expo/config-plugins';
 
 import { androidVersionCode, BLOCKED_PERMISSIONS, EMBEDDED_FONT_FAMILIES } from '../app.config';
-import { decodePng, prebuild, read, root, run } from './android-project';
+import { buildEnv, decodePng, prebuild, read, root, run } from './android-project';
 
 type Manifest = AndroidConfig.Manifest.AndroidManifest;
 
@@ -24,8 +24,10 @@ const PRODUCTION = {
 };
 const DEVELOPMENT = { ENV: 'DEV' };
 
-// What the app uses: the network, and the network state that the update and crash libraries read.
-const ALLOWED_PERMISSIONS = ['android.permission.INTERNET', 'android.permission.ACCESS_NETWORK_STATE'];
+// What the app uses: the network, the network state that the update and crash libraries read,
+// and the camera that scans serial numbers.
+const CAMERA = 'android.permission.CAMERA';
+const ALLOWED_PERMISSIONS = ['android.permission.INTERNET', 'android.permission.ACCESS_NETWORK_STATE', CAMERA];
 const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
 const { version } = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as { version: string };
 
@@ -213,6 +215,33 @@ describe('libraries', () => {
       }
     }
     assert.deepEqual([...granted].filter((name) => !ALLOWED_PERMISSIONS.includes(name)), []);
+  });
+
+  it('asks for the camera through the camera library, which scans on the phone itself', async () => {
+    const expo = join(root, 'node_modules', '.bin', 'expo');
+    const introspected = await run(expo, ['config', '--type', 'introspect', '--json'], prod, buildEnv(PRODUCTION));
+    const { _internal } = JSON.parse(introspected.slice(introspected.indexOf('{'))) as {
+      _internal?: { pluginHistory?: Record<string, { name: string }> };
+    };
+    assert.equal(_internal?.pluginHistory?.['expo-camera']?.name, 'expo-camera', 'the camera plugin did not run');
+    for (const manifest of [prodManifest, devManifest]) {
+      const permissions = manifest.manifest['uses-permission'] ?? [];
+      const camera = permissions.filter((item) => item.$['android:name'] === CAMERA);
+      assert.deepEqual(camera.map((item) => item.$['tools:node']), [undefined], 'CAMERA asked once, not removed');
+    }
+    const camera = autolinked.find((module) => module.packageName === 'expo-camera');
+    assert.ok(camera, 'expo-camera is not autolinked');
+    // Its plugin leaves the on-device code reader on.
+    assert.doesNotMatch(read(prod, 'android/gradle.properties'), /^expo\.camera\.barcode-scanner-enabled=false$/m);
+    const gradle = readFileSync(join(camera.projects[0].sourceDir, 'build.gradle'), 'utf8');
+    assert.match(gradle, /com\.google\.mlkit:barcode-scanning/);
+  });
+
+  it('still installs on phones without a camera: typing serial numbers needs none', () => {
+    const features = Object.fromEntries(
+      (prodManifest.manifest['uses-feature'] ?? []).map((item) => [item.$['android:name'], item.$['android:required']]),
+    );
+    assert.deepEqual(features, { 'android.hardware.camera': 'false', 'android.hardware.camera.autofocus': 'false' });
   });
 });
 

@@ -86,9 +86,9 @@ describe('Android build configuration', () => {
     expect(config.android).toMatchObject({ package: 'com.tarquel.quillora', versionCode: androidVersionCode(version) });
   });
 
-  it('asks for the network only, blocks what libraries add and keeps data out of backups', () => {
+  it('asks for the network and the camera only, blocks what libraries add and keeps data out of backups', () => {
     const { android } = build(complete);
-    expect(android?.permissions).toEqual(['android.permission.INTERNET']);
+    expect(android?.permissions).toEqual(['android.permission.INTERNET', 'android.permission.CAMERA']);
     expect(android?.blockedPermissions).toEqual(BLOCKED_PERMISSIONS);
     expect(BLOCKED_PERMISSIONS).not.toContain('android.permission.INTERNET');
     expect(android?.allowBackup).toBe(false);
