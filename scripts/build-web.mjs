@@ -5,7 +5,8 @@
 //   Keys are taken from the environment, then from .env for keys the environment lacks.
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readdirSync, readFileSync, realpathSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, realpathSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseEnv } from 'node:util';
@@ -75,6 +76,7 @@ export async function buildWeb({ outDir, env, force = false, quiet = false }) {
   const out = resolve(root, outDir);
   const buildEnv = normalise(env);
   if (!force && isBuildCurrent(out, buildEnv)) {
+    copyCodeReader(out);
     console.log(`Web build in ${out} is up to date.`);
     return { built: false, outDir: out };
   }
@@ -92,11 +94,29 @@ export async function buildWeb({ outDir, env, force = false, quiet = false }) {
   // A stamp from a run that failed half-way must not mark the new output as current.
   rmSync(stampFile(out), { force: true });
   await runExport(out, buildEnv, cacheDir, quiet);
+  copyCodeReader(out);
   // Builds made before the stamp moved out of the output still carry it.
   rmSync(join(out, OLD_STAMP), { force: true });
   mkdirSync(STAMP_DIR, { recursive: true });
   writeFileSync(stampFile(out), JSON.stringify({ env: buildEnv, startedAt }, null, 2) + '\n', { mode: 0o600 });
   return { built: true, outDir: out };
+}
+
+/**
+ * The camera's code reader in browsers without one of their own is WebAssembly that its
+ * library would fetch from a public CDN. The build serves it itself, where
+ * src/platform/cameraAccess.web.ts points the library, so scanning needs no internet.
+ * The version in the path is the one the library was built with, so an upgrade never meets
+ * an old file.
+ */
+function copyCodeReader(out) {
+  const fromCamera = createRequire(createRequire(join(root, 'package.json')).resolve('expo-camera/package.json'));
+  const fromDetector = createRequire(fromCamera.resolve('barcode-detector'));
+  const wasm = fromDetector.resolve('zxing-wasm/reader/zxing_reader.wasm');
+  const { version } = JSON.parse(readFileSync(join(dirname(wasm), '..', '..', 'package.json'), 'utf8'));
+  const dir = join(out, 'assets', 'zxing-wasm', version);
+  mkdirSync(dir, { recursive: true });
+  copyFileSync(wasm, join(dir, 'zxing_reader.wasm'));
 }
 
 function runExport(out, buildEnv, cacheDir, quiet) {
