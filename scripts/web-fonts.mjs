@@ -29,7 +29,6 @@ const MANIFEST = join(outDir, 'sources.json');
 const sha = (bytes) => createHash('sha256').update(bytes).digest('hex');
 
 async function main(check) {
-  const { compress } = require('wawoff2');
   const manifest = {};
   const stale = [];
   const previous = existsSync(MANIFEST) ? JSON.parse(readFileSync(MANIFEST, 'utf8')) : {};
@@ -44,6 +43,7 @@ async function main(check) {
       continue;
     }
     if (current) continue;
+    const { compress } = require('wawoff2');
     const woff2 = Buffer.from(await compress(ttf));
     writeFileSync(target, woff2);
     console.log(`${family}: ${ttf.length} → ${woff2.length} bytes`);

@@ -1,0 +1,564 @@
+// Web benchmarks: the production web build against a blank Expo app of the same pins, in
+// headless Chromium with the CPU slowed four times. Run through `npm run bench`; writes
+// bench/results.json and prints one table. See bench/README.md for what each figure means.
+import { execFileSync, spawn } from 'node:child_process';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+
+import { keyValueStorageKey, launch, visible, visibleText } from '../e2e/support';
+import { SEEDED_USERS } from '../standin/seed';
+import { startStandin, type RunningStandin } from '../standin/server';
+
+const root = resolve(__dirname, '..');
+const TOKEN = 'quillora-bench-token';
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const CPU_SLOWDOWN = 4;
+const HEAP_RUNS = 3;
+const BUILD_ROOT = process.env.BENCH_BUILD_ROOT ?? join(root, 'node_modules', '.cache', 'quillora-bench');
+const USER = SEEDED_USERS[0];
+const PERSISTED_USER = { [keyValueStorageKey('UserStore')]: JSON.stringify({ currentUser: USER }) };
+
+export interface Row {
+  figure: string;
+  value: number | string;
+  reference: number | string | null;
+  ratio: number | null;
+  target: string;
+  pass: boolean | null;
+}
+
+// ---- builds -------------------------------------------------------------------------------
+
+function appEnv(base: string, extra: Record<string, string> = {}) {
+  return {
+    ENV: 'PROD',
+    SENTRY_DSN: 'https://public@example.invalid/1',
+    API_TOKEN: TOKEN,
+    API_BASE_URL: `${base}/api`,
+    API_BASE_ROUTES: `${base}/routes-api`,
+    API_BASE_TRAVELS: `${base}/trips-api`,
+    ...extra,
+  };
+}
+
+function run(command: string, args: string[], cwd: string, env: NodeJS.ProcessEnv): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, { cwd, env, stdio: ['ignore', 'pipe', 'pipe'] });
+    let output = '';
+    child.stdout.on('data', (chunk) => (output += chunk));
+    child.stderr.on('data', (chunk) => (output += chunk));
+    child.on('error', reject);
+    child.on('close', (code) => {
+      if (code === 0) resolve();
+      else reject(new Error(`${command} ${args.join(' ')} failed (${code}):\n${output}`));
+    });
+  });
+}
+
+/** A production export of the app (scripts/build-web.mjs), always fresh: the port changes. */
+async function buildApp(outDir: string, env: Record<string, string>): Promise<void> {
+  console.log(`Exporting the app into ${outDir}...`);
+  await run(process.execPath, [join(root, 'scripts', 'build-web.mjs'), '--out', outDir, '--force'], root, {
+    ...process.env,
+    ...env,
+  });
+}
+
+/** The blank app in bench/blank, exported by the same Expo CLI from the repository's packages. */
+async function buildBlank(outDir: string): Promise<void> {
+  console.log('Exporting the blank Expo app...');
+  const cacheDir = join(BUILD_ROOT, 'blank-cache');
+  mkdirSync(cacheDir, { recursive: true });
+  await run('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], join(root, 'bench', 'blank'), {
+    ...process.env,
+    EXPO_NO_DOTENV: '1',
+    CI: '1',
+    TMPDIR: cacheDir,
+  });
+}
+
+// ---- browser runs -------------------------------------------------------------------------
+
+interface Loaded {
+  url: string;
+  type: string;
+  body: Buffer;
+  /** ms since the run's navigation started */
+  at: number;
+}
+
+interface Run {
+  context: BrowserContext;
+  page: Page;
+  cdp: CDPSession;
+  loaded: Loaded[];
+}
+
+// Marks, from the first frame, when a screen is drawn with its fonts applied; and times
+// every keystroke from its keydown to the next paint (a frame, then a task after it).
+// Plain JavaScript text: the TypeScript runner would otherwise add helpers the page lacks.
+const PAGE_PROBES = `(() => {
+  const marks = {};
+  const keys = [];
+  window.__benchMarks = marks;
+  window.__benchKeys = keys;
+  const isShown = (el) => {
+    if (!el) return false;
+    const box = el.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && getComputedStyle(el).visibility !== 'hidden';
+  };
+  const textFamilies = (rootEl) => {
+    const families = new Set();
+    const walker = document.createTreeWalker(rootEl, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const el = node.parentElement;
+      if (!el || !node.textContent.trim() || !isShown(el)) continue;
+      families.add(getComputedStyle(el).fontFamily.split(',')[0].trim().replace(/^["']|["']$/g, ''));
+    }
+    return [...families];
+  };
+  const shown = (selector) => [...document.querySelectorAll(selector)].find(isShown);
+  const ready = (selector) => {
+    const el = shown(selector);
+    if (!el) return false;
+    const families = textFamilies(el);
+    return families.length > 0 && families.every((family) => document.fonts.check('12px "' + family + '"'));
+  };
+  window.__benchTextFamilies = (selector) => {
+    const el = shown(selector);
+    return el ? textFamilies(el) : [];
+  };
+  const watched = {
+    loginButton: '[data-testid="LoginButton"]',
+    login: '[data-testid="Login"]',
+    register: '[data-testid="RegisterBasketView"]',
+  };
+  const frame = () => {
+    for (const [name, selector] of Object.entries(watched)) {
+      if (marks[name] === undefined && ready(selector)) marks[name] = performance.now();
+    }
+    // Stops once the first screen is marked, so it costs nothing while keys are timed.
+    const done = (marks.loginButton !== undefined && marks.login !== undefined) || marks.register !== undefined;
+    if (!done && performance.now() < 60000) requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+  document.addEventListener('keydown', (event) => {
+    const start = event.timeStamp;
+    requestAnimationFrame(() => setTimeout(() => keys.push(performance.now() - start), 0));
+  }, true);
+})();`;
+
+async function openRun(
+  browser: Browser,
+  url: string,
+  options: { storage?: Record<string, string>; throttle?: boolean; routes?: (status: string) => unknown } = {},
+): Promise<Run> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    isMobile: true,
+    deviceScaleFactor: 2,
+  });
+  context.setDefaultTimeout(60_000);
+  if (options.storage) {
+    await context.addInitScript((entries: Record<string, string>) => {
+      for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
+    }, options.storage);
+  }
+  await context.addInitScript({ content: PAGE_PROBES });
+  const page = await context.newPage();
+  if (options.routes) {
+    const answer = options.routes;
+    await page.route('**/routes-api/routes?**', (route) => {
+      const status = new URL(route.request().url()).searchParams.get('status') ?? '';
+      return route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(answer(status)) });
+    });
+  }
+  const cdp = await context.newCDPSession(page);
+  if (options.throttle) await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  const loaded: Loaded[] = [];
+  let started = Date.now();
+  page.on('request', (request) => {
+    if (request.isNavigationRequest()) started = Date.now();
+  });
+  page.on('response', (response) => {
+    const at = Date.now() - started;
+    const type = response.request().resourceType();
+    if (type !== 'script' && type !== 'font') return;
+    response.body().then(
+      (body) => loaded.push({ url: response.url(), type, body, at }),
+      () => undefined,
+    );
+  });
+  await page.goto(url);
+  return { context, page, cdp, loaded };
+}
+
+async function waitForMark(page: Page, name: string): Promise<number> {
+  await page.waitForFunction((mark) => (window as unknown as { __benchMarks: Record<string, number> }).__benchMarks[mark] !== undefined, name, {
+    timeout: 60_000,
+  });
+  return page.evaluate((mark) => (window as unknown as { __benchMarks: Record<string, number> }).__benchMarks[mark], name);
+}
+
+async function firstContentfulPaint(page: Page): Promise<number> {
+  await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0);
+  return page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0].startTime);
+}
+
+async function setThrottle(runState: Run, on: boolean): Promise<void> {
+  await runState.cdp.send('Emulation.setCPUThrottlingRate', { rate: on ? CPU_SLOWDOWN : 1 });
+}
+
+/** Types `text` one key at a time; the time of each key, from keydown to the next paint. */
+async function timeKeystrokes(page: Page, text: string): Promise<number[]> {
+  await page.evaluate(() => {
+    (window as unknown as { __benchKeys: number[] }).__benchKeys.length = 0;
+  });
+  for (const [i, key] of [...text].entries()) {
+    await page.keyboard.press(key);
+    await page.waitForFunction((n) => (window as unknown as { __benchKeys: number[] }).__benchKeys.length >= n, i + 1);
+    await page.waitForTimeout(100);
+  }
+  return page.evaluate(() => [...(window as unknown as { __benchKeys: number[] }).__benchKeys]);
+}
+
+// ---- statistics ---------------------------------------------------------------------------
+
+function quantile(values: number[], q: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const pos = (sorted.length - 1) * q;
+  const low = Math.floor(pos);
+  const high = Math.ceil(pos);
+  return sorted[low] + (sorted[high] - sorted[low]) * (pos - low);
+}
+
+const median = (values: number[]) => quantile(values, 0.5);
+const round = (value: number, digits = 0) => Number(value.toFixed(digits));
+
+function ratioRow(figure: string, value: number, reference: number, limit: number, unit: string): Row {
+  const ratio = reference > 0 ? value / reference : Infinity;
+  return {
+    figure,
+    value: `${round(value, unit === 'B' ? 0 : 1)} ${unit}`,
+    reference: `${round(reference, unit === 'B' ? 0 : 1)} ${unit}`,
+    ratio: round(ratio, 2),
+    target: `≤ ${limit.toFixed(1)}×`,
+    pass: ratio <= limit,
+  };
+}
+
+/** `count` runs of each measurement, alternating, each in a fresh context. */
+async function interleaved(
+  count: number,
+  measures: (() => Promise<number>)[],
+): Promise<number[][]> {
+  const results: number[][] = measures.map(() => []);
+  for (let i = 0; i < count; i += 1) {
+    for (const [k, measure] of measures.entries()) results[k].push(await measure());
+  }
+  return results;
+}
+
+// ---- app drives ---------------------------------------------------------------------------
+
+async function chooseFirstRoute(page: Page): Promise<void> {
+  await visible(page, 'SelectRouteInput').click();
+  await visible(page, 'RouteItem.1').click();
+  await visible(page, 'AssignedRoutesModal').waitFor({ state: 'hidden' });
+}
+
+async function openBaskets(page: Page): Promise<void> {
+  await visible(page, 'RegisterBasketView').waitFor();
+  await visible(page, 'RegisterExitButton').click();
+  await chooseFirstRoute(page);
+  await visible(page, 'RemissionNumberInput').fill('1');
+  await visible(page, 'ContinueButton').click();
+  await visible(page, 'BasketsView').waitFor();
+}
+
+async function chooseType(page: Page, card: number, label: string): Promise<void> {
+  await visible(page, `BasketCard.${card}.selectBasketType`).click();
+  const sheet = visible(page, 'BasketTypesModal');
+  await visibleText(sheet, label).click();
+  await sheet.waitFor({ state: 'hidden' });
+}
+
+/** One exit of 3 green baskets, posted, then back on a cleared register screen. */
+async function registerOnce(page: Page): Promise<void> {
+  await openBaskets(page);
+  await chooseType(page, 1, 'Canastillas Verdes');
+  await visible(page, 'BasketCard.1.quantityInput').fill('3');
+  await visible(page, 'RegisterButton').click();
+  await visible(page, 'ConfirmButton').click();
+  await visible(page, 'SuccessText').waitFor();
+  await visible(page, 'ReturnHomeButton').click();
+  await visible(page, 'RegisterBasketView').waitFor();
+  await page.locator('[data-testid="BasketsView"]').first().waitFor({ state: 'detached' });
+}
+
+/** Trip numbers from 10000 up: typing "12345" narrows every list the same way. */
+function routesOf(count: number) {
+  return (status: string) =>
+    status === 'ASSIGNED'
+      ? Array.from({ length: Math.ceil(count / 100) }, (_, r) => ({
+          id: 70_000_000 + r,
+          trips: Array.from({ length: Math.min(100, count - r * 100) }, (_, t) => ({
+            id: 9_000_000_000 + r * 100 + t,
+            tripNumber: (count === 100 ? 12300 : 10000) + r * 100 + t,
+          })),
+        }))
+      : [];
+}
+
+// ---- figures ------------------------------------------------------------------------------
+
+async function main(): Promise<void> {
+  process.env.CHROME_PATH = execFileSync(process.execPath, [join(root, 'scripts', 'chromium.mjs')], { encoding: 'utf8' }).trim();
+  mkdirSync(BUILD_ROOT, { recursive: true });
+  const standins: RunningStandin[] = [];
+  const serve = async (distDir: string) => {
+    const standin = await startStandin({ token: TOKEN, dbPath: ':memory:', distDir, port: 0 });
+    standins.push(standin);
+    return standin;
+  };
+  const rows: Row[] = [];
+  let browser: Browser | undefined;
+  try {
+    const appDir = join(BUILD_ROOT, 'app');
+    const profilingDir = join(BUILD_ROOT, 'profiling');
+    const blankDir = join(BUILD_ROOT, 'blank');
+    const app = await serve(appDir);
+    const profiling = await serve(profilingDir);
+    const blank = await serve(blankDir);
+    // A fresh export each time: the stand-in's port, and so the baked-in address, changes.
+    await buildApp(appDir, appEnv(app.url));
+    await buildApp(profilingDir, appEnv(profiling.url, { EXPO_PUBLIC_RENDER_COUNTER: '1' }));
+    await buildBlank(blankDir);
+
+    browser = await launch();
+    const b = browser;
+
+    // Loads: blank first paint, Login (button with its fonts), register screen with a saved user.
+    console.log(`Loads (${RUNS} runs each, interleaved)...`);
+    let appJs: Loaded[] = [];
+    let blankJs: Loaded[] = [];
+    let loginFonts: Loaded[] = [];
+    let loginFamilies: string[] = [];
+    const [blankPaint, loginButton, loginScreen, registerScreen] = await interleaved(RUNS, [
+      async () => {
+        const r = await openRun(b, blank.url, { throttle: true });
+        const t = await firstContentfulPaint(r.page);
+        blankJs = r.loaded.filter((l) => l.type === 'script');
+        await r.context.close();
+        return t;
+      },
+      async () => {
+        const r = await openRun(b, app.url, { throttle: true });
+        const t = await waitForMark(r.page, 'loginButton');
+        appJs = r.loaded.filter((l) => l.type === 'script' && l.at <= t + 50);
+        loginFonts = r.loaded.filter((l) => l.type === 'font');
+        loginFamilies = await r.page.evaluate(() =>
+          (window as unknown as { __benchTextFamilies: (s: string) => string[] }).__benchTextFamilies('[data-testid="Login"]'),
+        );
+        await r.context.close();
+        return t;
+      },
+      async () => {
+        const r = await openRun(b, app.url, { throttle: true });
+        const t = await waitForMark(r.page, 'login');
+        await r.context.close();
+        return t;
+      },
+      async () => {
+        const r = await openRun(b, app.url, { throttle: true, storage: PERSISTED_USER });
+        const t = await waitForMark(r.page, 'register');
+        await r.context.close();
+        return t;
+      },
+    ]);
+
+    const gz = (list: Loaded[]) => list.reduce((sum, l) => sum + gzipSync(l.body, { level: 9 }).length, 0);
+    rows.push(ratioRow('Gzip bytes of the production web JS loaded before the first screen', gz(appJs), gz(blankJs), 2, 'B'));
+
+    const fontFamily = (l: Loaded) => decodeURIComponent(l.url.split('/').pop() ?? '').split('.')[0];
+    const fetched = loginFonts.map(fontFamily).sort();
+    const compressed = loginFonts.every((l) => l.body.subarray(0, 4).toString('latin1') === 'wOF2');
+    const onlyDrawn = fetched.every((f) => loginFamilies.includes(f)) && new Set(fetched).size === fetched.length;
+    rows.push({
+      figure: 'Bytes of fonts fetched before the first screen shows',
+      value: `${loginFonts.reduce((sum, l) => sum + l.body.length, 0)} B (${fetched.join(', ') || 'none'}${compressed ? ', woff2' : ''})`,
+      reference: `drawn: ${loginFamilies.join(', ')}`,
+      ratio: null,
+      target: 'only the faces that screen draws, compressed',
+      pass: compressed && onlyDrawn,
+    });
+    rows.push(ratioRow('Load to the Login button visible, its fonts applied', median(loginButton), median(blankPaint), 2, 'ms'));
+    rows.push(ratioRow('Load to the register screen with a persisted user', median(registerScreen), median(loginScreen), 1.1, 'ms'));
+
+    // Keystrokes in the routes search.
+    console.log('Routes search keystrokes...');
+    const searchRun = (count: number) => async () => {
+      const r = await openRun(b, app.url, { storage: PERSISTED_USER, routes: routesOf(count) });
+      await visible(r.page, 'RegisterBasketView').waitFor();
+      await visible(r.page, 'SelectRouteInput').click();
+      await visible(r.page, 'RouteItem.1').waitFor();
+      await visible(r.page, 'AssignedRoutesModal.search').click();
+      await setThrottle(r, true);
+      const keys = await timeKeystrokes(r.page, '12345');
+      await r.context.close();
+      return quantile(keys, 0.75);
+    };
+    const [search10k, search100] = await interleaved(RUNS, [searchRun(10_000), searchRun(100)]);
+    rows.push(
+      ratioRow(
+        'Per keystroke, input to next paint, routes search over 10,000 trip numbers (p75)',
+        median(search10k),
+        median(search100),
+        1.5,
+        'ms',
+      ),
+    );
+
+    // Keystrokes in the last serial field.
+    console.log('Serial field keystrokes...');
+    const serialRun = (serials: number, otherLines: number) => async () => {
+      const r = await openRun(b, app.url, { storage: PERSISTED_USER });
+      await openBaskets(r.page);
+      await chooseType(r.page, 1, 'Isobox');
+      for (let i = 1; i < serials; i += 1) await visible(r.page, 'BasketCard.1.addSerialNumberBtn').click();
+      for (let i = 0; i < otherLines; i += 1) await visible(r.page, 'AddBasketButton').click();
+      const field = visible(r.page, `BasketCard.1.serialNumberInput.${serials}`);
+      await field.scrollIntoViewIfNeeded();
+      await field.click();
+      await setThrottle(r, true);
+      const keys = await timeKeystrokes(r.page, 'AB123');
+      await r.context.close();
+      return quantile(keys, 0.75);
+    };
+    const [serial200, serial1] = await interleaved(RUNS, [serialRun(200, 14), serialRun(1, 0)]);
+    rows.push(
+      ratioRow(
+        'Per keystroke, input to next paint, last of 200 serial fields beside 14 lines (p75)',
+        median(serial200),
+        median(serial1),
+        1.5,
+        'ms',
+      ),
+    );
+
+    // Cards drawn again while typing in one card (profiling build).
+    console.log('Card renders...');
+    {
+      const r = await openRun(b, profiling.url, { storage: PERSISTED_USER });
+      await openBaskets(r.page);
+      await chooseType(r.page, 1, 'Canastillas Verdes');
+      for (let i = 0; i < 4; i += 1) await visible(r.page, 'AddBasketButton').click();
+      await visible(r.page, 'BasketCard.5').waitFor();
+      await visible(r.page, 'BasketCard.1.quantityInput').click();
+      const counted = await r.page.evaluate(() => {
+        const counter = (window as unknown as { __cardRenders?: Record<string, number> }).__cardRenders;
+        if (!counter) return false;
+        for (const key of Object.keys(counter)) delete counter[key];
+        return true;
+      });
+      await timeKeystrokes(r.page, '12345');
+      const renders = await r.page.evaluate(() => ({ ...(window as unknown as { __cardRenders?: Record<string, number> }).__cardRenders }));
+      await r.context.close();
+      const cards = Object.keys(renders).sort();
+      rows.push({
+        figure: 'Cards re-rendered when typing 5 digits in one card of 5 (profiling build)',
+        value: counted ? `${cards.length} (${cards.map((c) => `${c}×${renders[c]}`).join(', ') || 'none'})` : 'no counter',
+        reference: null,
+        ratio: null,
+        target: 'only the edited card',
+        pass: counted && cards.length === 1 && cards[0] === 'BasketCard.1',
+      });
+    }
+
+    // Heap after many registrations in one sitting.
+    console.log('Registrations and heap...');
+    // One page per run: the heap after 3 registrations, then after 27 more, each after forced collections.
+    const heap30: number[] = [];
+    const heap3: number[] = [];
+    for (let runIndex = 0; runIndex < HEAP_RUNS; runIndex += 1) {
+      const r = await openRun(b, app.url, { storage: PERSISTED_USER });
+      await r.cdp.send('HeapProfiler.enable');
+      const heapNow = async () => {
+        await r.page.waitForTimeout(300);
+        for (let i = 0; i < 3; i += 1) await r.cdp.send('HeapProfiler.collectGarbage');
+        return (await r.cdp.send('Runtime.getHeapUsage')).usedSize;
+      };
+      for (let i = 1; i <= 30; i += 1) {
+        await registerOnce(r.page);
+        if (i === 3) heap3.push(await heapNow());
+      }
+      heap30.push(await heapNow());
+      await r.context.close();
+    }
+    rows.push(
+      ratioRow('JS heap after 30 registrations in a row, after a forced GC', median(heap30), median(heap3), 1.1, 'B'),
+    );
+  } finally {
+    await browser?.close();
+    await Promise.allSettled(standins.map((s) => s.close()));
+  }
+
+  rows.push(...androidRows());
+  writeFileSync(join(root, 'bench', 'results.json'), JSON.stringify(rows, null, 2) + '\n');
+  const table = markdownTable(rows);
+  console.log(`\n${table}`);
+  const readme = join(root, 'bench', 'README.md');
+  const text = readFileSync(readme, 'utf8');
+  const start = text.indexOf(TABLE_START);
+  const end = text.indexOf(TABLE_END);
+  if (start >= 0 && end > start) {
+    const stamp = `Run of ${new Date().toISOString().slice(0, 16).replace('T', ' ')} UTC, ${RUNS} runs a timing figure, CPU ×${CPU_SLOWDOWN}:`;
+    writeFileSync(readme, `${text.slice(0, start + TABLE_START.length)}\n${stamp}\n\n${table}\n${text.slice(end)}`);
+  }
+  if (rows.some((row) => row.pass === false)) process.exitCode = 1;
+}
+
+function androidRows(): Row[] {
+  try {
+    const bundle = JSON.parse(readFileSync(join(root, 'bench', 'android-bundle.json'), 'utf8')) as { bundleBytes: number; assetBytes: number; fontAssets: number };
+    return [
+      {
+        figure: 'Android production bundle (Hermes bytecode), from bench/android-bundle.json',
+        value: `${bundle.bundleBytes} B`,
+        reference: null,
+        ratio: null,
+        target: '—',
+        pass: null,
+      },
+    ];
+  } catch {
+    return [];
+  }
+}
+
+const TABLE_START = '<!-- last table -->';
+const TABLE_END = '<!-- /last table -->';
+
+export function markdownTable(rows: Row[]): string {
+  const cell = (v: unknown) => (v === null || v === undefined ? '—' : String(v));
+  const lines = [
+    '| Figure | Value | Reference | Ratio | Target | Pass |',
+    '|---|---|---|---|---|---|',
+    ...rows.map(
+      (r) =>
+        `| ${r.figure} | ${cell(r.value)} | ${cell(r.reference)} | ${r.ratio === null ? '—' : `${r.ratio}×`} | ${r.target} | ${
+          r.pass === null ? '—' : r.pass ? 'yes' : 'NO'
+        } |`,
+    ),
+  ];
+  return lines.join('\n');
+}
+
+main().catch((error) => {
+  console.error(error instanceof Error ? error.stack : error);
+  process.exit(1);
+});
