@@ -216,7 +216,8 @@ const styles = StyleSheet.create({
     width: '78%',
     aspectRatio: 1.4,
     borderWidth: 3,
-    borderColor: 'rgba(255,255,255,0.85)',
+    // Seen on dark and on white labels alike.
+    borderColor: fixedColors.brandGradientEnd,
     borderRadius: 16,
   },
   stateMessage: { alignItems: 'center', paddingHorizontal: 32 },
@@ -242,7 +243,7 @@ const styles = StyleSheet.create({
   codes: { marginTop: 12 },
   codesTitle: { ...TextStyles.boldText, fontSize: 13, lineHeight: 18, color: palette.labelColor },
   noCodes: { ...TextStyles.regularText, fontSize: 13, lineHeight: 18, color: fixedColors.secondaryText, marginTop: 6 },
-  codeList: { maxHeight: 124, marginTop: 4 },
+  codeList: { maxHeight: 160, marginTop: 4 },
   codeRow: {
     flexDirection: 'row',
     alignItems: 'center',
