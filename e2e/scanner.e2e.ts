@@ -101,7 +101,7 @@ describe('scanning serial numbers with the camera', () => {
   });
 
   it('fills the line from the labels in order, once each, with no internet, and posts them', async () => {
-    const { context, page, pageErrors } = await openApp(browser, url, {
+    const { context, page, pageErrors, consoleErrors } = await openApp(browser, url, {
       storage: { [keyValueStorageKey('UserStore')]: JSON.stringify({ currentUser: user }) },
     });
     try {
@@ -159,6 +159,7 @@ describe('scanning serial numbers with the camera', () => {
       ]);
       assert.deepEqual(outside, []);
       assert.deepEqual(pageErrors.map(String), []);
+      assert.deepEqual(consoleErrors, []);
     } finally {
       await context.close();
     }
