@@ -24,15 +24,14 @@ export async function requestCameraAccess(): Promise<CameraAccess> {
   return 'granted';
 }
 
+/** Where the code reader finds its files: the WebAssembly from the build, the rest as it would. */
+export function decoderLocation(version: string): (file: string, prefix: string) => string {
+  return (file, prefix) => (file.endsWith('.wasm') ? `${DECODER_DIR}/${version}/${file}` : prefix + file);
+}
+
 async function prepareDecoder(): Promise<void> {
   if ('BarcodeDetector' in globalThis) return;
   const { prepareZXingModule, ZXING_WASM_VERSION } = await import('barcode-detector/ponyfill');
   // Loaded now, so a reader that cannot start shows as such instead of a camera that never reads.
-  await prepareZXingModule({
-    overrides: {
-      locateFile: (file: string, prefix: string) =>
-        file.endsWith('.wasm') ? `${DECODER_DIR}/${ZXING_WASM_VERSION}/${file}` : prefix + file,
-    },
-    fireImmediately: true,
-  });
+  await prepareZXingModule({ overrides: { locateFile: decoderLocation(ZXING_WASM_VERSION) }, fireImmediately: true });
 }
