@@ -95,6 +95,10 @@ export function keyValueStorageKey(entry: string): string {
   return `mmkv.default\\${entry}`;
 }
 
+// scripts/e2e.mjs starts every stand-in with the demo token; its controls ask for it too.
+const STANDIN_TOKEN = process.env.E2E_STANDIN_TOKEN ?? 'quillora-demo-token';
+const controlHeaders = { Authorization: STANDIN_TOKEN };
+
 export interface LoggedRequest {
   method: string;
   url: string;
@@ -105,7 +109,7 @@ export interface LoggedRequest {
 export async function receivedRequests(
   baseUrl: string,
 ): Promise<LoggedRequest[]> {
-  const response = await fetch(`${baseUrl}/__standin/requests`);
+  const response = await fetch(`${baseUrl}/__standin/requests`, { headers: controlHeaders });
   if (!response.ok) throw new Error(`stand-in request log: ${response.status}`);
   return (await response.json()) as LoggedRequest[];
 }
@@ -113,7 +117,7 @@ export async function receivedRequests(
 async function standinControl(baseUrl: string, method: string, path: string, body?: unknown): Promise<void> {
   const response = await fetch(`${baseUrl}/__standin/${path}`, {
     method,
-    headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+    headers: body === undefined ? controlHeaders : { ...controlHeaders, 'Content-Type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   if (!response.ok) throw new Error(`stand-in ${method} ${path}: ${response.status} ${await response.text()}`);
@@ -151,7 +155,7 @@ export interface StoredMovement {
 
 /** Movements the stand-in behind `baseUrl` has stored, oldest first. */
 export async function storedMovements(baseUrl: string): Promise<StoredMovement[]> {
-  const response = await fetch(`${baseUrl}/__standin/movements`);
+  const response = await fetch(`${baseUrl}/__standin/movements`, { headers: controlHeaders });
   if (!response.ok) throw new Error(`stand-in movements: ${response.status}`);
   return (await response.json()) as StoredMovement[];
 }
@@ -163,7 +167,7 @@ export function clearFaults(baseUrl: string): Promise<void> {
 
 /** Faults still queued at the stand-in. */
 export async function pendingFaults(baseUrl: string): Promise<{ path: string; times: number }[]> {
-  const response = await fetch(`${baseUrl}/__standin/faults`);
+  const response = await fetch(`${baseUrl}/__standin/faults`, { headers: controlHeaders });
   if (!response.ok) throw new Error(`stand-in faults: ${response.status}`);
   return (await response.json()) as { path: string; times: number }[];
 }
@@ -181,4 +185,21 @@ export async function drainFaults(baseUrl: string, path: string): Promise<void> 
       () => undefined,
     );
   }
+}
+
+/** Every kind of fault the stand-in's control takes (standin/README.md). */
+export interface StandinFault {
+  path: string;
+  times?: number;
+  status?: number;
+  body?: unknown;
+  rawBody?: string;
+  contentType?: string;
+  drop?: boolean;
+  delayMs?: number;
+}
+
+/** Queues a fault of any kind for the next requests to its path. */
+export function queueFault(baseUrl: string, fault: StandinFault): Promise<void> {
+  return standinControl(baseUrl, 'POST', 'faults', fault);
 }

@@ -198,12 +198,29 @@ describe('loopback only', () => {
     expect(answer.status).toBe(403);
   });
 
-  it('accepts control requests from a local page', async () => {
+  it('accepts control requests from a local page that knows the token', async () => {
     const answer = await request(standin, '/__standin/movements', {
-      token: null,
       headers: { Origin: 'http://localhost:8081', Host: `localhost:${standin.port}` },
     });
     expect(answer.status).toBe(200);
+  });
+
+  it.each([
+    ['no token', null],
+    ['another token', 'not-the-token'],
+    ['the token with a prefix', 'Bearer quillora-demo-token'],
+  ])('refuses control and inspection requests with %s', async (_, token) => {
+    for (const [method, path] of [
+      ['POST', '/__standin/reset'],
+      ['POST', '/__standin/faults'],
+      ['GET', '/__standin/requests'],
+      ['GET', '/__standin/movements'],
+      ['DELETE', '/__standin/faults'],
+    ]) {
+      const answer = await request(standin, path, { method, token, body: method === 'POST' ? '{"path":"/x","status":500}' : undefined });
+      expect([path, answer.status]).toEqual([path, 401]);
+    }
+    expect(json(await control(standin, 'GET', '/__standin/faults'))).toEqual([]);
   });
 
   it.each([

@@ -130,6 +130,10 @@ export async function startStandin(options: StandinOptions = {}): Promise<Runnin
     ) {
       return controlFailure(403, 'The stand-in controls answer only on loopback');
     }
+    // Another local program, or a page of another local site, does not know the token.
+    if (req.headers.authorization !== token) {
+      return controlFailure(401, 'The stand-in controls need its token in Authorization');
+    }
     const route = `${req.method} ${pathname}`;
     switch (route) {
       case 'POST /__standin/faults': {

@@ -64,11 +64,10 @@ export function json<T = unknown>(answer: RawAnswer): T {
   return JSON.parse(answer.text) as T;
 }
 
-/** POSTs a JSON value to a control endpoint. */
+/** Sends a JSON value to a control endpoint, with the stand-in's token. */
 export function control(standin: RunningStandin, method: string, path: string, body?: unknown): Promise<RawAnswer> {
   return request(standin, path, {
     method,
-    token: null,
     body: body === undefined ? undefined : JSON.stringify(body),
   });
 }
