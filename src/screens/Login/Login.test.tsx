@@ -5,6 +5,7 @@ import ReactNativeModal from 'react-native-modal';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ButtonLinearGradient } from '../../components/ButtonLinearGradient';
 import { strings } from '../../i18n';
 import { showBanner } from '../../platform/banners';
 import { RootStore, StoresProvider } from '../../stores';
@@ -107,15 +108,21 @@ describe('Login', () => {
     expect(StyleSheet.flatten(logoBox?.props.style).marginTop).toBeGreaterThan(24);
   });
 
-  it('shows the loading indicator in place of the card while signing in', async () => {
+  it('shows the loading indicator in place of the card while signing in, and a second tap starts nothing', async () => {
     await stand().fail({ path: usersPath, delayMs: 300 });
     const root = renderLogin();
     typeDigits('3001234567');
-    fireEvent.press(screen.getByTestId('LoginButton'));
+    // Two taps that both land before the card gives way (no redraw between them).
+    const { onPress } = screen.UNSAFE_getByType(ButtonLinearGradient).props as { onPress: () => void };
+    act(() => {
+      onPress();
+      onPress();
+    });
     expect(screen.getByTestId('LoadingIndicator')).toBeOnTheScreen();
     expect(screen.queryByTestId('LoginButton')).toBeNull();
     expect(screen.queryByLabelText('PhoneInput')).toBeNull();
     await waitFor(() => expect(root.userStore.currentUser).not.toBeNull(), { timeout: 5000 });
+    expect(await usersLookups()).toHaveLength(1);
   });
 
   it('a refused edit keeps the previous text', () => {

@@ -35,6 +35,8 @@ export const Login = observer(function Login() {
   const onChangePhoneNumber = (text: string) => setPhoneNumber((previous) => nextPhoneText(previous, text));
 
   const signIn = async () => {
+    // Two taps land before the card gives way to the loading indicator; one sign-in runs at a time.
+    if (userStore.isLoading) return;
     setLoginError('');
     const result = await userStore.login(phoneString(selectedCountry.indicative, phoneNumber));
     // An answer without a user record signs nobody in: say so rather than leave the press unanswered.
