@@ -1,9 +1,9 @@
+import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppVersion } from '../components/AppVersion';
-import { NetworkLoggerModal } from '../components/NetworkLoggerModal';
 import { RootNavigator } from '../navigation/RootNavigator';
 import { BannerHost } from '../platform/banners';
 import { theme, useAppFonts } from '../theme';
@@ -11,6 +11,15 @@ import { isProduction } from '../config/config';
 import { ErrorBoundary } from './ErrorBoundary';
 import { UpdateRequiredView } from './UpdateRequiredView';
 import { useUpdateGate } from './useUpdateGate';
+
+// Decided when the bundle is built (babel.config.js inlines ENV): a production bundle folds
+// this to null and holds none of the viewer's code. Other builds load it, and the run-time
+// check below still keeps it out of any build configured as production.
+const ExchangeViewer: ComponentType | null =
+  process.env.EXPO_PUBLIC_QUILLORA_ENV === 'PROD'
+    ? null
+    : // eslint-disable-next-line @typescript-eslint/no-require-imports -- an import would keep it in every bundle
+      (require('../components/NetworkLoggerModal') as typeof import('../components/NetworkLoggerModal')).NetworkLoggerModal;
 
 export function App() {
   const { updateAvailable, startUpdate } = useUpdateGate();
@@ -27,7 +36,7 @@ export function App() {
               {updateAvailable ? <UpdateRequiredView onUpdate={startUpdate} /> : fontsReady ? <RootNavigator /> : null}
             </View>
             <BannerHost />
-            {isProduction ? null : <NetworkLoggerModal />}
+            {isProduction || ExchangeViewer === null ? null : <ExchangeViewer />}
           </View>
         </ErrorBoundary>
       </PaperProvider>

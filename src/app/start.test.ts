@@ -8,10 +8,12 @@ jest.mock('../platform/crashReporter', () => ({
 }));
 jest.mock('../platform/splashScreen', () => ({ keepSplashVisible: jest.fn() }));
 jest.mock('../platform/nativeScreens', () => ({ enableNativeScreens: jest.fn() }));
+jest.mock('../platform/quietConsole', () => ({ silenceConsole: jest.fn() }));
 
 interface Started {
   initCrashReporter: jest.Mock;
   wrapRootComponent: jest.Mock;
+  silenceConsole: jest.Mock;
   recorderStarted: boolean;
   Root: unknown;
   sampleDate: string;
@@ -31,6 +33,7 @@ function startWith(env: string | undefined): Started {
     started = {
       initCrashReporter: crash.initCrashReporter,
       wrapRootComponent: crash.wrapRootComponent,
+      silenceConsole: require('../platform/quietConsole').silenceConsole,
       recorderStarted: exchangeRecorder.isRecording(),
       Root,
       sampleDate: require('dayjs')('2026-12-23').format('dddd D [de] MMMM'),
@@ -46,8 +49,9 @@ describe('start-up', () => {
     ['Prod', false],
     ['DEV', false],
     [undefined, false],
-  ])('ENV %p starts the crash reporter: %p, else the exchange recorder', (env, production) => {
+  ])('ENV %p starts the crash reporter and prints nothing: %p, else the exchange recorder', (env, production) => {
     const started = startWith(env);
+    expect(started.silenceConsole).toHaveBeenCalledTimes(production ? 1 : 0);
     if (production) {
       expect(started.initCrashReporter).toHaveBeenCalledWith('https://key@crash.example.invalid/7');
       expect(started.recorderStarted).toBe(false);

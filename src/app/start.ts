@@ -5,6 +5,7 @@ import type { ComponentType } from 'react';
 import { exchangeRecorder } from '../api/exchangeRecorder';
 import { initCrashReporter, wrapRootComponent } from '../platform/crashReporter';
 import { enableNativeScreens } from '../platform/nativeScreens';
+import { silenceConsole } from '../platform/quietConsole';
 import { keepSplashVisible } from '../platform/splashScreen';
 import { App } from './App';
 import { config, isProduction } from '../config/config';
@@ -16,8 +17,12 @@ export function prepareApp(): ComponentType {
   keepSplashVisible();
   const Root = wrapRootComponent(App);
 
-  if (isProduction) initCrashReporter(config.SENTRY_DSN);
-  else exchangeRecorder.start();
+  if (isProduction) {
+    silenceConsole();
+    initCrashReporter(config.SENTRY_DSN);
+  } else {
+    exchangeRecorder.start();
+  }
 
   return Root;
 }
