@@ -7,7 +7,6 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, Page, Route } from 'playwright-core';
 
-import { SEEDED_USERS } from '../standin/seed';
 import {
   FAULTS,
   SITES,
@@ -21,12 +20,32 @@ import {
   type SiteId,
 } from './reliabilityMatrix';
 import {
+  EMPTY_DAY,
+  LINE,
+  TODAY_TEXT,
+  allSettled,
+  backToHeader,
+  confirmPost,
+  fillHeader,
+  logout,
+  noPageErrors,
+  offeredRoutes,
+  offeredTypes,
+  openLines,
+  phoneField,
+  pickDate,
+  shownDate,
+  storedEntry,
+  takeBanner,
+  toFilledLines,
+  workPage,
+} from './reliabilitySteps';
+import {
   clearFaults,
   drainFaults,
-  injectFault,
-  keyValueStorageKey,
   launch,
   openApp,
+  queueFault,
   receivedRequests,
   requireEnv,
   resetStandin,
@@ -37,14 +56,7 @@ import {
 } from './support';
 
 const url = requireEnv('E2E_DEV_URL');
-const ENTRY = keyValueStorageKey('UserStore');
-// A day with routes, and one of the days that have none (7, 14, 21, 28).
-const TODAY = new Date('2026-03-10T09:30:00');
-const EMPTY_DAY = '2026-03-07';
-const TODAY_TEXT = '2026-03-10';
 const WRONG_TOKEN = 'not-the-token';
-
-const shownDate = (day: string) => day.split('-').reverse().join('/');
 
 const ALL_BANNER_TEXTS = [...new Set([...FAULTS.flatMap((fault) => (fault.banner ? [fault.banner] : [])), TEXTS.generic, libraryText(500)])];
 
@@ -52,7 +64,7 @@ const ALL_BANNER_TEXTS = [...new Set([...FAULTS.flatMap((fault) => (fault.banner
 async function makeFault(page: Page, site: Site, fault: FaultCase): Promise<() => Promise<void>> {
   const { setup } = fault;
   if (setup.kind === 'standin') {
-    await injectFault(url, { path: site.path, ...setup.fault });
+    await queueFault(url, { path: site.path, ...setup.fault });
     return () => drainFaults(url, site.path);
   }
   const matches = (address: URL) => address.pathname === site.path;
@@ -70,89 +82,6 @@ async function shownBanners(page: Page): Promise<string[]> {
   return shown;
 }
 
-/** Waits for the banner, then dismisses it with a touch so the next cell starts clean. */
-async function takeBanner(page: Page, text: string): Promise<void> {
-  const banner = visibleText(page, text);
-  await banner.waitFor();
-  assert.equal(await banner.count(), 1, `one banner "${text}"`);
-  await banner.click();
-  await banner.waitFor({ state: 'detached' });
-}
-
-async function workPage(browser: Browser): Promise<OpenedApp> {
-  const opened = await openApp(browser, url, { storage: { [ENTRY]: JSON.stringify({ currentUser: SEEDED_USERS[0] }) } });
-  await opened.page.clock.install({ time: TODAY });
-  await opened.page.reload();
-  await visible(opened.page, 'BasketForm').waitFor();
-  return opened;
-}
-
-async function offeredRoutes(page: Page): Promise<string[]> {
-  await visible(page, 'SelectRouteInput').click();
-  const sheet = visible(page, 'AssignedRoutesModal');
-  await sheet.waitFor();
-  const rows = (await sheet.locator('[data-testid^="RouteItem."]').allInnerTexts()).map((text) => text.trim());
-  // A touch on the backdrop closes the sheet without a choice.
-  await page.mouse.click(195, 80);
-  await sheet.waitFor({ state: 'hidden' });
-  return rows;
-}
-
-async function pickDate(page: Page, day: string): Promise<void> {
-  await visible(page, 'DatePickerInput').click();
-  await visible(page, 'DatePicker.input').fill(day);
-  await visible(page, 'DatePicker.confirm').click();
-  await visible(page, 'DatePicker').waitFor({ state: 'hidden' });
-}
-
-async function fillHeader(page: Page): Promise<string> {
-  await visible(page, 'RegisterExitButton').click();
-  await visible(page, 'SelectRouteInput').click();
-  const row = visible(page, 'RouteItem.1');
-  const trip = (await row.innerText()).trim();
-  await row.click();
-  await visible(page, 'AssignedRoutesModal').waitFor({ state: 'hidden' });
-  await visible(page, 'RemissionNumberInput').fill('123');
-  return trip;
-}
-
-async function openLines(page: Page): Promise<void> {
-  await visible(page, 'ContinueButton').click();
-  await visible(page, 'BasketsView').waitFor();
-}
-
-async function backToHeader(page: Page): Promise<void> {
-  await visible(page, 'BasketsView').getByRole('button').first().click();
-  await visible(page, 'RegisterBasketView').waitFor();
-}
-
-async function offeredTypes(page: Page): Promise<number> {
-  await visible(page, 'BasketCard.1.selectBasketType').click();
-  const sheet = visible(page, 'BasketTypesModal');
-  await sheet.waitFor();
-  const count = await sheet.locator('[data-testid^="BasketTypeItem."]').count();
-  await page.mouse.click(195, 80);
-  await sheet.waitFor({ state: 'hidden' });
-  return count;
-}
-
-async function fillLine(page: Page): Promise<void> {
-  await visible(page, 'BasketCard.1.selectBasketType').click();
-  const sheet = visible(page, 'BasketTypesModal');
-  await visibleText(sheet, 'Canastillas Verdes').click();
-  await sheet.waitFor({ state: 'hidden' });
-  await visible(page, 'BasketCard.1.quantityInput').fill('12');
-}
-
-async function confirmPost(page: Page): Promise<void> {
-  await visible(page, 'RegisterButton').click();
-  await visible(page, 'ConfirmButton').click();
-}
-
-function noPageErrors(opened: OpenedApp, cell: string): void {
-  assert.deepEqual(opened.pageErrors.map(String), [], `${cell}: page errors`);
-}
-
 type Opened = OpenedApp & { state: Record<string, unknown> };
 
 /**
@@ -168,19 +97,10 @@ interface Row {
   succeeded: (opened: Opened) => Promise<void>;
 }
 
-async function storedEntry(page: Page): Promise<string | null> {
-  return page.evaluate((key) => window.localStorage.getItem(key), ENTRY);
-}
-
-const phoneField = (page: Page) => page.getByLabel('PhoneInput').filter({ visible: true });
-
 const movementRow: Row = {
   async open(browser) {
-    const opened = await workPage(browser);
-    const trip = await fillHeader(opened.page);
-    await openLines(opened.page);
-    await fillLine(opened.page);
-    return { ...opened, state: { trip } };
+    const opened = await workPage(browser, url);
+    return { ...opened, state: { trip: await toFilledLines(opened.page) } };
   },
   async act({ page, state }) {
     state.stored = (await storedMovements(url)).length;
@@ -189,8 +109,8 @@ const movementRow: Row = {
   async failed({ page, state }, outcome) {
     await takeBanner(page, outcome.text);
     await visible(page, 'BasketsList').waitFor();
-    assert.equal(await visible(page, 'BasketCard.1.quantityInput').inputValue(), '12');
-    assert.equal(await visible(page, 'BasketCard.1.selectBasketType.textField').inputValue(), 'Canastillas Verdes');
+    assert.equal(await visible(page, 'BasketCard.1.quantityInput').inputValue(), LINE.quantity);
+    assert.equal(await visible(page, 'BasketCard.1.selectBasketType.textField').inputValue(), LINE.label);
     assert.equal(await visibleText(page, `Canastillas Ruta #${String(state.trip)}`).count(), 1);
     assert.equal(await visible(page, 'RegisterSummary').count(), 0);
     assert.equal(await page.locator('[data-testid="SuccessScreenView"]').count(), 0);
@@ -203,9 +123,7 @@ const movementRow: Row = {
     // A new registration for the next cell.
     await visible(page, 'ReturnHomeButton').click();
     await visible(page, 'RegisterBasketView').waitFor();
-    state.trip = await fillHeader(page);
-    await openLines(page);
-    await fillLine(page);
+    state.trip = await toFilledLines(page);
   },
 };
 
@@ -235,9 +153,7 @@ const ROWS: Record<SiteId, Row> = {
       assert.notEqual(await storedEntry(page), null);
       // Out again for the next cell: a new Login starts with an empty field.
       await visible(page, 'BasketForm').waitFor();
-      await visible(page, 'LogoutButton').click();
-      await visible(page, 'LogoutModal.confirm').click();
-      await visible(page, 'Login').waitFor();
+      await logout(page);
     },
   },
 
@@ -245,7 +161,7 @@ const ROWS: Record<SiteId, Row> = {
   // loaded one always differ.
   routes: {
     async open(browser) {
-      const opened = await workPage(browser);
+      const opened = await workPage(browser, url);
       await visible(opened.page, 'RegisterInputButton').click();
       return { ...opened, state: { day: TODAY_TEXT, routes: await offeredRoutes(opened.page) } };
     },
@@ -273,7 +189,7 @@ const ROWS: Record<SiteId, Row> = {
 
   types: {
     async open(browser) {
-      const opened = await workPage(browser);
+      const opened = await workPage(browser, url);
       await fillHeader(opened.page);
       await openLines(opened.page);
       const types = await offeredTypes(opened.page);
@@ -284,7 +200,7 @@ const ROWS: Record<SiteId, Row> = {
     async failed({ page, state }, outcome) {
       await takeBanner(page, outcome.text);
       await visible(page, 'BasketsList').waitFor();
-      assert.equal(await offeredTypes(page), state.types, 'the previous types stay');
+      assert.deepEqual(await offeredTypes(page), state.types, 'the previous types stay');
     },
     async retry({ page }) {
       await backToHeader(page);
@@ -293,7 +209,7 @@ const ROWS: Record<SiteId, Row> = {
     async succeeded({ page, state }) {
       await visible(page, 'BasketsList').waitFor();
       assert.deepEqual(await shownBanners(page), []);
-      assert.equal(await offeredTypes(page), state.types);
+      assert.deepEqual(await offeredTypes(page), state.types);
       await backToHeader(page);
     },
   },
@@ -360,11 +276,8 @@ describe('fault matrix: call site × fault', () => {
 
   for (const phase of PHASES) {
     const sites = phase.map((id) => SITES.find((site) => site.id === id) as Site);
-    it(`${sites.map((site) => site.label).join(' and ')}: every fault shows the promised text, keeps the data, and a retry works`, async () => {
-      const results = await Promise.allSettled(sites.map((site) => runRow(browser, site)));
-      const failures = results.flatMap((result) => (result.status === 'rejected' ? [String(result.reason)] : []));
-      assert.deepEqual(failures, []);
-    });
+    it(`${sites.map((site) => site.label).join(' and ')}: every fault shows the promised text, keeps the data, and a retry works`, () =>
+      allSettled(sites.map((site) => runRow(browser, site))));
   }
 
   it('every request went out with the fixed headers, body or not', async () => {

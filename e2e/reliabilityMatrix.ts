@@ -112,8 +112,8 @@ export function expectedOutcome(site: SiteId, fault: FaultCase): Outcome {
 /** What stays as it was after a failure, per site. */
 export const KEPT: Record<SiteId, string> = {
   signIn: 'phone text and country; no user stored',
-  routes: 'previous route list, chosen type and date field',
-  types: 'previous container types, the line',
+  routes: 'previous route list; the date field shows the day asked for',
+  types: 'previous container types',
   lookup: 'lines, route title (OperationStore); summary closed; nothing posted',
   post: 'lines, route title (OperationStore); summary closed; nothing stored',
 };
@@ -122,8 +122,11 @@ export const KEPT: Record<SiteId, string> = {
 export const goodUser = SEEDED_USERS[0];
 
 // Success answers whose bodies the app cannot use.
+/** The post has no success body the app reads. */
+export type OddSite = Exclude<SiteId, 'post'>;
+
 export interface OddBody {
-  site: SiteId;
+  site: OddSite;
   label: string;
   body: unknown;
   /** What the user sees; for sign-in the field text. */
@@ -211,5 +214,38 @@ export const RESTARTS: readonly Restart[] = [
   { label: 'on the lines screen', reopens: 'register screen, user restored, no sign-in', stored: 'nothing' },
   { label: 'with the summary open', reopens: 'register screen, user restored', stored: 'nothing' },
   { label: 'while the trip lookup is in flight', reopens: 'register screen, user restored', stored: 'nothing' },
-  { label: 'while the post is in flight', reopens: 'register screen, user restored', stored: 'at most the one movement confirmed; nothing re-sent' },
+  { label: 'while the post is in flight', reopens: 'register screen, user restored', stored: 'the one movement confirmed, once; nothing sent again after the reload' },
+];
+
+// Security checks and where each is proven.
+export interface SecurityCheck {
+  check: string;
+  proof: string;
+}
+
+export const SECURITY: readonly SecurityCheck[] = [
+  {
+    check: 'The exchange viewer never shows the `Authorization` value, nor a token a success answer echoes',
+    proof: 'e2e/reliability-edges.e2e.ts opens every recorded exchange and searches the page for the token (e2e/hardening.e2e.ts does the same for an error answer and compares the headers shown with those sent)',
+  },
+  {
+    check: 'A production bundle holds no exchange viewer',
+    proof: 'the viewer is required behind a build-time constant (babel.config.js inlines `ENV`), so the bundler folds it away; e2e/reliability-edges.e2e.ts searches the production bundle for the viewer\'s texts',
+  },
+  {
+    check: 'A production build records nothing and prints nothing to the console',
+    proof: 'the recorder is started only outside production (src/app/start.test.ts); the lint rule `no-console` covers app code (scripts/lintConfig.test.ts); production silences the libraries\' own prints (src/platform/quietConsole.ts); e2e/reliability-edges.e2e.ts drives a production build through a failed sign-in, a sign-in, a failed load and a logout and sees no console message',
+  },
+  {
+    check: 'The stand-in answers its control and inspection endpoints only on loopback, and only with its token',
+    proof: 'it listens on 127.0.0.1 only; a foreign `Host` or `Origin` gets 403, a missing or other token 401 (standin/control.test.ts); a page of the app\'s own origin without the token gets 401 (e2e/reliability-edges.e2e.ts)',
+  },
+  {
+    check: 'Every request carries `Content-Type` and the token on the wire, with a body or without',
+    proof: 'e2e/reliability.e2e.ts checks every request the stand-in received from the browser during the matrix',
+  },
+  {
+    check: 'Runtime dependencies are pinned',
+    proof: 'package-lock.json (lockfile 3) holds one exact version and an integrity hash for every package; scripts/reliabilityDoc.test.ts checks that each runtime dependency is locked, within its range, and is the version reviewed below',
+  },
 ];

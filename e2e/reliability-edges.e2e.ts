@@ -1,0 +1,412 @@
+// The other tables of reliabilityMatrix.ts in the browser: success answers the app cannot
+// use, bad saved users, double presses, reloads in the middle of a registration, and what a
+// production build leaves out.
+import assert from 'node:assert/strict';
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { SEEDED_USERS } from '../standin/seed';
+import { DOUBLE_ACTIONS, ODD_BODIES, RESTARTS, SAVED_ENTRIES, TEXTS, TOKEN, type OddBody, type OddSite } from './reliabilityMatrix';
+import {
+  EMPTY_DAY,
+  ENTRY,
+  LINE,
+  OPERATOR,
+  TODAY,
+  TODAY_TEXT,
+  allSettled,
+  backToHeader,
+  confirmPost,
+  fillHeader,
+  fillLine,
+  logout,
+  noPageErrors,
+  offeredRoutes,
+  offeredTypes,
+  openLines,
+  phoneField,
+  pickDate,
+  savedUser,
+  storedEntry,
+  takeBanner,
+  toFilledLines,
+  workPage,
+} from './reliabilitySteps';
+import {
+  launch,
+  openApp,
+  queueFault,
+  receivedRequests,
+  requireEnv,
+  resetStandin,
+  screenshot,
+  storedMovements,
+  visible,
+  visibleText,
+  waitForRequests,
+  type OpenedApp,
+} from './support';
+
+const url = requireEnv('E2E_DEV_URL');
+
+async function noBanner(page: Page): Promise<void> {
+  for (const text of [TEXTS.generic, TEXTS.connection]) assert.equal(await visibleText(page, text).count(), 0, text);
+}
+
+const answer = (body: unknown) => (body === undefined ? { status: 200 } : { status: 200, body });
+
+// Each site's page is opened first (openings load routes and types), then the sites run side by side.
+const ODD_SITES: Record<OddSite, { open: (browser: Browser) => Promise<OpenedApp>; check: (opened: OpenedApp, odd: OddBody) => Promise<void> }> = {
+  routes: {
+    async open(browser) {
+      const opened = await workPage(browser, url);
+      await visible(opened.page, 'RegisterInputButton').click();
+      return opened;
+    },
+    async check({ page }, odd) {
+      const before = await offeredRoutes(page);
+      await queueFault(url, { path: '/routes-api/routes', ...answer(odd.body) });
+      // The empty day's cancelled routes are empty: what is offered is the odd answer's alone.
+      await pickDate(page, EMPTY_DAY);
+      if (odd.shown === TEXTS.generic) {
+        await takeBanner(page, odd.shown);
+        assert.deepEqual(await offeredRoutes(page), before);
+      } else {
+        await noBanner(page);
+        assert.deepEqual(await offeredRoutes(page), ['5']);
+      }
+      await pickDate(page, TODAY_TEXT);
+    },
+  },
+  types: {
+    async open(browser) {
+      const opened = await workPage(browser, url);
+      await fillHeader(opened.page);
+      return opened;
+    },
+    async check({ page }, odd) {
+      await openLines(page);
+      const before = await offeredTypes(page);
+      await backToHeader(page);
+      await queueFault(url, { path: '/trips-api/assets/asset-types', ...answer(odd.body) });
+      await openLines(page);
+      if (odd.shown === TEXTS.generic) {
+        await takeBanner(page, odd.shown);
+        assert.deepEqual(await offeredTypes(page), before);
+      } else {
+        await noBanner(page);
+        assert.deepEqual(await offeredTypes(page), ['Estiba']);
+      }
+      await backToHeader(page);
+    },
+  },
+  lookup: {
+    async open(browser) {
+      const opened = await workPage(browser, url);
+      await toFilledLines(opened.page);
+      return opened;
+    },
+    async check({ page }, odd) {
+      await queueFault(url, { path: '/trips-api/assignments/trip', ...answer(odd.body) });
+      await confirmPost(page);
+      await takeBanner(page, odd.shown);
+      assert.equal(await visible(page, 'BasketCard.1.quantityInput').inputValue(), LINE.quantity);
+      const posts = (await receivedRequests(url)).filter((request) => request.url.startsWith('/trips-api/assets/assign'));
+      assert.deepEqual(posts, [], 'no post without an assignment id');
+    },
+  },
+  signIn: {
+    async open(browser) {
+      const opened = await openApp(browser, url);
+      await visible(opened.page, 'Login').waitFor();
+      return opened;
+    },
+    async check({ page }, odd) {
+      await queueFault(url, { path: '/lg-data-mutator/users', ...answer(odd.body) });
+      await phoneField(page).fill('3001234567');
+      const before = (await receivedRequests(url)).length;
+      await visible(page, 'LoginButton').click();
+      await waitForRequests(url, '/users?', 1);
+      await visible(page, 'LoginButton').waitFor();
+      assert.ok((await receivedRequests(url)).length > before);
+      assert.equal(await visible(page, 'ErrorView').innerText(), odd.shown);
+      await noBanner(page);
+      assert.equal(await storedEntry(page), null);
+      assert.equal(await page.locator('[data-testid="RegisterBasket"]').count(), 0);
+    },
+  },
+};
+
+describe('edges of the fault matrix', () => {
+  let browser: Browser;
+
+  before(async () => {
+    browser = await launch();
+  });
+  beforeEach(() => resetStandin(url));
+  after(async () => {
+    await browser?.close();
+  });
+
+  it('success answers the app cannot use end in a banner or no user, never a crash or a post', async () => {
+    const sites = Object.keys(ODD_SITES) as OddSite[];
+    const pages = new Map<OddSite, OpenedApp>();
+    for (const site of sites) pages.set(site, await ODD_SITES[site].open(browser));
+    try {
+      await allSettled(
+        sites.map(async (site) => {
+          const opened = pages.get(site) as OpenedApp;
+          for (const odd of ODD_BODIES.filter((body) => body.site === site)) {
+            try {
+              await ODD_SITES[site].check(opened, odd);
+            } catch (error) {
+              throw new Error(`${site} × ${odd.label}: ${String(error)}`, { cause: error });
+            }
+            noPageErrors(opened, `${site} × ${odd.label}`);
+          }
+        }),
+      );
+      assert.deepEqual(await storedMovements(url), []);
+    } finally {
+      await Promise.all([...pages.values()].map((opened) => opened.context.close()));
+    }
+  });
+
+  it('a start with any bad saved user is never blank: Login, or the work stack with a banner and a way out', async () => {
+    await allSettled(
+      SAVED_ENTRIES.map(async (entry) => {
+        const opened = await openApp(browser, url, { storage: { [ENTRY]: entry.text() } });
+        const { page } = opened;
+        try {
+          await page.locator('[data-testid="Login"], [data-testid="RegisterBasketView"]').filter({ visible: true }).first().waitFor();
+          assert.notEqual((await visible(page, 'App').innerText()).trim(), '', 'something is drawn');
+          assert.equal(await visible(page, 'RecoveryView').count(), 0);
+          if (entry.opens.screen === 'login') {
+            assert.equal(await visible(page, 'Login').count(), 1);
+            assert.equal(await storedEntry(page), null, 'the entry is dropped');
+          } else {
+            await takeBanner(page, entry.opens.banner);
+            await visible(page, 'BasketForm').waitFor();
+            await logout(page);
+            assert.equal(await storedEntry(page), null);
+          }
+          noPageErrors(opened, entry.label);
+        } catch (error) {
+          throw new Error(`${entry.label}: ${String(error)}`, { cause: error });
+        } finally {
+          await opened.context.close();
+        }
+      }),
+    );
+  });
+
+  it('a double press of sign-in, continue, register, confirm and new registration acts once', async () => {
+    // The Mexican assistant, so every request counted here is this test's own.
+    const mexican = SEEDED_USERS.find((user) => user.region === 'MX');
+    assert.ok(mexican);
+    const opened = await openApp(browser, url);
+    const { page } = opened;
+    // Two presses in one task: no redraw can come between them, as with two fast taps.
+    const doublePress = (testId: string) =>
+      visible(page, testId).evaluate((button: HTMLElement) => {
+        button.click();
+        button.click();
+      });
+    const settle = () => page.waitForTimeout(400);
+    const count = async (part: string) => (await receivedRequests(url)).filter((request) => request.url.includes(part)).length;
+    const inPage = (testId: string) => page.locator(`[data-testid="${testId}"]`).count();
+    let requestsBefore = 0;
+    // Per control of DOUBLE_ACTIONS: what leads up to the double press, and what is counted after it.
+    const steps: Record<string, { before: () => Promise<void>; after: () => Promise<void> }> = {
+      LoginButton: {
+        async before() {
+          await visible(page, 'CountrySelectorButton').click();
+          await visibleText(page, '+52 México').click();
+          await visibleText(page, '+52 México').waitFor({ state: 'hidden' });
+          await phoneField(page).fill(mexican.phone.slice(3));
+        },
+        async after() {
+          await visible(page, 'BasketForm').waitFor();
+          await settle();
+          assert.equal(await count('/users?'), 1, 'one user lookup');
+          assert.equal(await inPage('RegisterBasketView'), 1, 'one work stack');
+        },
+      },
+      ContinueButton: {
+        before: () => fillHeader(page).then(() => undefined),
+        async after() {
+          await visible(page, 'BasketsList').waitFor();
+          await settle();
+          assert.equal(await inPage('BasketsView'), 1, 'one lines screen');
+          assert.equal(await count('/asset-types?'), 1, 'one container-types load');
+        },
+      },
+      RegisterButton: {
+        before: () => fillLine(page),
+        async after() {
+          await visible(page, 'RegisterSummary').waitFor();
+          assert.equal(await inPage('RegisterSummary'), 1, 'one summary');
+        },
+      },
+      ConfirmButton: {
+        before: () => Promise.resolve(),
+        async after() {
+          await visible(page, 'SuccessText').waitFor();
+          await settle();
+          assert.equal(await count('/assignments/trip?'), 1, 'one trip lookup');
+          assert.equal(await count('/assets/assign?'), 1, 'one post');
+          assert.equal((await storedMovements(url)).length, 1, 'one movement');
+          assert.equal(await inPage('SuccessScreenView'), 1, 'one success screen');
+        },
+      },
+      ReturnHomeButton: {
+        async before() {
+          requestsBefore = (await receivedRequests(url)).length;
+        },
+        async after() {
+          await visible(page, 'RegisterBasketView').waitFor();
+          for (const screen of ['BasketsView', 'SuccessScreenView']) await page.locator(`[data-testid="${screen}"]`).first().waitFor({ state: 'detached' });
+          await settle();
+          assert.equal(await inPage('RegisterBasketView'), 1, 'the register screen alone');
+          assert.equal((await receivedRequests(url)).length, requestsBefore, 'no request');
+        },
+      },
+    };
+    assert.deepEqual(Object.keys(steps), DOUBLE_ACTIONS.map((action) => action.control));
+    try {
+      await page.clock.install({ time: TODAY });
+      await page.reload();
+      await visible(page, 'Login').waitFor();
+      for (const action of DOUBLE_ACTIONS) {
+        try {
+          await steps[action.control].before();
+          await doublePress(action.control);
+          await steps[action.control].after();
+        } catch (error) {
+          throw new Error(`${action.label}: ${String(error)}`, { cause: error });
+        }
+      }
+      noPageErrors(opened, 'double presses');
+    } finally {
+      await opened.context.close();
+    }
+  });
+
+  it('a reload on the lines, on the summary, or while a call is in flight reopens working and posts nothing unconfirmed', async () => {
+    // Signed in for real: a reload then restores what the app saved, not a test fixture.
+    const opened = await openApp(browser, url);
+    const { page } = opened;
+    const posts = async () => (await receivedRequests(url)).filter((request) => /^\/trips-api\/assets\/(assign|return)\?/.test(request.url)).length;
+    const confirmSlowly = async (path: string) => {
+      await queueFault(url, { path, delayMs: 1_500 });
+      await toFilledLines(page);
+      await confirmPost(page);
+      await waitForRequests(url, `${path}?`, 1);
+    };
+    // Per reload of RESTARTS: the way there, and how many posts may have reached the stand-in.
+    const steps: Record<string, { reach: () => Promise<void>; posts: number }> = {
+      'on the lines screen': { reach: () => toFilledLines(page).then(() => undefined), posts: 0 },
+      'with the summary open': {
+        async reach() {
+          await toFilledLines(page);
+          await visible(page, 'RegisterButton').click();
+          await visible(page, 'RegisterSummary').waitFor();
+        },
+        posts: 0,
+      },
+      'while the trip lookup is in flight': { reach: () => confirmSlowly('/trips-api/assignments/trip'), posts: 0 },
+      'while the post is in flight': { reach: () => confirmSlowly('/trips-api/assets/assign'), posts: 1 },
+    };
+    assert.deepEqual(Object.keys(steps), RESTARTS.map((restart) => restart.label));
+    try {
+      await page.clock.install({ time: TODAY });
+      await page.reload();
+      await phoneField(page).fill('3001234567');
+      await visible(page, 'LoginButton').click();
+      await visible(page, 'BasketForm').waitFor();
+      for (const restart of RESTARTS) {
+        try {
+          await steps[restart.label].reach();
+          await page.reload();
+          await visible(page, 'BasketForm').waitFor();
+          assert.equal(await visible(page, 'Login').count(), 0, 'the user is restored');
+          assert.ok(await visibleText(page, OPERATOR).isVisible());
+          // Whatever was in flight has had time to land.
+          if (restart.label.includes('in flight')) await page.waitForTimeout(2_000);
+          assert.equal(await posts(), steps[restart.label].posts, 'posts that reached the stand-in');
+          assert.equal((await storedMovements(url)).length, steps[restart.label].posts, 'movements stored');
+        } catch (error) {
+          throw new Error(`reload ${restart.label}: ${String(error)}`, { cause: error });
+        }
+      }
+      noPageErrors(opened, 'reloads');
+    } finally {
+      await opened.context.close();
+    }
+  });
+
+  it('a production build holds no exchange viewer and prints nothing to the console', async () => {
+    const dist = requireEnv('E2E_PROD_DIST');
+    const prodUrl = requireEnv('E2E_PROD_URL');
+    const scripts = readdirSync(path.join(dist, '_expo', 'static', 'js', 'web')).filter((file) => file.endsWith('.js'));
+    assert.ok(scripts.length > 0);
+    for (const file of scripts) {
+      const code = readFileSync(path.join(dist, '_expo', 'static', 'js', 'web', file), 'utf8');
+      for (const mark of ['NETWORK LOGS', 'NetworkLogViewer']) assert.ok(!code.includes(mark), `${file} holds "${mark}"`);
+    }
+
+    const opened = await openApp(browser, prodUrl);
+    const { page } = opened;
+    const printed: string[] = [];
+    // Failed loads are the browser's own network report, not something the page printed.
+    page.on('console', (message) => {
+      if (!message.text().startsWith('Failed to load resource:')) printed.push(`${message.type()}: ${message.text()}`);
+    });
+    try {
+      // A failed sign-in, a sign-in, a failed routes load and a logout.
+      await visible(page, 'Login').waitFor();
+      await page.route((address) => address.pathname === '/lg-data-mutator/users', (route) => route.abort('connectionrefused'), { times: 1 });
+      await phoneField(page).fill('3001234567');
+      await visible(page, 'LoginButton').click();
+      await visible(page, 'ErrorView').waitFor();
+      await queueFault(prodUrl, { path: '/routes-api/routes', status: 503, body: { message: TEXTS.serviceMessage } });
+      await visible(page, 'LoginButton').click();
+      await takeBanner(page, TEXTS.serviceMessage);
+      await logout(page);
+      assert.equal(await page.getByText('NETWORK LOGS').count(), 0);
+      assert.deepEqual(printed, [], 'nothing printed');
+      noPageErrors(opened, 'production');
+    } finally {
+      await opened.context.close();
+    }
+  });
+
+  it('the viewer masks a token that a success answer echoes', async () => {
+    await queueFault(url, { path: '/routes-api/routes', status: 200, body: [{ id: 1, trips: [{ tripNumber: 5 }], note: `token ${TOKEN}` }] });
+    const opened = await openApp(browser, url, { storage: savedUser() });
+    const { page } = opened;
+    try {
+      await page.getByRole('button', { name: 'NETWORK LOGS', exact: true }).click();
+      const rows = visible(page, 'NetworkLogViewer').locator('[data-testid^="NetworkLogViewer.row."]');
+      await rows.first().waitFor();
+      for (let n = 1; n <= (await rows.count()); n += 1) {
+        await visible(page, `NetworkLogViewer.row.${n}`).click();
+        await visible(page, 'NetworkLogViewer.detail').waitFor();
+        assert.ok(!(await page.content()).includes(TOKEN), `exchange ${n} shows the token`);
+        await visible(page, 'NetworkLogViewer.back').click();
+      }
+      await screenshot(page, 'reliability-viewer');
+      // A page of this very origin, without the token, cannot drive or read the stand-in.
+      const answers = await page.evaluate(() =>
+        Promise.all([fetch('/__standin/movements'), fetch('/__standin/reset', { method: 'POST' })].map((call) => call.then((answer) => answer.status))),
+      );
+      assert.deepEqual(answers, [401, 401]);
+      noPageErrors(opened, 'viewer');
+    } finally {
+      await opened.context.close();
+    }
+  });
+});

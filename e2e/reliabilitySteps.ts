@@ -1,0 +1,133 @@
+// User steps shared by the reliability browser tests.
+import assert from 'node:assert/strict';
+
+import type { Browser, Locator, Page } from 'playwright-core';
+
+import { goodUser } from './reliabilityMatrix';
+import { keyValueStorageKey, openApp, visible, visibleText, type OpenedApp } from './support';
+
+export const ENTRY = keyValueStorageKey('UserStore');
+// A day with routes, and one of the days that have none (7, 14, 21, 28).
+export const TODAY = new Date('2026-03-10T09:30:00');
+export const TODAY_TEXT = '2026-03-10';
+export const EMPTY_DAY = '2026-03-07';
+export const LINE = { label: 'Canastillas Verdes', quantity: '12' };
+export const OPERATOR = 'Camila Rodríguez de la cruz';
+
+export const savedUser = (user: unknown = goodUser) => ({ [ENTRY]: JSON.stringify({ currentUser: user }) });
+
+export const storedEntry = (page: Page) => page.evaluate((key) => window.localStorage.getItem(key), ENTRY);
+
+export const phoneField = (page: Page) => page.getByLabel('PhoneInput').filter({ visible: true });
+
+/** "2026-03-07" as the date field shows it. */
+export const shownDate = (day: string) => day.split('-').reverse().join('/');
+
+/** Signed in through a saved user, on a fixed day with routes. */
+export async function workPage(browser: Browser, url: string): Promise<OpenedApp> {
+  const opened = await openApp(browser, url, { storage: savedUser() });
+  await opened.page.clock.install({ time: TODAY });
+  await opened.page.reload();
+  await visible(opened.page, 'BasketForm').waitFor();
+  return opened;
+}
+
+/** A touch on the backdrop closes a sheet without a choice. */
+async function closeByBackdrop(page: Page, sheet: Locator): Promise<void> {
+  await page.mouse.click(195, 80);
+  await sheet.waitFor({ state: 'hidden' });
+}
+
+async function rowsOf(page: Page, opener: string, sheetId: string, rowPrefix: string): Promise<string[]> {
+  await visible(page, opener).click();
+  const sheet = visible(page, sheetId);
+  await sheet.waitFor();
+  const rows = (await sheet.locator(`[data-testid^="${rowPrefix}"]`).allInnerTexts()).map((text) => text.trim());
+  await closeByBackdrop(page, sheet);
+  return rows;
+}
+
+/** The trip numbers the routes sheet offers. */
+export const offeredRoutes = (page: Page) => rowsOf(page, 'SelectRouteInput', 'AssignedRoutesModal', 'RouteItem.');
+
+/** The labels the first card's types sheet offers. */
+export const offeredTypes = (page: Page) => rowsOf(page, 'BasketCard.1.selectBasketType', 'BasketTypesModal', 'BasketTypeItem.');
+
+export async function pickDate(page: Page, day: string): Promise<void> {
+  await visible(page, 'DatePickerInput').click();
+  await visible(page, 'DatePicker.input').fill(day);
+  await visible(page, 'DatePicker.confirm').click();
+  await visible(page, 'DatePicker').waitFor({ state: 'hidden' });
+}
+
+/** An exit on the first route offered; answers its trip number. */
+export async function fillHeader(page: Page): Promise<string> {
+  await visible(page, 'RegisterExitButton').click();
+  await visible(page, 'SelectRouteInput').click();
+  const row = visible(page, 'RouteItem.1');
+  const trip = (await row.innerText()).trim();
+  await row.click();
+  await visible(page, 'AssignedRoutesModal').waitFor({ state: 'hidden' });
+  await visible(page, 'RemissionNumberInput').fill('123');
+  return trip;
+}
+
+export async function openLines(page: Page): Promise<void> {
+  await visible(page, 'ContinueButton').click();
+  await visible(page, 'BasketsView').waitFor();
+}
+
+/** The lines screen's back arrow, its first button. */
+export async function backToHeader(page: Page): Promise<void> {
+  await visible(page, 'BasketsView').getByRole('button').first().click();
+  await visible(page, 'RegisterBasketView').waitFor();
+}
+
+export async function fillLine(page: Page): Promise<void> {
+  await visible(page, 'BasketCard.1.selectBasketType').click();
+  const sheet = visible(page, 'BasketTypesModal');
+  await visibleText(sheet, LINE.label).click();
+  await sheet.waitFor({ state: 'hidden' });
+  await visible(page, 'BasketCard.1.quantityInput').fill(LINE.quantity);
+}
+
+/** From the register screen to a lines screen with one filled line. */
+export async function toFilledLines(page: Page): Promise<string> {
+  const trip = await fillHeader(page);
+  await openLines(page);
+  await fillLine(page);
+  return trip;
+}
+
+export async function confirmPost(page: Page): Promise<void> {
+  await visible(page, 'RegisterButton').click();
+  await visible(page, 'ConfirmButton').click();
+}
+
+/** Waits for the one banner with the text, then dismisses it with a touch. */
+export async function takeBanner(page: Page, text: string): Promise<void> {
+  const banner = visibleText(page, text);
+  await banner.waitFor();
+  assert.equal(await banner.count(), 1, `one banner "${text}"`);
+  await banner.click();
+  await banner.waitFor({ state: 'detached' });
+}
+
+export async function logout(page: Page): Promise<void> {
+  await visible(page, 'LogoutButton').click();
+  await visible(page, 'LogoutModal.confirm').click();
+  await visible(page, 'Login').waitFor();
+}
+
+export function noPageErrors(opened: OpenedApp, what: string): void {
+  assert.deepEqual(opened.pageErrors.map(String), [], `${what}: page errors`);
+}
+
+/** Runs side by side; one message per failure, so no failure hides another. */
+export async function allSettled(tasks: Promise<unknown>[]): Promise<void> {
+  const results = await Promise.allSettled(tasks);
+  assert.deepEqual(
+    results.flatMap((result) => (result.status === 'rejected' ? [String(result.reason)] : [])),
+    [],
+  );
+}

@@ -1,0 +1,192 @@
+// Writes docs/reliability.md from the tables the browser tests drive (e2e/reliabilityMatrix.ts)
+// and from the dependency review. `node scripts/reliability-doc.mjs` writes it;
+// scripts/reliabilityDoc.test.ts fails when the file and the tables disagree.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import {
+  DOUBLE_ACTIONS,
+  FAULTS,
+  KEPT,
+  ODD_BODIES,
+  RESTARTS,
+  SAVED_ENTRIES,
+  SECURITY,
+  SITES,
+  TEXTS,
+  expectedOutcome,
+  type Outcome,
+} from '../e2e/reliabilityMatrix';
+import { REVIEWED } from './dependencyReview';
+
+export const ROOT = path.resolve(__dirname, '..');
+export const DOC_PATH = path.join(ROOT, 'docs', 'reliability.md');
+
+interface LockEntry {
+  version?: string;
+  integrity?: string;
+  dev?: boolean;
+}
+
+export interface LockedDependency {
+  name: string;
+  range: string;
+  locked: LockEntry | undefined;
+}
+
+/** The runtime dependencies of package.json, each with what the lock file holds for it. */
+export function runtimeDependencies(root = ROOT): LockedDependency[] {
+  const pkg = JSON.parse(readFileSync(path.join(root, 'package.json'), 'utf8')) as { dependencies: Record<string, string> };
+  const lock = JSON.parse(readFileSync(path.join(root, 'package-lock.json'), 'utf8')) as { packages: Record<string, LockEntry> };
+  return Object.entries(pkg.dependencies).map(([name, range]) => ({ name, range, locked: lock.packages[`node_modules/${name}`] }));
+}
+
+const cell = (text: string) => text.replace(/\|/g, '\\|').replace(/\n/g, ' ');
+
+function table(head: string[], rows: string[][]): string {
+  return [`| ${head.join(' | ')} |`, `|${head.map(() => '---').join('|')}|`, ...rows.map((row) => `| ${row.map(cell).join(' | ')} |`)].join('\n');
+}
+
+// String-table texts are named by their key; the legend under the matrix gives the texts.
+const KEYS: [string, string][] = [
+  [TEXTS.connection, '`connectionError`'],
+  [TEXTS.generic, '`genericError`'],
+  [TEXTS.login, '`loginMessageError`'],
+];
+
+function named(text: string): string {
+  return KEYS.find(([value]) => value === text)?.[1] ?? `"${text}"`;
+}
+
+function shown(outcome: Outcome): string {
+  switch (outcome.kind) {
+    case 'banner':
+      return `banner ${named(outcome.text)}`;
+    case 'field':
+      return `${named(outcome.text)} under the phone field, no banner`;
+    case 'success':
+      return 'loading indicator, then the normal result';
+  }
+}
+
+export function renderReliabilityDoc(root = ROOT): string {
+  const matrix = table(
+    ['Fault', ...SITES.map((site) => `${site.label} (\`${site.path}\`)`)],
+    FAULTS.map((fault) => [fault.label, ...SITES.map((site) => shown(expectedOutcome(site.id, fault)))]),
+  );
+  const kept = table(
+    ['Call site', 'Kept after a failure', 'Tried again by', 'After the retry'],
+    SITES.map((site) => [
+      site.label,
+      KEPT[site.id],
+      site.retry,
+      site.id === 'lookup' || site.id === 'post' ? 'success screen; exactly one movement stored' : 'the normal result, no banner',
+    ]),
+  );
+  const odd = table(
+    ['Call site', 'Success answer', 'Shown', 'Afterwards'],
+    ODD_BODIES.map((body) => [
+      SITES.find((site) => site.id === body.site)?.label ?? body.site,
+      body.label,
+      body.shown === 'no banner' ? 'no banner' : body.site === 'signIn' ? `${named(body.shown)} under the phone field` : `banner ${named(body.shown)}`,
+      body.after,
+    ]),
+  );
+  const savedEntries = table(
+    ['Saved "UserStore" entry', 'The app opens on'],
+    SAVED_ENTRIES.map((entry) => [
+      entry.label,
+      entry.opens.screen === 'login'
+        ? 'Login; the entry is dropped'
+        : `the work stack with the banner "${entry.opens.banner}"; logout leads to Login and drops the entry`,
+    ]),
+  );
+  const doubles = table(
+    ['Pressed twice at once', 'Control', 'Counted afterwards'],
+    DOUBLE_ACTIONS.map((action) => [action.label, `"${action.control}"`, action.counted]),
+  );
+  const restarts = table(
+    ['Reload', 'Reopens on', 'Stored'],
+    RESTARTS.map((restart) => [restart.label, restart.reopens, restart.stored]),
+  );
+  const security = table(
+    ['Check', 'How it is proven'],
+    SECURITY.map((item) => [item.check, item.proof]),
+  );
+  const dependencies = table(
+    ['Package', 'Range', 'Locked', 'Reviewed', 'Advisories'],
+    runtimeDependencies(root).map(({ name, range, locked }) => [
+      `\`${name}\``,
+      `\`${range}\``,
+      locked?.version ?? 'not locked',
+      REVIEWED[name]?.version ?? 'not reviewed',
+      REVIEWED[name]?.note ?? '',
+    ]),
+  );
+
+  return `# Reliability and security
+
+What the user sees when the services fail or answer oddly, what the app keeps, and what it
+never shows. Every table below is written from \`e2e/reliabilityMatrix.ts\`, the same tables the
+browser tests \`e2e/reliability.e2e.ts\` and \`e2e/reliability-edges.e2e.ts\` drive against the
+stand-in's fault control; \`node scripts/reliability-doc.mjs\` writes this file and Jest
+(\`scripts/reliabilityDoc.test.ts\`) fails when it and the tables disagree. Texts are the
+Spanish ones.
+
+## Fault × call site
+
+Faults made at the stand-in (queued for the call site's path) or in the browser (a refused
+connection, a request sent with another token). Every cell also checks: no page error, the
+loading indicator gone after the answer, the data kept (next table), and the same action
+succeeding once the fault is lifted.
+
+${matrix}
+
+${table(['Text', 'Spanish'], [
+  ['`connectionError` (in `network`)', TEXTS.connection],
+  ['`genericError` (in `error`): a failure that carries no text of its own', TEXTS.generic],
+  ['`loginMessageError` (in `error`)', TEXTS.login],
+  ['"Request failed with status code 500"', 'the HTTP library\'s own text, for a failure status without a body'],
+  [`"${TEXTS.serviceMessage}"`, 'the `message` of the error body, as sent'],
+  [`"${TEXTS.unauthorized}"`, 'the `message` of the services\' 401 answer, as sent'],
+])}
+
+${kept}
+
+## Success answers the app cannot use
+
+${odd}
+
+## Saved user at start
+
+Each entry is in place before the app's first script runs. The app never shows a blank page
+nor its recovery view for any of them.
+
+${savedEntries}
+
+## Double presses
+
+Both presses land in one task, before any redraw, as two fast taps do. Requests are counted at
+the stand-in, screens in the page.
+
+${doubles}
+
+## Reload in the middle of a registration
+
+The user signed in for real, so a reload restores what the app saved.
+
+${restarts}
+
+## Security
+
+${security}
+
+## Runtime dependencies
+
+Reviewed by hand against the advisories known for each package: the registry's audit endpoint
+cannot be reached from these machines (\`npm audit\` answers 405 Method Not Allowed). Jest fails
+when the lock file moves a package to a version not reviewed here (\`scripts/dependencyReview.ts\`).
+
+${dependencies}
+`;
+}
