@@ -29,13 +29,15 @@ describe('restored session', () => {
   });
 
   it('a stored user opens straight on the work screens, without asking the user service', async () => {
+    // The stand-in is shared by the whole suite: only what this test makes counts.
+    const seen = (await receivedRequests(url)).length;
     const { context, page, pageErrors } = await openApp(browser, url, {
       storage: { [entry]: JSON.stringify({ currentUser: user }) },
     });
     try {
       await visible(page, 'RegisterBasket').waitFor();
       assert.equal(await visible(page, 'Login').count(), 0);
-      const lookups = (await receivedRequests(url)).filter((request) => request.url.includes('/users?'));
+      const lookups = (await receivedRequests(url)).slice(seen).filter((request) => request.url.includes('/users?'));
       assert.deepEqual(lookups, []);
       await screenshot(page, 'session-restored');
       assert.deepEqual(pageErrors.map(String), []);
