@@ -32,8 +32,8 @@ const LABELS: NonNullable<Scene['label']>[] = [
 ];
 const CODES = LABELS.map((label) => label.text);
 const SCENES: Scene[] = [
-  // Long enough for the camera and the code reader to start before the first label.
-  { seconds: 4 },
+  // Long enough for the camera to start before the first label, on a busy machine too.
+  { seconds: 6 },
   ...LABELS.flatMap((label) => [{ label, seconds: 1.5 }, { seconds: 0.8 }]),
   { label: LABELS[0], seconds: 1.5 },
   { seconds: 2 },

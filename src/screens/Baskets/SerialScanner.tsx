@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
-import { Modal, ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
@@ -17,11 +17,10 @@ export interface SerialScanButtonProps {
   line: BasketLine;
   lines: BasketLines;
   testID: string;
-  containerStyle?: StyleProp<ViewStyle>;
 }
 
 /** Opens the scanner sheet for the line; the camera permission is asked only then. */
-export function SerialScanButton({ line, lines, testID, containerStyle }: SerialScanButtonProps) {
+export function SerialScanButton({ line, lines, testID }: SerialScanButtonProps) {
   const [scan, setScan] = useState<SerialScan | null>(null);
   const open = () => {
     const session = new SerialScan(lines, line.id);
@@ -34,7 +33,7 @@ export function SerialScanButton({ line, lines, testID, containerStyle }: Serial
         title={strings.serialScanner.scan}
         onPress={open}
         icon={<BarcodeMark />}
-        containerStyle={[styles.scanButton, containerStyle]}
+        containerStyle={styles.scanButton}
         touchableStyle={styles.scanTouchable}
         textStyle={styles.scanText}
         testID={testID}
@@ -79,7 +78,7 @@ export const SerialScanner = observer(function SerialScanner({ scan, close }: Se
           {state === 'granted' ? (
             <>
               <BarcodeCamera onCode={onCode} onFailure={() => scan.setState('unavailable')} style={styles.camera} />
-              <View style={styles.frame} pointerEvents="none" />
+              <View style={styles.frame} />
             </>
           ) : (
             <StateMessage state={state} />
@@ -144,7 +143,12 @@ function Feedback({ feedback }: { feedback: ScanFeedback | null }) {
         ? strings.serialScanner.repeated
         : strings.serialScanner.unusable;
   return (
-    <View style={[styles.feedback, { backgroundColor: look.background }]} testID="SerialScanner.feedback">
+    // Read out as it changes: the user is looking at the label, not the screen.
+    <View
+      style={[styles.feedback, { backgroundColor: look.background }]}
+      accessibilityLiveRegion="polite"
+      testID="SerialScanner.feedback"
+    >
       {feedback.verdict === 'added' ? <Tick color={look.color} /> : null}
       <Text style={[styles.feedbackText, { color: look.color }]} numberOfLines={2} testID={`SerialScanner.feedback.${feedback.verdict}`}>
         {feedback.verdict === 'unusable' ? note : `${feedback.code} · ${note}`}
@@ -213,6 +217,7 @@ const styles = StyleSheet.create({
   viewfinder: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   camera: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   frame: {
+    pointerEvents: 'none',
     width: '78%',
     aspectRatio: 1.4,
     borderWidth: 3,
