@@ -21,7 +21,12 @@ export function AssignedRoutesModal({ isModalVisible, closeModal, assignedRoutes
   const [searchText, setSearchText] = useState('');
   // Always the whole current list narrowed by the text shown: a new list keeps the search
   // the field still displays, so the rows and the field never disagree.
-  const shownRoutes = useMemo(() => keyedRoutes(searchRoutes(assignedRoutes, searchText)), [assignedRoutes, searchText]);
+  // Keys are made once per list; a keystroke only narrows it.
+  const keyed = useMemo(() => keyedRoutes(assignedRoutes), [assignedRoutes]);
+  const shownRoutes = useMemo(() => {
+    const kept = new Set(searchRoutes(keyed.map((item) => item.route), searchText).map(String));
+    return searchText === '' ? keyed : keyed.filter((item) => kept.has(String(item.route)));
+  }, [keyed, searchText]);
 
   const onSelectRouteWrapper = (route: TripNumber) => {
     onSelectRoute(route);
@@ -46,6 +51,7 @@ export function AssignedRoutesModal({ isModalVisible, closeModal, assignedRoutes
           data={shownRoutes}
           keyExtractor={(item) => item.key}
           initialNumToRender={30}
+          getItemLayout={(_, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
           renderItem={({ item, index }) => (
             <Pressable
               testID={`RouteItem.${index + 1}`}
@@ -74,13 +80,15 @@ function keyedRoutes(routes: readonly TripNumber[]): { route: TripNumber; key: s
   });
 }
 
+const ROW_HEIGHT = 55;
+
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 24 },
   title: { ...TextStyles.boldText, fontSize: 16, color: fixedColors.secondaryText, textAlign: 'center', marginBottom: 20 },
   search: { backgroundColor: '#F1F1F1', marginBottom: 12, height: 40 },
   list: { height: 300, flexGrow: 0 },
   row: {
-    height: 55,
+    height: ROW_HEIGHT,
     justifyContent: 'center',
     paddingHorizontal: 8,
     borderBottomWidth: StyleSheet.hairlineWidth,
