@@ -22,7 +22,9 @@ import {
 import {
   EMPTY_DAY,
   LINE,
+  TODAY,
   TODAY_TEXT,
+  type Direction,
   allSettled,
   backToHeader,
   confirmPost,
@@ -97,40 +99,92 @@ interface Row {
   succeeded: (opened: Opened) => Promise<void>;
 }
 
-const movementRow: Row = {
-  async open(browser) {
-    const opened = await workPage(browser, url);
-    return { ...opened, state: { trip: await toFilledLines(opened.page) } };
-  },
-  async act({ page, state }) {
-    state.stored = (await storedMovements(url)).length;
-    await confirmPost(page);
-  },
-  async failed({ page, state }, outcome) {
-    await takeBanner(page, outcome.text);
-    await visible(page, 'BasketsList').waitFor();
-    assert.equal(await visible(page, 'BasketCard.1.quantityInput').inputValue(), LINE.quantity);
-    assert.equal(await visible(page, 'BasketCard.1.selectBasketType.textField').inputValue(), LINE.label);
-    assert.equal(await visibleText(page, `Canastillas Ruta #${String(state.trip)}`).count(), 1);
-    assert.equal(await visible(page, 'RegisterSummary').count(), 0);
-    assert.equal(await page.locator('[data-testid="SuccessScreenView"]').count(), 0);
-    assert.equal((await storedMovements(url)).length, state.stored, 'nothing stored');
-  },
-  retry: ({ page }) => confirmPost(page),
-  async succeeded({ page, state }) {
-    await visible(page, 'SuccessText').waitFor();
-    assert.equal((await storedMovements(url)).length, Number(state.stored) + 1, 'exactly one movement');
-    // A new registration for the next cell.
-    await visible(page, 'ReturnHomeButton').click();
-    await visible(page, 'RegisterBasketView').waitFor();
-    state.trip = await toFilledLines(page);
-  },
-};
+/**
+ * Each row's own call goes to the stand-in, faults and all; the other calls of its page are
+ * answered in the browser from copies of the stand-in's answers, taken before any fault is
+ * queued. So the rows can run side by side: a fault queued for one row's path is never used
+ * up by another row's page.
+ */
+async function answerFromCopies(page: Page, path: string, warm: string[] = []): Promise<void> {
+  const copies = new Map<string, { status: number; headers: Record<string, string>; body: string }>();
+  for (const target of warm) {
+    const answer = await fetch(`${url}${target}`, { headers: { Authorization: TOKEN, 'Content-Type': 'application/json' } });
+    copies.set(`${url}${target}`, { status: answer.status, headers: Object.fromEntries(answer.headers), body: await answer.text() });
+  }
+  await page.route(
+    (address) => address.pathname === path,
+    async (route) => {
+      const key = route.request().url();
+      let copy = copies.get(key);
+      if (!copy) {
+        const answer = await route.fetch();
+        copy = { status: answer.status(), headers: answer.headers(), body: await answer.text() };
+        copies.set(key, copy);
+      }
+      await route.fulfill(copy);
+    },
+  );
+}
+
+const TYPES_PATH = '/trips-api/assets/asset-types';
+const LOOKUP_PATH = '/trips-api/assignments/trip';
+
+const routesOf = (day: string) =>
+  ['ASSIGNED', 'CANCELED'].map((status) => `/routes-api/routes?warehouse=CENTROSUR_BOGOTA&status=${status}&date=${day}&region=CO`);
+
+/**
+ * The trip lookup row registers entries (posted to the return address), the post row exits
+ * (the assignment address, where its faults go), so neither uses up the other's faults.
+ */
+function movementRow(direction: Direction): Row {
+  const kind = direction === 'exit' ? 'assign' : 'return';
+  const stored = async () => (await storedMovements(url)).filter((movement) => movement.kind === kind).length;
+  return {
+    async open(browser) {
+      const opened = await workPage(browser, url);
+      await answerFromCopies(opened.page, TYPES_PATH);
+      const trip = await toFilledLines(opened.page, direction);
+      if (direction === 'exit') {
+        await answerFromCopies(opened.page, LOOKUP_PATH, [
+          `${LOOKUP_PATH}?warehouseCode=BogotaCentroSur&date=${TODAY_TEXT}&tripNumber=${trip}&region=CO`,
+        ]);
+      }
+      return { ...opened, state: { trip } };
+    },
+    async act({ page, state }) {
+      state.stored = await stored();
+      await confirmPost(page);
+    },
+    async failed({ page, state }, outcome) {
+      await takeBanner(page, outcome.text);
+      await visible(page, 'BasketsList').waitFor();
+      assert.equal(await visible(page, 'BasketCard.1.quantityInput').inputValue(), LINE.quantity);
+      assert.equal(await visible(page, 'BasketCard.1.selectBasketType.textField').inputValue(), LINE.label);
+      assert.equal(await visibleText(page, `Canastillas Ruta #${String(state.trip)}`).count(), 1);
+      assert.equal(await visible(page, 'RegisterSummary').count(), 0);
+      assert.equal(await page.locator('[data-testid="SuccessScreenView"]').count(), 0);
+      assert.equal(await stored(), state.stored, 'nothing stored');
+    },
+    retry: ({ page }) => confirmPost(page),
+    async succeeded({ page, state }) {
+      await visible(page, 'SuccessText').waitFor();
+      assert.equal(await stored(), Number(state.stored) + 1, 'exactly one movement');
+      // A new registration for the next cell.
+      await visible(page, 'ReturnHomeButton').click();
+      await visible(page, 'RegisterBasketView').waitFor();
+      state.trip = await toFilledLines(page, direction);
+    },
+  };
+}
 
 const ROWS: Record<SiteId, Row> = {
   signIn: {
     async open(browser) {
       const opened = await openApp(browser, url);
+      await opened.page.clock.install({ time: TODAY });
+      // Each sign-in opens the work screens, which load the routes.
+      await answerFromCopies(opened.page, '/routes-api/routes', routesOf(TODAY_TEXT));
+      await opened.page.reload();
       await visible(opened.page, 'Login').waitFor();
       return { ...opened, state: {} };
     },
@@ -214,8 +268,8 @@ const ROWS: Record<SiteId, Row> = {
     },
   },
 
-  lookup: movementRow,
-  post: movementRow,
+  lookup: movementRow('entry'),
+  post: movementRow('exit'),
 };
 
 /** Failure, then the same action once the fault is lifted; a slow answer only has to succeed. */
@@ -236,17 +290,8 @@ async function runCell(opened: Opened, row: Row, site: Site, fault: FaultCase): 
   await row.succeeded(opened);
 }
 
-// Faults are queued per path at the stand-in, so rows that touch the same path take turns:
-// sign-in loads the routes, and every opening of the lines screen loads the container types.
-const PHASES: readonly (readonly SiteId[])[] = [
-  ['routes', 'lookup'],
-  ['signIn', 'post'],
-  ['types'],
-];
-
-async function runRow(browser: Browser, site: Site): Promise<void> {
+async function runRow(opened: Opened, site: Site): Promise<void> {
   const row = ROWS[site.id];
-  const opened = await row.open(browser);
   try {
     for (const fault of FAULTS) {
       const cell = `${site.label} × ${fault.label}`;
@@ -274,11 +319,12 @@ describe('fault matrix: call site × fault', () => {
     await browser?.close();
   });
 
-  for (const phase of PHASES) {
-    const sites = phase.map((id) => SITES.find((site) => site.id === id) as Site);
-    it(`${sites.map((site) => site.label).join(' and ')}: every fault shows the promised text, keeps the data, and a retry works`, () =>
-      allSettled(sites.map((site) => runRow(browser, site))));
-  }
+  it('every call site × every fault shows the promised text, keeps the data, and a retry works', async () => {
+    // Pages are opened one after the other, before any fault is queued; then the rows run side by side.
+    const pages: Opened[] = [];
+    for (const site of SITES) pages.push(await ROWS[site.id].open(browser));
+    await allSettled(SITES.map((site, index) => runRow(pages[index], site)));
+  });
 
   it('every request went out with the fixed headers, body or not', async () => {
     // The app's requests, not the test's own (draining faults).

@@ -60,9 +60,11 @@ export async function pickDate(page: Page, day: string): Promise<void> {
   await visible(page, 'DatePicker').waitFor({ state: 'hidden' });
 }
 
-/** An exit on the first route offered; answers its trip number. */
-export async function fillHeader(page: Page): Promise<string> {
-  await visible(page, 'RegisterExitButton').click();
+export type Direction = 'exit' | 'entry';
+
+/** An exit (or an entry, for the day shown) on the first route offered; answers its trip number. */
+export async function fillHeader(page: Page, direction: Direction = 'exit'): Promise<string> {
+  await visible(page, direction === 'exit' ? 'RegisterExitButton' : 'RegisterInputButton').click();
   await visible(page, 'SelectRouteInput').click();
   const row = visible(page, 'RouteItem.1');
   const trip = (await row.innerText()).trim();
@@ -92,8 +94,8 @@ export async function fillLine(page: Page): Promise<void> {
 }
 
 /** From the register screen to a lines screen with one filled line. */
-export async function toFilledLines(page: Page): Promise<string> {
-  const trip = await fillHeader(page);
+export async function toFilledLines(page: Page, direction: Direction = 'exit'): Promise<string> {
+  const trip = await fillHeader(page, direction);
   await openLines(page);
   await fillLine(page);
   return trip;
