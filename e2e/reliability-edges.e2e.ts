@@ -188,6 +188,8 @@ describe('edges of the fault matrix', () => {
             assert.equal(await visible(page, 'Login').count(), 1);
             assert.equal(await storedEntry(page), null, 'the entry is dropped');
           } else {
+            await visibleText(page, entry.opens.banner).waitFor();
+            await screenshot(page, 'reliability-saved-unknown-warehouse');
             await takeBanner(page, entry.opens.banner);
             await visible(page, 'BasketForm').waitFor();
             await logout(page);

@@ -138,7 +138,10 @@ Spanish ones.
 Faults made at the stand-in (queued for the call site's path) or in the browser (a refused
 connection, a request sent with another token). Every cell also checks: no page error, the
 loading indicator gone after the answer, the data kept (next table), and the same action
-succeeding once the fault is lifted.
+succeeding once the fault is lifted. The five rows run side by side, one page each: a row's own
+call meets the stand-in and its faults, while the other calls of its page (the routes after a
+sign-in, the container types of each new lines screen, the post row's trip lookup) are answered
+from copies of the stand-in's answers taken before any fault was queued.
 
 ${matrix}
 
