@@ -1,5 +1,6 @@
+import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { memo } from 'react';
+import { useMemo } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { ButtonLinearGradient } from '../../components/ButtonLinearGradient';
@@ -70,17 +71,19 @@ interface SerialNumbersProps {
   lines: BasketLines;
 }
 
+// Observes the number of entries only: typing into one of many fields leaves this list,
+// its buttons and the other fields as they are.
 const SerialNumbers = observer(function SerialNumbers({ line, cardId, lines }: SerialNumbersProps) {
-  const entries = line.serialNumbers ?? [];
-  const removable = entries.length > 1;
+  const entryCount = useMemo(() => computed(() => line.serialNumbers?.length ?? 0), [line]);
+  const count = entryCount.get();
+  const removable = count > 1;
   return (
     <View style={styles.serials}>
-      {entries.map((entry, k) => (
+      {Array.from({ length: count }, (_, k) => (
         <SerialNumberRow
           key={`${line.id}-serial-number-${k}`}
-          lineId={line.id}
+          line={line}
           position={k}
-          value={entry ?? ''}
           removable={removable}
           cardId={cardId}
           lines={lines}
@@ -103,16 +106,27 @@ const SerialNumbers = observer(function SerialNumbers({ line, cardId, lines }: S
 });
 
 interface SerialNumberRowProps {
-  lineId: string;
+  line: BasketLine;
   position: number;
-  value: string;
   removable: boolean;
   cardId: string;
   lines: BasketLines;
 }
 
-// Plain values in, so a keystroke in one of many serial fields redraws that field alone.
-const SerialNumberRow = memo(function SerialNumberRow({ lineId, position, value, removable, cardId, lines }: SerialNumberRowProps) {
+// Observes its own entry through a computed, so a keystroke in one of many serial fields
+// redraws that field alone.
+const SerialNumberRow = observer(function SerialNumberRow({ line, position, removable, cardId, lines }: SerialNumberRowProps) {
+  const lineId = line.id;
+  const entry = useMemo(
+    () =>
+      computed(() => {
+        const entries = line.serialNumbers;
+        // A row about to go with a removed entry may look once more past the end.
+        return entries && position < entries.length ? (entries[position] ?? '') : '';
+      }),
+    [line, position],
+  );
+  const value = entry.get();
   return (
     <View style={styles.serialRow}>
       <InputForm

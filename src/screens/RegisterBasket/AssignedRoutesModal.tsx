@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { TripNumber } from '../../api/types';
@@ -6,7 +6,7 @@ import { BottomHalfMenu } from '../../components/BottomHalfMenu';
 import { SearchBar } from '../../components/SearchBar';
 import { strings } from '../../i18n';
 import { TextStyles, fixedColors } from '../../theme';
-import { searchRoutes } from './routeSearch';
+import { routeText } from './routeSearch';
 
 export interface AssignedRoutesModalProps {
   isModalVisible: boolean;
@@ -21,17 +21,26 @@ export function AssignedRoutesModal({ isModalVisible, closeModal, assignedRoutes
   const [searchText, setSearchText] = useState('');
   // Always the whole current list narrowed by the text shown: a new list keeps the search
   // the field still displays, so the rows and the field never disagree.
-  // Keys are made once per list; a keystroke only narrows it.
+  // Keys and compared texts are made once per list; a keystroke is one filter pass.
   const keyed = useMemo(() => keyedRoutes(assignedRoutes), [assignedRoutes]);
   const shownRoutes = useMemo(() => {
-    const kept = new Set(searchRoutes(keyed.map((item) => item.route), searchText).map(String));
-    return searchText === '' ? keyed : keyed.filter((item) => kept.has(String(item.route)));
+    const query = searchText.toLowerCase();
+    return query === '' ? keyed : keyed.filter((item) => item.text.includes(query));
   }, [keyed, searchText]);
 
-  const onSelectRouteWrapper = (route: TripNumber) => {
-    onSelectRoute(route);
-    closeModal();
-  };
+  const onSelectRouteWrapper = useCallback(
+    (route: TripNumber) => {
+      onSelectRoute(route);
+      closeModal();
+    },
+    [onSelectRoute, closeModal],
+  );
+  const renderItem = useCallback(
+    ({ item, index }: { item: KeyedRoute; index: number }) => (
+      <RouteRow route={item.route} position={index} onSelect={onSelectRouteWrapper} />
+    ),
+    [onSelectRouteWrapper],
+  );
 
   return (
     <BottomHalfMenu isModalVisible={isModalVisible} close={closeModal}>
@@ -49,38 +58,60 @@ export function AssignedRoutesModal({ isModalVisible, closeModal, assignedRoutes
           style={styles.list}
           keyboardShouldPersistTaps="handled"
           data={shownRoutes}
-          keyExtractor={(item) => item.key}
+          keyExtractor={keyOf}
           initialNumToRender={30}
-          getItemLayout={(_, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
-          renderItem={({ item, index }) => (
-            <Pressable
-              testID={`RouteItem.${index + 1}`}
-              accessibilityRole="button"
-              onPress={() => onSelectRouteWrapper(item.route)}
-              style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
-            >
-              <Text style={styles.rowText}>{String(item.route)}</Text>
-            </Pressable>
-          )}
+          getItemLayout={itemLayout}
+          renderItem={renderItem}
         />
       </View>
     </BottomHalfMenu>
   );
 }
 
+interface RouteRowProps {
+  route: TripNumber;
+  position: number;
+  onSelect: (route: TripNumber) => void;
+}
+
+// Memoized: rows the narrowed list keeps in place are not drawn again.
+const RouteRow = memo(function RouteRow({ route, position, onSelect }: RouteRowProps) {
+  return (
+    <Pressable
+      testID={`RouteItem.${position + 1}`}
+      accessibilityRole="button"
+      onPress={() => onSelect(route)}
+      style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
+    >
+      <Text style={styles.rowText}>{String(route)}</Text>
+    </Pressable>
+  );
+});
+
+interface KeyedRoute {
+  route: TripNumber;
+  key: string;
+  /** What the search compares. */
+  text: string;
+}
+
 // A trip may be listed twice (assigned and cancelled): its number and how often it came before
 // make a key that stays with the row while the search narrows the list.
-function keyedRoutes(routes: readonly TripNumber[]): { route: TripNumber; key: string }[] {
+function keyedRoutes(routes: readonly TripNumber[]): KeyedRoute[] {
   const seen = new Map<string, number>();
   return routes.map((route) => {
-    const text = `${typeof route}:${String(route)}`;
-    const count = seen.get(text) ?? 0;
-    seen.set(text, count + 1);
-    return { route, key: `${text}#${count}` };
+    const typed = `${typeof route}:${String(route)}`;
+    const count = seen.get(typed) ?? 0;
+    seen.set(typed, count + 1);
+    return { route, key: `${typed}#${count}`, text: routeText(route) };
   });
 }
 
+const keyOf = (item: KeyedRoute) => item.key;
+
 const ROW_HEIGHT = 55;
+
+const itemLayout = (_: unknown, index: number) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index });
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 24 },
