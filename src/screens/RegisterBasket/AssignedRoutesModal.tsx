@@ -60,6 +60,9 @@ export function AssignedRoutesModal({ isModalVisible, closeModal, assignedRoutes
           data={shownRoutes}
           keyExtractor={keyOf}
           initialNumToRender={30}
+          // About two sheet heights around the visible rows: a keystroke that renumbers a long
+          // list mounts these rows only, not the default twenty screens of them.
+          windowSize={5}
           getItemLayout={itemLayout}
           renderItem={renderItem}
         />
