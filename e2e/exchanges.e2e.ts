@@ -1,19 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-
-import type { Browser } from 'playwright-core';
+import { describe, it } from 'node:test';
 
 import {
   injectFault,
   keyValueStorageKey,
-  launch,
   openApp,
   requireEnv,
-  resetStandin,
   screenshot,
   visible,
   visibleText,
   waitForRequests,
+  sharedBrowser,
 } from './support';
 
 const TOKEN = 'quillora-demo-token';
@@ -29,19 +26,11 @@ function today(): string {
 }
 
 describe('service calls from the browser build', () => {
-  let browser: Browser;
   const url = requireEnv('E2E_DEV_URL');
-
-  before(async () => {
-    browser = await launch();
-  });
-  beforeEach(() => resetStandin(url));
-  after(async () => {
-    await browser?.close();
-  });
+  const suite = sharedBrowser(url);
 
   it('asks assigned then cancelled routes with the fixed headers, and the viewer lists them masked', async () => {
-    const { context, page, pageErrors } = await openApp(browser, url, { storage: signedIn });
+    const { context, page, pageErrors } = await openApp(suite.browser, url, { storage: signedIn });
     try {
       await visible(page, 'RegisterBasket').waitFor();
       const routes = await waitForRequests(url, '/routes-api/routes?', 2);
@@ -73,7 +62,7 @@ describe('service calls from the browser build', () => {
 
   it('a failing routes service shows its message in a banner', async () => {
     await injectFault(url, { path: '/routes-api/routes', status: 503, body: { message: 'Servicio de rutas no disponible' } });
-    const { context, page, pageErrors } = await openApp(browser, url, { storage: signedIn });
+    const { context, page, pageErrors } = await openApp(suite.browser, url, { storage: signedIn });
     try {
       await visibleText(page, 'Servicio de rutas no disponible').waitFor();
       await screenshot(page, 'routes-failure-banner');

@@ -1,22 +1,21 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { SEEDED_USERS } from '../standin/seed';
 import {
   injectFault,
   keyValueStorageKey,
-  launch,
   openApp,
   receivedRequests,
   requireEnv,
-  resetStandin,
   screenshot,
   visible,
   visibleText,
   waitForRequests,
   type LoggedRequest,
+  sharedBrowser,
 } from './support';
 
 const TOKEN = 'quillora-demo-token';
@@ -39,19 +38,11 @@ async function signIn(page: Page): Promise<void> {
 }
 
 describe('hardening in the browser build', () => {
-  let browser: Browser;
   const url = requireEnv('E2E_DEV_URL');
-
-  before(async () => {
-    browser = await launch();
-  });
-  beforeEach(() => resetStandin(url));
-  after(async () => {
-    await browser?.close();
-  });
+  const suite = sharedBrowser(url);
 
   it('every service request carries Content-Type and the token on the wire, also without a body', async () => {
-    const { context, page, pageErrors } = await openApp(browser, url);
+    const { context, page, pageErrors } = await openApp(suite.browser, url);
     try {
       await signIn(page);
       await waitForRequests(url, '/routes-api/routes?', 2);
@@ -76,7 +67,7 @@ describe('hardening in the browser build', () => {
       status: 500,
       body: { message: 'Servicio caído', echo: { token: TOKEN }, note: `Bearer ${TOKEN}` },
     });
-    const { context, page, pageErrors } = await openApp(browser, url, { storage: { [entry]: stored(user) } });
+    const { context, page, pageErrors } = await openApp(suite.browser, url, { storage: { [entry]: stored(user) } });
     try {
       await visibleText(page, 'Servicio caído').waitFor();
       const [wire] = serviceCalls(await receivedRequests(url));
@@ -117,7 +108,7 @@ describe('hardening in the browser build', () => {
 
   it('a start with any of a dozen bad saved users shows Login, drops the entry, and signs in again', async () => {
     for (const [name, text] of badEntries) {
-      const { context, page, pageErrors } = await openApp(browser, url, { storage: { [entry]: text } });
+      const { context, page, pageErrors } = await openApp(suite.browser, url, { storage: { [entry]: text } });
       try {
         await visible(page, 'Login').waitFor();
         assert.equal(await page.evaluate((key) => window.localStorage.getItem(key), entry), null, name);
@@ -127,7 +118,7 @@ describe('hardening in the browser build', () => {
         await context.close();
       }
     }
-    const { context, page, pageErrors } = await openApp(browser, url, { storage: { [entry]: nested(500) } });
+    const { context, page, pageErrors } = await openApp(suite.browser, url, { storage: { [entry]: nested(500) } });
     try {
       await visible(page, 'Login').waitFor();
       await screenshot(page, 'hardening-bad-entry-login');
@@ -140,7 +131,7 @@ describe('hardening in the browser build', () => {
 
   it('a sign-in answer that is no usable user keeps Login, with its message and nothing saved', async () => {
     const answers = [{ status: 200 }, { status: 200, body: null }, { status: 200, body: 'Camila' }, { status: 200, body: { ...user, name: { a: 1 } } }];
-    const { context, page, pageErrors } = await openApp(browser, url);
+    const { context, page, pageErrors } = await openApp(suite.browser, url);
     try {
       for (const [index, answer] of answers.entries()) {
         await injectFault(url, { path: '/lg-data-mutator/users', ...answer });

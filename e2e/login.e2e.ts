@@ -1,18 +1,17 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
-  launch,
   openApp,
   receivedRequests,
   requireEnv,
-  resetStandin,
   screenshot,
   visible,
   visibleText,
   waitForRequests,
+  sharedBrowser,
 } from './support';
 
 const LOGIN_MESSAGE_ERROR =
@@ -37,19 +36,11 @@ async function userLookups(url: string): Promise<string[]> {
 }
 
 describe('sign-in', () => {
-  let browser: Browser;
   const url = requireEnv('E2E_DEV_URL');
-
-  before(async () => {
-    browser = await launch();
-  });
-  beforeEach(() => resetStandin(url));
-  after(async () => {
-    await browser?.close();
-  });
+  const suite = sharedBrowser(url);
 
   it('a Colombian number typed digit by digit is grouped on the tenth digit and signs in', async () => {
-    const { context, page, pageErrors } = await openApp(browser, url);
+    const { context, page, pageErrors } = await openApp(suite.browser, url);
     try {
       await visible(page, 'Login').waitFor();
       await screenshot(page, 'login');
@@ -67,7 +58,7 @@ describe('sign-in', () => {
   });
 
   it('a reload after signing in opens the work stack without a user lookup', async () => {
-    const { context, page, pageErrors } = await openApp(browser, url);
+    const { context, page, pageErrors } = await openApp(suite.browser, url);
     try {
       await visible(page, 'Login').waitFor();
       await typeDigitByDigit(page, '3109876543');
@@ -91,7 +82,7 @@ describe('sign-in', () => {
     ['a stopped service', (page: Page) => page.route(/\/users\?/, (route) => route.abort('connectionrefused'))],
   ] as const) {
     it(`${name} shows the login message under the field, no banner, the number in orange`, async () => {
-      const { context, page, pageErrors } = await openApp(browser, url);
+      const { context, page, pageErrors } = await openApp(suite.browser, url);
       try {
         await visible(page, 'Login').waitFor();
         await visible(page, 'CountrySelectorButton').click();
@@ -118,7 +109,7 @@ describe('sign-in', () => {
   }
 
   it('Brazil: the sheet closes on the choice, its flag and +55 show, and eleven digits reach the service', async () => {
-    const { context, page, pageErrors } = await openApp(browser, url);
+    const { context, page, pageErrors } = await openApp(suite.browser, url);
     try {
       await visible(page, 'Login').waitFor();
       // A touch on the backdrop closes the sheet and keeps the country.

@@ -1,21 +1,20 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
 import { SEEDED_USERS, SEEDED_WAREHOUSES, routesFor } from '../standin/seed';
 import {
   keyValueStorageKey,
-  launch,
   openApp,
   receivedRequests,
   requireEnv,
-  resetStandin,
   screenshot,
   visible,
   visibleText,
   waitForRequests,
   type OpenedApp,
+  sharedBrowser,
 } from './support';
 
 const user = SEEDED_USERS[0];
@@ -78,19 +77,11 @@ async function openRegister(browser: Browser, url: string): Promise<OpenedApp> {
 }
 
 describe('register basket screen', () => {
-  let browser: Browser;
   const url = requireEnv('E2E_DEV_URL');
-
-  before(async () => {
-    browser = await launch();
-  });
-  beforeEach(() => resetStandin(url));
-  after(async () => {
-    await browser?.close();
-  });
+  const suite = sharedBrowser(url);
 
   it("shows the user's header and today's routes, assigned then cancelled, merged and sorted", async () => {
-    const { context, page, pageErrors } = await openRegister(browser, url);
+    const { context, page, pageErrors } = await openRegister(suite.browser, url);
     try {
       const view = visible(page, 'RegisterBasketView');
       for (const line of ['Registro de canastillas', 'Miércoles 11/03/2026', 'Camila Rodríguez de la cruz', 'Bodega: Centro sur bogota']) {
@@ -131,7 +122,7 @@ describe('register basket screen', () => {
   });
 
   it('continue with nothing filled shows the three required messages and stays', async () => {
-    const { context, page, pageErrors } = await openRegister(browser, url);
+    const { context, page, pageErrors } = await openRegister(suite.browser, url);
     try {
       await visible(page, 'ContinueButton').click();
       await visible(page, 'BasketForm').waitFor();
@@ -151,7 +142,7 @@ describe('register basket screen', () => {
   });
 
   it("entry and a past day load that day's routes; exit goes back to today and loads it again", async () => {
-    const { context, page, pageErrors } = await openRegister(browser, url);
+    const { context, page, pageErrors } = await openRegister(suite.browser, url);
     try {
       // No type yet: the date field does nothing.
       await visible(page, 'DatePickerInput').click();
@@ -204,7 +195,7 @@ describe('register basket screen', () => {
   });
 
   it('continue with everything filled reaches the Baskets screen', async () => {
-    const { context, page, pageErrors } = await openRegister(browser, url);
+    const { context, page, pageErrors } = await openRegister(suite.browser, url);
     try {
       await visible(page, 'RegisterExitButton').click();
       await openRoutesSheet(page);
@@ -222,7 +213,7 @@ describe('register basket screen', () => {
   });
 
   it('logout: cancel keeps the form; confirm shows Login, also after a reload', async () => {
-    const { context, page, pageErrors } = await openRegister(browser, url);
+    const { context, page, pageErrors } = await openRegister(suite.browser, url);
     try {
       await visible(page, 'RegisterInputButton').click();
       await visible(page, 'RemissionNumberInput').fill('77');

@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
@@ -36,18 +36,17 @@ import {
   workPage,
 } from './reliabilitySteps';
 import {
-  launch,
   openApp,
   queueFault,
   receivedRequests,
   requireEnv,
-  resetStandin,
   screenshot,
   storedMovements,
   visible,
   visibleText,
   waitForRequests,
   type OpenedApp,
+  sharedBrowser,
 } from './support';
 
 const url = requireEnv('E2E_DEV_URL');
@@ -141,20 +140,12 @@ const ODD_SITES: Record<OddSite, { open: (browser: Browser) => Promise<OpenedApp
 };
 
 describe('edges of the fault matrix', () => {
-  let browser: Browser;
-
-  before(async () => {
-    browser = await launch();
-  });
-  beforeEach(() => resetStandin(url));
-  after(async () => {
-    await browser?.close();
-  });
+  const suite = sharedBrowser(url);
 
   it('success answers the app cannot use end in a banner or no user, never a crash or a post', async () => {
     const sites = Object.keys(ODD_SITES) as OddSite[];
     const pages = new Map<OddSite, OpenedApp>();
-    for (const site of sites) pages.set(site, await ODD_SITES[site].open(browser));
+    for (const site of sites) pages.set(site, await ODD_SITES[site].open(suite.browser));
     try {
       await allSettled(
         sites.map(async (site) => {
@@ -178,7 +169,7 @@ describe('edges of the fault matrix', () => {
   it('a start with any bad saved user is never blank: Login, or the work stack with a banner and a way out', async () => {
     await allSettled(
       SAVED_ENTRIES.map(async (entry) => {
-        const opened = await openApp(browser, url, { storage: { [ENTRY]: entry.text() } });
+        const opened = await openApp(suite.browser, url, { storage: { [ENTRY]: entry.text() } });
         const { page } = opened;
         try {
           await page.locator('[data-testid="Login"], [data-testid="RegisterBasketView"]').filter({ visible: true }).first().waitFor();
@@ -209,7 +200,7 @@ describe('edges of the fault matrix', () => {
     // The Mexican assistant, so every request counted here is this test's own.
     const mexican = SEEDED_USERS.find((user) => user.region === 'MX');
     assert.ok(mexican);
-    const opened = await openApp(browser, url);
+    const opened = await openApp(suite.browser, url);
     const { page } = opened;
     // Two presses in one task: no redraw can come between them, as with two fast taps.
     const doublePress = (testId: string) =>
@@ -299,7 +290,7 @@ describe('edges of the fault matrix', () => {
 
   it('a reload on the lines, on the summary, or while a call is in flight reopens working and posts nothing unconfirmed', async () => {
     // Signed in for real: a reload then restores what the app saved, not a test fixture.
-    const opened = await openApp(browser, url);
+    const opened = await openApp(suite.browser, url);
     const { page } = opened;
     const posts = async () => (await receivedRequests(url)).filter((request) => /^\/trips-api\/assets\/(assign|return)\?/.test(request.url)).length;
     const confirmSlowly = async (path: string) => {
@@ -360,7 +351,7 @@ describe('edges of the fault matrix', () => {
       for (const mark of ['NETWORK LOGS', 'NetworkLogViewer']) assert.ok(!code.includes(mark), `${file} holds "${mark}"`);
     }
 
-    const opened = await openApp(browser, prodUrl);
+    const opened = await openApp(suite.browser, prodUrl);
     const { page } = opened;
     const printed: string[] = [];
     // Failed loads are the browser's own network report, not something the page printed.
@@ -388,7 +379,7 @@ describe('edges of the fault matrix', () => {
 
   it('the viewer masks a token that a success answer echoes', async () => {
     await queueFault(url, { path: '/routes-api/routes', status: 200, body: [{ id: 1, trips: [{ tripNumber: 5 }], note: `token ${TOKEN}` }] });
-    const opened = await openApp(browser, url, { storage: savedUser() });
+    const opened = await openApp(suite.browser, url, { storage: savedUser() });
     const { page } = opened;
     try {
       await page.getByRole('button', { name: 'NETWORK LOGS', exact: true }).click();

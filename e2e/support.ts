@@ -1,6 +1,7 @@
 // Shared helpers for the browser suite (run through scripts/e2e.mjs, which sets the env).
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
+import { after, before, beforeEach } from 'node:test';
 
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
@@ -202,4 +203,25 @@ export interface StandinFault {
 /** Queues a fault of any kind for the next requests to its path. */
 export function queueFault(baseUrl: string, fault: StandinFault): Promise<void> {
   return standinControl(baseUrl, 'POST', 'faults', fault);
+}
+
+/**
+ * One browser for a describe block, with the stand-in reset before each test; read
+ * `.browser` inside the tests.
+ */
+export function sharedBrowser(url: string): { readonly browser: Browser } {
+  let browser: Browser | undefined;
+  before(async () => {
+    browser = await launch();
+  });
+  beforeEach(() => resetStandin(url));
+  after(async () => {
+    await browser?.close();
+  });
+  return {
+    get browser(): Browser {
+      if (!browser) throw new Error('the browser starts in the suite\'s before hook');
+      return browser;
+    },
+  };
 }
