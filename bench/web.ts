@@ -17,6 +17,10 @@ const TOKEN = 'quillora-bench-token';
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const CPU_SLOWDOWN = 4;
 const HEAP_RUNS = 3;
+// BENCH_ONLY=serial,heap measures only those groups (loads, search, serial, cards, heap) and
+// prints their rows without touching results.json or the README's table.
+const ONLY = new Set((process.env.BENCH_ONLY ?? '').split(',').map((group: string) => group.trim()).filter(Boolean));
+const wanted = (group: string) => ONLY.size === 0 || ONLY.has(group);
 const BUILD_ROOT = process.env.BENCH_BUILD_ROOT ?? join(root, 'node_modules', '.cache', 'quillora-bench');
 const USER = SEEDED_USERS[0];
 const PERSISTED_USER = { [keyValueStorageKey('UserStore')]: JSON.stringify({ currentUser: USER }) };
@@ -223,7 +227,9 @@ async function timeKeystrokes(page: Page, text: string): Promise<number[]> {
     await page.waitForFunction((n) => (window as unknown as { __benchKeys: number[] }).__benchKeys.length >= n, i + 1);
     await page.waitForTimeout(100);
   }
-  return page.evaluate(() => [...(window as unknown as { __benchKeys: number[] }).__benchKeys]);
+  const keys = await page.evaluate(() => [...(window as unknown as { __benchKeys: number[] }).__benchKeys]);
+  if (process.env.BENCH_VERBOSE) console.log(`  keys: ${keys.map((k) => k.toFixed(1)).join(' ')}`);
+  return keys;
 }
 
 // ---- statistics ---------------------------------------------------------------------------
@@ -336,123 +342,129 @@ async function main(): Promise<void> {
     const blank = await serve(blankDir);
     // A fresh export each time: the stand-in's port, and so the baked-in address, changes.
     await buildApp(appDir, appEnv(app.url));
-    await buildApp(profilingDir, appEnv(profiling.url, { EXPO_PUBLIC_RENDER_COUNTER: '1' }));
-    await buildBlank(blankDir);
+    if (wanted('cards')) await buildApp(profilingDir, appEnv(profiling.url, { EXPO_PUBLIC_RENDER_COUNTER: '1' }));
+    if (wanted('loads')) await buildBlank(blankDir);
 
     browser = await launch();
     const b = browser;
 
     // Loads: blank first paint, Login (button with its fonts), register screen with a saved user.
-    console.log(`Loads (${RUNS} runs each, interleaved)...`);
-    let appJs: Loaded[] = [];
-    let blankJs: Loaded[] = [];
-    let loginFonts: Loaded[] = [];
-    let loginFamilies: string[] = [];
-    const [blankPaint, loginButton, loginScreen, registerScreen] = await interleaved(RUNS, [
-      async () => {
-        const r = await openRun(b, blank.url, { throttle: true });
-        const t = await firstContentfulPaint(r.page);
-        blankJs = r.loaded.filter((l) => l.type === 'script');
-        await r.context.close();
-        return t;
-      },
-      async () => {
-        const r = await openRun(b, app.url, { throttle: true });
-        const t = await waitForMark(r.page, 'loginButton');
-        appJs = r.loaded.filter((l) => l.type === 'script' && l.at <= t + 50);
-        loginFonts = r.loaded.filter((l) => l.type === 'font');
-        loginFamilies = await r.page.evaluate(() =>
-          (window as unknown as { __benchTextFamilies: (s: string) => string[] }).__benchTextFamilies('[data-testid="Login"]'),
-        );
-        await r.context.close();
-        return t;
-      },
-      async () => {
-        const r = await openRun(b, app.url, { throttle: true });
-        const t = await waitForMark(r.page, 'login');
-        await r.context.close();
-        return t;
-      },
-      async () => {
-        const r = await openRun(b, app.url, { throttle: true, storage: PERSISTED_USER });
-        const t = await waitForMark(r.page, 'register');
-        await r.context.close();
-        return t;
-      },
-    ]);
+    if (wanted('loads')) {
+      console.log(`Loads (${RUNS} runs each, interleaved)...`);
+      let appJs: Loaded[] = [];
+      let blankJs: Loaded[] = [];
+      let loginFonts: Loaded[] = [];
+      let loginFamilies: string[] = [];
+      const [blankPaint, loginButton, loginScreen, registerScreen] = await interleaved(RUNS, [
+        async () => {
+          const r = await openRun(b, blank.url, { throttle: true });
+          const t = await firstContentfulPaint(r.page);
+          blankJs = r.loaded.filter((l) => l.type === 'script');
+          await r.context.close();
+          return t;
+        },
+        async () => {
+          const r = await openRun(b, app.url, { throttle: true });
+          const t = await waitForMark(r.page, 'loginButton');
+          appJs = r.loaded.filter((l) => l.type === 'script' && l.at <= t + 50);
+          loginFonts = r.loaded.filter((l) => l.type === 'font');
+          loginFamilies = await r.page.evaluate(() =>
+            (window as unknown as { __benchTextFamilies: (s: string) => string[] }).__benchTextFamilies('[data-testid="Login"]'),
+          );
+          await r.context.close();
+          return t;
+        },
+        async () => {
+          const r = await openRun(b, app.url, { throttle: true });
+          const t = await waitForMark(r.page, 'login');
+          await r.context.close();
+          return t;
+        },
+        async () => {
+          const r = await openRun(b, app.url, { throttle: true, storage: PERSISTED_USER });
+          const t = await waitForMark(r.page, 'register');
+          await r.context.close();
+          return t;
+        },
+      ]);
 
-    const gz = (list: Loaded[]) => list.reduce((sum, l) => sum + gzipSync(l.body, { level: 9 }).length, 0);
-    rows.push(ratioRow('Gzip bytes of the production web JS loaded before the first screen', gz(appJs), gz(blankJs), 2, 'B'));
+      const gz = (list: Loaded[]) => list.reduce((sum, l) => sum + gzipSync(l.body, { level: 9 }).length, 0);
+      rows.push(ratioRow('Gzip bytes of the production web JS loaded before the first screen', gz(appJs), gz(blankJs), 2, 'B'));
 
-    const fontFamily = (l: Loaded) => decodeURIComponent(l.url.split('/').pop() ?? '').split('.')[0];
-    const fetched = loginFonts.map(fontFamily).sort();
-    const compressed = loginFonts.every((l) => l.body.subarray(0, 4).toString('latin1') === 'wOF2');
-    const onlyDrawn = fetched.every((f) => loginFamilies.includes(f)) && new Set(fetched).size === fetched.length;
-    rows.push({
-      figure: 'Bytes of fonts fetched before the first screen shows',
-      value: `${loginFonts.reduce((sum, l) => sum + l.body.length, 0)} B (${fetched.join(', ') || 'none'}${compressed ? ', woff2' : ''})`,
-      reference: `drawn: ${loginFamilies.join(', ')}`,
-      ratio: null,
-      target: 'only the faces that screen draws, compressed',
-      pass: compressed && onlyDrawn,
-    });
-    rows.push(ratioRow('Load to the Login button visible, its fonts applied', median(loginButton), median(blankPaint), 2, 'ms'));
-    rows.push(ratioRow('Load to the register screen with a persisted user', median(registerScreen), median(loginScreen), 1.1, 'ms'));
+      const fontFamily = (l: Loaded) => decodeURIComponent(l.url.split('/').pop() ?? '').split('.')[0];
+      const fetched = loginFonts.map(fontFamily).sort();
+      const compressed = loginFonts.every((l) => l.body.subarray(0, 4).toString('latin1') === 'wOF2');
+      const onlyDrawn = fetched.every((f) => loginFamilies.includes(f)) && new Set(fetched).size === fetched.length;
+      rows.push({
+        figure: 'Bytes of fonts fetched before the first screen shows',
+        value: `${loginFonts.reduce((sum, l) => sum + l.body.length, 0)} B (${fetched.join(', ') || 'none'}${compressed ? ', woff2' : ''})`,
+        reference: `drawn: ${loginFamilies.join(', ')}`,
+        ratio: null,
+        target: 'only the faces that screen draws, compressed',
+        pass: compressed && onlyDrawn,
+      });
+      rows.push(ratioRow('Load to the Login button visible, its fonts applied', median(loginButton), median(blankPaint), 2, 'ms'));
+      rows.push(ratioRow('Load to the register screen with a persisted user', median(registerScreen), median(loginScreen), 1.1, 'ms'));
+    }
 
     // Keystrokes in the routes search.
-    console.log('Routes search keystrokes...');
-    const searchRun = (count: number) => async () => {
-      const r = await openRun(b, app.url, { storage: PERSISTED_USER, routes: routesOf(count) });
-      await visible(r.page, 'RegisterBasketView').waitFor();
-      await visible(r.page, 'SelectRouteInput').click();
-      await visible(r.page, 'RouteItem.1').waitFor();
-      await visible(r.page, 'AssignedRoutesModal.search').click();
-      await setThrottle(r, true);
-      const keys = await timeKeystrokes(r.page, '12345');
-      await r.context.close();
-      return quantile(keys, 0.75);
-    };
-    const [search10k, search100] = await interleaved(RUNS, [searchRun(10_000), searchRun(100)]);
-    rows.push(
-      ratioRow(
-        'Per keystroke, input to next paint, routes search over 10,000 trip numbers (p75)',
-        median(search10k),
-        median(search100),
-        1.5,
-        'ms',
-      ),
-    );
+    if (wanted('search')) {
+      console.log('Routes search keystrokes...');
+      const searchRun = (count: number) => async () => {
+        const r = await openRun(b, app.url, { storage: PERSISTED_USER, routes: routesOf(count) });
+        await visible(r.page, 'RegisterBasketView').waitFor();
+        await visible(r.page, 'SelectRouteInput').click();
+        await visible(r.page, 'RouteItem.1').waitFor();
+        await visible(r.page, 'AssignedRoutesModal.search').click();
+        await setThrottle(r, true);
+        const keys = await timeKeystrokes(r.page, '12345');
+        await r.context.close();
+        return quantile(keys, 0.75);
+      };
+      const [search10k, search100] = await interleaved(RUNS, [searchRun(10_000), searchRun(100)]);
+      rows.push(
+        ratioRow(
+          'Per keystroke, input to next paint, routes search over 10,000 trip numbers (p75)',
+          median(search10k),
+          median(search100),
+          1.5,
+          'ms',
+        ),
+      );
+    }
 
     // Keystrokes in the last serial field.
-    console.log('Serial field keystrokes...');
-    const serialRun = (serials: number, otherLines: number) => async () => {
-      const r = await openRun(b, app.url, { storage: PERSISTED_USER });
-      await openBaskets(r.page);
-      await chooseType(r.page, 1, 'Isobox');
-      for (let i = 1; i < serials; i += 1) await visible(r.page, 'BasketCard.1.addSerialNumberBtn').click();
-      for (let i = 0; i < otherLines; i += 1) await visible(r.page, 'AddBasketButton').click();
-      const field = visible(r.page, `BasketCard.1.serialNumberInput.${serials}`);
-      await field.scrollIntoViewIfNeeded();
-      await field.click();
-      await setThrottle(r, true);
-      const keys = await timeKeystrokes(r.page, 'AB123');
-      await r.context.close();
-      return quantile(keys, 0.75);
-    };
-    const [serial200, serial1] = await interleaved(RUNS, [serialRun(200, 14), serialRun(1, 0)]);
-    rows.push(
-      ratioRow(
-        'Per keystroke, input to next paint, last of 200 serial fields beside 14 lines (p75)',
-        median(serial200),
-        median(serial1),
-        1.5,
-        'ms',
-      ),
-    );
+    if (wanted('serial')) {
+      console.log('Serial field keystrokes...');
+      const serialRun = (serials: number, otherLines: number) => async () => {
+        const r = await openRun(b, app.url, { storage: PERSISTED_USER });
+        await openBaskets(r.page);
+        await chooseType(r.page, 1, 'Isobox');
+        for (let i = 1; i < serials; i += 1) await visible(r.page, 'BasketCard.1.addSerialNumberBtn').click();
+        for (let i = 0; i < otherLines; i += 1) await visible(r.page, 'AddBasketButton').click();
+        const field = visible(r.page, `BasketCard.1.serialNumberInput.${serials}`);
+        await field.scrollIntoViewIfNeeded();
+        await field.click();
+        await setThrottle(r, true);
+        const keys = await timeKeystrokes(r.page, 'AB123');
+        await r.context.close();
+        return quantile(keys, 0.75);
+      };
+      const [serial200, serial1] = await interleaved(RUNS, [serialRun(200, 14), serialRun(1, 0)]);
+      rows.push(
+        ratioRow(
+          'Per keystroke, input to next paint, last of 200 serial fields beside 14 lines (p75)',
+          median(serial200),
+          median(serial1),
+          1.5,
+          'ms',
+        ),
+      );
+    }
 
     // Cards drawn again while typing in one card (profiling build).
-    console.log('Card renders...');
-    {
+    if (wanted('cards')) {
+      console.log('Card renders...');
       const r = await openRun(b, profiling.url, { storage: PERSISTED_USER });
       await openBaskets(r.page);
       await chooseType(r.page, 1, 'Canastillas Verdes');
@@ -480,33 +492,40 @@ async function main(): Promise<void> {
     }
 
     // Heap after many registrations in one sitting.
-    console.log('Registrations and heap...');
-    // One page per run: the heap after 3 registrations, then after 27 more, each after forced collections.
-    const heap30: number[] = [];
-    const heap3: number[] = [];
-    for (let runIndex = 0; runIndex < HEAP_RUNS; runIndex += 1) {
-      const r = await openRun(b, app.url, { storage: PERSISTED_USER });
-      await r.cdp.send('HeapProfiler.enable');
-      const heapNow = async () => {
-        await r.page.waitForTimeout(300);
-        for (let i = 0; i < 3; i += 1) await r.cdp.send('HeapProfiler.collectGarbage');
-        return (await r.cdp.send('Runtime.getHeapUsage')).usedSize;
-      };
-      for (let i = 1; i <= 30; i += 1) {
-        await registerOnce(r.page);
-        if (i === 3) heap3.push(await heapNow());
-      }
-      heap30.push(await heapNow());
-      await r.context.close();
+    if (wanted('heap')) {
+      console.log('Registrations and heap...');
+      // One page per run: the heap after 3 registrations, then after 27 more, each after forced collections.
+      const heap30: number[] = [];
+      const heap3: number[] = [];
+      for (let runIndex = 0; runIndex < HEAP_RUNS; runIndex += 1) {
+        const r = await openRun(b, app.url, { storage: PERSISTED_USER });
+        await r.cdp.send('HeapProfiler.enable');
+        const heapNow = async () => {
+          await r.page.waitForTimeout(300);
+          for (let i = 0; i < 3; i += 1) await r.cdp.send('HeapProfiler.collectGarbage');
+          return (await r.cdp.send('Runtime.getHeapUsage')).usedSize;
+        };
+        for (let i = 1; i <= 30; i += 1) {
+          await registerOnce(r.page);
+          if (i === 3) heap3.push(await heapNow());
+        }
+        heap30.push(await heapNow());
+        await r.context.close();
     }
     rows.push(
       ratioRow('JS heap after 30 registrations in a row, after a forced GC', median(heap30), median(heap3), 1.1, 'B'),
     );
+    }
   } finally {
     await browser?.close();
     await Promise.allSettled(standins.map((s) => s.close()));
   }
 
+  if (ONLY.size > 0) {
+    console.log(`\n${markdownTable(rows)}`);
+    if (rows.some((row) => row.pass === false)) process.exitCode = 1;
+    return;
+  }
   rows.push(...androidRows());
   writeFileSync(join(root, 'bench', 'results.json'), JSON.stringify(rows, null, 2) + '\n');
   const table = markdownTable(rows);

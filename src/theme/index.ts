@@ -3,3 +3,4 @@ export { TextStyles } from './TextStyles';
 export { ShadowStyles } from './ShadowStyles';
 export { palette, fixedColors } from './palette';
 export { useAppFonts, FONT_FACES, type FontFamily } from './fonts';
+export { blockFlow } from './blockFlow';

@@ -8,7 +8,7 @@ import { INPUT_FORM, InputForm } from '../../components/InputForm';
 import { COLORS } from '../../constants';
 import { strings } from '../../i18n';
 import { countRender, RENDER_COUNTER_ON } from '../../platform/renderCounter';
-import { ShadowStyles, TextStyles } from '../../theme';
+import { ShadowStyles, TextStyles, blockFlow } from '../../theme';
 import { basketTypeLabel, hasSerialNumbers, type BasketLine, type BasketLines } from './basketLines';
 import { Bin } from './drawings';
 import { SerialScanButton } from './SerialScanner';
@@ -78,7 +78,7 @@ const SerialNumbers = observer(function SerialNumbers({ line, cardId, lines }: S
   const count = entryCount.get();
   const removable = count > 1;
   return (
-    <View style={styles.serials}>
+    <View style={[styles.serials, blockFlow]}>
       {Array.from({ length: count }, (_, k) => (
         <SerialNumberRow
           key={`${line.id}-serial-number-${k}`}

@@ -12,7 +12,7 @@ import { NAVIGATION } from '../../constants';
 import { strings } from '../../i18n';
 import type { AppStackParamList } from '../../navigation/types';
 import { showSuccessfulMessage, useStores } from '../../stores';
-import { TextStyles, fixedColors } from '../../theme';
+import { TextStyles, blockFlow, fixedColors } from '../../theme';
 import { BasketCard } from './BasketCard';
 import { BasketTypesModal } from './BasketTypesModal';
 import { BasketLines, type BasketLine } from './basketLines';
@@ -73,7 +73,7 @@ export const Baskets = observer(function Baskets({ navigation }: Props) {
             <FlatList
               testID="BasketsList"
               style={styles.list}
-              contentContainerStyle={styles.listContent}
+              contentContainerStyle={[styles.listContent, blockFlow]}
               data={lines.basketLines.slice()}
               keyExtractor={(line) => line.id}
               renderItem={renderLine}
