@@ -59,10 +59,10 @@ export function AssignedRoutesModal({ isModalVisible, closeModal, assignedRoutes
           keyboardShouldPersistTaps="handled"
           data={shownRoutes}
           keyExtractor={keyOf}
-          initialNumToRender={30}
-          // About two sheet heights around the visible rows: a keystroke that renumbers a long
+          initialNumToRender={12}
+          // One sheet height either side of the visible rows: a keystroke that renumbers a long
           // list mounts these rows only, not the default twenty screens of them.
-          windowSize={5}
+          windowSize={3}
           getItemLayout={itemLayout}
           renderItem={renderItem}
         />
