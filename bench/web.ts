@@ -232,6 +232,37 @@ async function timeKeystrokes(page: Page, text: string): Promise<number[]> {
   return keys;
 }
 
+interface HeapSnapshot {
+  snapshot: { meta: { node_fields: string[]; node_types: [string[], ...unknown[]] } };
+  nodes: number[];
+}
+
+async function heapSnapshot(cdp: CDPSession): Promise<HeapSnapshot> {
+  const chunks: string[] = [];
+  const onChunk = ({ chunk }: { chunk: string }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  }
+  return JSON.parse(chunks.join('')) as HeapSnapshot;
+}
+
+/** Bytes of every heap node but compiled code (bytecode, machine code and their tables). */
+export function heldWithoutCode(heap: HeapSnapshot): number {
+  const fields = heap.snapshot.meta.node_fields;
+  const types = heap.snapshot.meta.node_types[0];
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  const code = types.indexOf('code');
+  let bytes = 0;
+  for (let i = 0; i < heap.nodes.length; i += fields.length) {
+    if (heap.nodes[i + typeAt] !== code) bytes += heap.nodes[i + sizeAt];
+  }
+  return bytes;
+}
+
 // ---- statistics ---------------------------------------------------------------------------
 
 function quantile(values: number[], q: number): number {
@@ -494,27 +525,39 @@ async function main(): Promise<void> {
     // Heap after many registrations in one sitting.
     if (wanted('heap')) {
       console.log('Registrations and heap...');
-      // One page per run: the heap after 3 registrations, then after 27 more, each after forced collections.
+      // One page per run: the heap after 3 registrations, then after 27 more, each after forced
+      // collections; and a heap snapshot at both points, to tell what the app holds from the
+      // machine code the engine compiles as the same screens keep running.
       const heap30: number[] = [];
       const heap3: number[] = [];
+      const held30: number[] = [];
+      const held3: number[] = [];
       for (let runIndex = 0; runIndex < HEAP_RUNS; runIndex += 1) {
         const r = await openRun(b, app.url, { storage: PERSISTED_USER });
         await r.cdp.send('HeapProfiler.enable');
-        const heapNow = async () => {
+        const heapNow = async (heap: number[], held: number[]) => {
           await r.page.waitForTimeout(300);
           for (let i = 0; i < 3; i += 1) await r.cdp.send('HeapProfiler.collectGarbage');
-          return (await r.cdp.send('Runtime.getHeapUsage')).usedSize;
+          heap.push((await r.cdp.send('Runtime.getHeapUsage')).usedSize);
+          held.push(heldWithoutCode(await heapSnapshot(r.cdp)));
         };
         for (let i = 1; i <= 30; i += 1) {
           await registerOnce(r.page);
-          if (i === 3) heap3.push(await heapNow());
+          if (i === 3) await heapNow(heap3, held3);
         }
-        heap30.push(await heapNow());
+        await heapNow(heap30, held30);
         await r.context.close();
-    }
-    rows.push(
-      ratioRow('JS heap after 30 registrations in a row, after a forced GC', median(heap30), median(heap3), 1.1, 'B'),
-    );
+      }
+      rows.push(
+        ratioRow('JS heap after 30 registrations in a row, after a forced GC', median(heap30), median(heap3), 1.1, 'B'),
+        ratioRow(
+          'The same, less compiled code (heap snapshot: objects the page holds)',
+          median(held30),
+          median(held3),
+          1.1,
+          'B',
+        ),
+      );
     }
   } finally {
     await browser?.close();
