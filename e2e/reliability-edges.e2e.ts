@@ -341,14 +341,15 @@ describe('edges of the fault matrix', () => {
     }
   });
 
-  it('a production build holds no exchange viewer and prints nothing to the console', async () => {
+  it('a production build holds no exchange recorder nor viewer, and prints nothing to the console', async () => {
     const dist = requireEnv('E2E_PROD_DIST');
     const prodUrl = requireEnv('E2E_PROD_URL');
     const scripts = readdirSync(path.join(dist, '_expo', 'static', 'js', 'web')).filter((file) => file.endsWith('.js'));
     assert.ok(scripts.length > 0);
     for (const file of scripts) {
       const code = readFileSync(path.join(dist, '_expo', 'static', 'js', 'web', file), 'utf8');
-      for (const mark of ['NETWORK LOGS', 'NetworkLogViewer']) assert.ok(!code.includes(mark), `${file} holds "${mark}"`);
+      // The viewer's title and component name, and the mask only the recorder writes.
+      for (const mark of ['NETWORK LOGS', 'NetworkLogViewer', '••••']) assert.ok(!code.includes(mark), `${file} holds "${mark}"`);
     }
 
     const opened = await openApp(suite.browser, prodUrl);

@@ -229,8 +229,8 @@ export const SECURITY: readonly SecurityCheck[] = [
     proof: 'e2e/reliability-edges.e2e.ts opens every recorded exchange and searches the page for the token (e2e/hardening.e2e.ts does the same for an error answer and compares the headers shown with those sent)',
   },
   {
-    check: 'A production bundle holds no exchange viewer',
-    proof: 'the viewer is required behind a build-time constant (babel.config.js inlines `ENV`), so the bundler folds it away; e2e/reliability-edges.e2e.ts searches the production bundle for the viewer\'s texts',
+    check: 'A production bundle holds no exchange recorder and no exchange viewer',
+    proof: 'both are required behind a build-time constant (babel.config.js inlines `ENV`; src/api/recorder.ts, src/app/App.tsx), so the bundler folds them away; e2e/reliability-edges.e2e.ts searches the production bundle for the viewer\'s texts and the recorder\'s mask',
   },
   {
     check: 'A production build records nothing and prints nothing to the console',

@@ -5,6 +5,7 @@ import { standinForThisFile, TEST_TOKEN } from '../testing/standin';
 import { createExchangeRecorder } from './exchangeRecorder';
 import { ConnectionFailure, failureMessage } from './failures';
 import { createHttpClient, HttpClient } from './HttpClient';
+import { idleRecorder } from './recorder';
 
 const stand = standinForThisFile();
 const path = '/routes-api/routes';
@@ -92,6 +93,16 @@ describe('HttpClient', () => {
     expect(failed.response).toMatchObject({ status: 500, body: { message: 'Caída' } });
     expect(dropped.failure).toBeTruthy();
     expect(JSON.stringify(recorder.list())).not.toContain(TEST_TOKEN);
+  });
+
+  it('with the idle recorder of production bundles, answers and failures pass as usual and nothing is kept', async () => {
+    idleRecorder.start();
+    const client = createHttpClient(TEST_TOKEN, idleRecorder);
+    expect((await client.get(address())).status).toBe(200);
+    await stand().fail({ path, status: 500, body: { message: 'Caída' } });
+    expect(await failureOf(client.get(address()))).toMatchObject({ message: 'Caída' });
+    expect(idleRecorder.isRecording()).toBe(false);
+    expect(idleRecorder.list()).toEqual([]);
   });
 
   it('records the headers that went on the wire, Content-Type also without a body', async () => {

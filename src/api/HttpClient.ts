@@ -8,7 +8,7 @@ import axios, {
 } from 'axios';
 
 import { config } from '../config/config';
-import { exchangeRecorder } from './exchangeRecorder';
+import { appRecorder } from './recorder';
 import type { ExchangeRecorder, HeaderMap } from './exchangeRecorder.types';
 import { ConnectionFailure, type RequestFailure } from './failures';
 
@@ -62,7 +62,7 @@ function wireAdapter(recorder: ExchangeRecorder): AxiosAdapter {
   };
 }
 
-export function createHttpClient(token: string, recorder: ExchangeRecorder = exchangeRecorder): AppHttpClient {
+export function createHttpClient(token: string, recorder: ExchangeRecorder = appRecorder): AppHttpClient {
   // No base address and no time limit: callers pass complete addresses.
   const instance = axios.create({
     headers: { 'Content-Type': 'application/json', Authorization: token },

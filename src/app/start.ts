@@ -1,8 +1,8 @@
 import dayjs from 'dayjs';
-import 'dayjs/locale/es';
 import type { ComponentType } from 'react';
 
-import { exchangeRecorder } from '../api/exchangeRecorder';
+import { appRecorder } from '../api/recorder';
+import { SPANISH_DATES } from '../i18n';
 import { initCrashReporter, wrapRootComponent } from '../platform/crashReporter';
 import { enableNativeScreens } from '../platform/nativeScreens';
 import { silenceConsole } from '../platform/quietConsole';
@@ -12,7 +12,7 @@ import { config, isProduction } from '../config/config';
 
 /** Everything that must happen once before the root view is registered, in this order. */
 export function prepareApp(): ComponentType {
-  dayjs.locale('es');
+  dayjs.locale(SPANISH_DATES);
   enableNativeScreens();
   keepSplashVisible();
   const Root = wrapRootComponent(App);
@@ -21,7 +21,7 @@ export function prepareApp(): ComponentType {
     silenceConsole();
     initCrashReporter(config.SENTRY_DSN);
   } else {
-    exchangeRecorder.start();
+    appRecorder.start();
   }
 
   return Root;
