@@ -2,10 +2,6 @@
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
-// Expo's production tree shaking (EXPO_UNSTABLE_TREE_SHAKING) was tried for web exports: it saves
-// about 8% of the gzip bytes but drops side-effect imports such as dayjs' Spanish locale, so
-// dates show in English. Left off.
-
 const config = getDefaultConfig(__dirname);
 
 // The web build serves its faces as WOFF2 (src/theme/fonts.web.ts).

@@ -20,7 +20,7 @@ export const BUILD_KEYS = ['ENV', 'SENTRY_DSN', 'API_TOKEN', 'API_BASE_URL', 'AP
 const STAMP_DIR = join(root, 'node_modules', '.cache', 'quillora-web', 'stamps');
 const OLD_STAMP = '.build-stamp.json';
 const WATCHED_DIRS = ['src'];
-const WATCHED_FILES = ['app.config.ts', 'index.ts', 'package-lock.json', 'babel.config.js', 'metro.config.js'];
+const WATCHED_FILES = ['app.config.ts', 'index.ts', 'package-lock.json', 'babel.config.js', 'metro.config.js', 'scripts/build-web.mjs'];
 
 // Every key gets a value ('' = absent) so a stray shell variable cannot leak into a build
 // whose stamp says otherwise.
@@ -119,13 +119,17 @@ function copyCodeReader(out) {
   copyFileSync(wasm, join(dir, 'zxing_reader.wasm'));
 }
 
+// Web exports leave out the modules and exports nothing uses. Dates keep their Spanish locale
+// because it is registered through a binding (src/i18n/dateLocale.ts), not a bare import.
+const TREE_SHAKING = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+
 function runExport(out, buildEnv, cacheDir, quiet) {
   return new Promise((resolvePromise, reject) => {
     const child = spawn('npx', ['expo', 'export', '-p', 'web', '--output-dir', out], {
       cwd: root,
       // .env must not fill in keys the caller left empty.
       // Metro keeps its cache under the temporary directory.
-      env: { ...process.env, ...buildEnv, EXPO_NO_DOTENV: '1', CI: process.env.CI ?? '1', TMPDIR: cacheDir },
+      env: { ...process.env, ...buildEnv, ...TREE_SHAKING, EXPO_NO_DOTENV: '1', CI: process.env.CI ?? '1', TMPDIR: cacheDir },
       stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
     });
     let output = '';

@@ -41,3 +41,4 @@ function tableFor(lang: Language): Strings {
 export const language: Language = chooseLanguage(getDeviceLanguageTag());
 
 export const strings: Strings = tableFor(language);
+export { SPANISH_DATES } from './dateLocale';

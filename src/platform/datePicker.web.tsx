@@ -1,10 +1,9 @@
 import dayjs from 'dayjs';
-import 'dayjs/locale/es';
 import { useState, type ChangeEvent } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
-import { strings } from '../i18n';
+import { SPANISH_DATES, strings } from '../i18n';
 import { TextStyles, fixedColors, palette } from '../theme';
 import type { DatePickerProps } from './datePicker';
 
@@ -47,8 +46,8 @@ export function DatePicker({ isVisible, date, onConfirm, onCancel }: DatePickerP
       <Dialog visible={isVisible} onDismiss={cancel} style={styles.dialog} testID="DatePicker">
         <Dialog.Content>
           {/* Spelt out, so it reads the same whatever order the browser's field writes the day in. */}
-          <Text style={styles.weekday}>{picked ? dayjs(picked).locale('es').format('dddd') : ' '}</Text>
-          <Text style={styles.day}>{picked ? dayjs(picked).locale('es').format('D [de] MMMM [de] YYYY') : ' '}</Text>
+          <Text style={styles.weekday}>{picked ? dayjs(picked).locale(SPANISH_DATES).format('dddd') : ' '}</Text>
+          <Text style={styles.day}>{picked ? dayjs(picked).locale(SPANISH_DATES).format('D [de] MMMM [de] YYYY') : ' '}</Text>
           <input
             type="date"
             data-testid="DatePicker.input"

@@ -1,10 +1,9 @@
 import dayjs from 'dayjs';
-import 'dayjs/locale/es';
 import { makeAutoObservable } from 'mobx';
 
 import type { TripNumber } from '../../api/types';
 import { CONSTANTS } from '../../constants';
-import { strings } from '../../i18n';
+import { SPANISH_DATES, strings } from '../../i18n';
 import type { RegisterType } from '../../stores';
 import { capitalizeFirstLetter } from '../../utils';
 
@@ -56,7 +55,7 @@ export function dateAfterTypeChoice(type: RegisterType, routeDate: Date, firstSh
 
 /** Weekday and day of the header, always in Spanish. */
 export function formatDateLine(date: Date): string {
-  return capitalizeFirstLetter(dayjs(date).locale('es').format(`dddd ${SHOWN_DATE_FORMAT}`));
+  return capitalizeFirstLetter(dayjs(date).locale(SPANISH_DATES).format(`dddd ${SHOWN_DATE_FORMAT}`));
 }
 
 export function warehouseLabelOf(warehouseName: string | null | undefined): string {
