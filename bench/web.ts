@@ -419,6 +419,11 @@ async function main(): Promise<void> {
         },
       ]);
 
+      if (process.env.BENCH_VERBOSE) {
+        for (const [name, values] of Object.entries({ blankPaint, loginButton, loginScreen, registerScreen })) {
+          console.log(`  ${name}: ${values.map((v) => v.toFixed(0)).join(' ')}`);
+        }
+      }
       const gz = (list: Loaded[]) => list.reduce((sum, l) => sum + gzipSync(l.body, { level: 9 }).length, 0);
       rows.push(ratioRow('Gzip bytes of the production web JS loaded before the first screen', gz(appJs), gz(blankJs), 2, 'B'));
 
