@@ -8,7 +8,7 @@ import { gzipSync } from 'node:zlib';
 
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
-import { keyValueStorageKey, launch, visible, visibleText } from '../e2e/support';
+import { keyValueStorageKey, launch, newPhoneContext, visible, visibleText } from '../e2e/support';
 import { SEEDED_USERS } from '../standin/seed';
 import { startStandin, type RunningStandin } from '../standin/server';
 
@@ -160,18 +160,7 @@ async function openRun(
   url: string,
   options: { storage?: Record<string, string>; throttle?: boolean; routes?: (status: string) => unknown } = {},
 ): Promise<Run> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    hasTouch: true,
-    isMobile: true,
-    deviceScaleFactor: 2,
-  });
-  context.setDefaultTimeout(60_000);
-  if (options.storage) {
-    await context.addInitScript((entries: Record<string, string>) => {
-      for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
-    }, options.storage);
-  }
+  const context = await newPhoneContext(browser, 60_000, options.storage);
   await context.addInitScript({ content: PAGE_PROBES });
   const page = await context.newPage();
   if (options.routes) {

@@ -48,20 +48,26 @@ export interface OpenOptions {
   storage?: Record<string, string>;
 }
 
-export async function openApp(browser: Browser, url: string, options: OpenOptions = {}): Promise<OpenedApp> {
+/** A fresh phone-sized context (390×844, touch), with `storage` in place before the first script. */
+export async function newPhoneContext(browser: Browser, timeoutMs: number, storage?: Record<string, string>): Promise<BrowserContext> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     hasTouch: true,
     isMobile: true,
     deviceScaleFactor: 2,
   });
-  // Generous for a cold first load, yet a missing element fails well before the test runner's limit.
-  context.setDefaultTimeout(15_000);
-  if (options.storage) {
+  context.setDefaultTimeout(timeoutMs);
+  if (storage) {
     await context.addInitScript((entries: Record<string, string>) => {
       for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
-    }, options.storage);
+    }, storage);
   }
+  return context;
+}
+
+export async function openApp(browser: Browser, url: string, options: OpenOptions = {}): Promise<OpenedApp> {
+  // Generous for a cold first load, yet a missing element fails well before the test runner's limit.
+  const context = await newPhoneContext(browser, 15_000, options.storage);
   const page = await context.newPage();
   const pageErrors: Error[] = [];
   const consoleErrors: string[] = [];
