@@ -467,6 +467,8 @@ async function main(): Promise<void> {
         await chooseType(r.page, 1, 'Isobox');
         for (let i = 1; i < serials; i += 1) await visible(r.page, 'BasketCard.1.addSerialNumberBtn').click();
         for (let i = 0; i < otherLines; i += 1) await visible(r.page, 'AddBasketButton').click();
+        // As a user would: scroll back to the card's last field, just above its add button.
+        await visible(r.page, 'BasketCard.1.addSerialNumberBtn').scrollIntoViewIfNeeded();
         const field = visible(r.page, `BasketCard.1.serialNumberInput.${serials}`);
         await field.scrollIntoViewIfNeeded();
         await field.click();

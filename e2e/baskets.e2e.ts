@@ -74,6 +74,16 @@ async function newRegistration(page: Page): Promise<void> {
   assert.equal(await visible(page, 'RemissionNumberInput').inputValue(), '');
 }
 
+/** The app on the register screen of a user signed in before, on the fixed day. */
+async function openSignedIn(browser: Browser, url: string): ReturnType<typeof openApp> {
+  const opened = await openApp(browser, url, {
+    storage: { [keyValueStorageKey('UserStore')]: JSON.stringify({ currentUser: user }) },
+  });
+  await opened.page.clock.install({ time: TODAY });
+  await opened.page.reload();
+  return opened;
+}
+
 describe('one registration after another', () => {
   let browser: Browser;
   const url = requireEnv('E2E_DEV_URL');
@@ -87,12 +97,8 @@ describe('one registration after another', () => {
   });
 
   it('an exit, then an entry for a past day through two failures, each stored once', async () => {
-    const { context, page, pageErrors } = await openApp(browser, url, {
-      storage: { [keyValueStorageKey('UserStore')]: JSON.stringify({ currentUser: user }) },
-    });
+    const { context, page, pageErrors } = await openSignedIn(browser, url);
     try {
-      await page.clock.install({ time: TODAY });
-      await page.reload();
       await visible(page, 'RegisterBasketView').waitFor();
 
       // Exit: a plain type with a typed quantity, a serial-tracked one with its middle serial left empty,
@@ -201,6 +207,47 @@ describe('one registration after another', () => {
       assert.ok(lookups.slice(1).every((request) => request.url.includes(`date=${PAST_DAY}&tripNumber=${entryTrip}&`)));
 
       await newRegistration(page);
+      assert.deepEqual(pageErrors.map(String), []);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('a line of 30 serial fields keeps what was typed in the fields scrolled far out of view', async () => {
+    await resetStandin(url);
+    const { context, page, pageErrors } = await openSignedIn(browser, url);
+    try {
+      await visible(page, 'RegisterExitButton').click();
+      await chooseRoute(page);
+      await visible(page, 'RemissionNumberInput').fill('31');
+      await visible(page, 'ContinueButton').click();
+      await chooseType(page, 1, 'Isobox');
+      await visible(page, 'BasketCard.1.serialNumberInput.1').fill('FIRST');
+      for (let k = 2; k <= 30; k += 1) await visible(page, 'BasketCard.1.addSerialNumberBtn').click();
+      await visible(page, 'BasketCard.1.serialNumberInput.30').fill('LAST');
+
+      // Scrolled to the end, the first fields leave the page, their room kept.
+      const list = visible(page, 'BasketsList');
+      const height = () => list.evaluate((element) => element.scrollHeight);
+      const before = await height();
+      await list.evaluate((element) => {
+        element.scrollTop = element.scrollHeight;
+      });
+      await visible(page, 'BasketCard.1.serialNumberInput.1').waitFor({ state: 'detached' });
+      assert.ok(Math.abs((await height()) - before) < 2, 'the list keeps its height');
+
+      await visible(page, 'BasketCard.1.deleteSerialNumberBtn.29').click();
+      await list.evaluate((element) => {
+        element.scrollTop = 0;
+      });
+      assert.equal(await visible(page, 'BasketCard.1.serialNumberInput.1').inputValue(), 'FIRST');
+
+      await confirm(page);
+      await visible(page, 'SuccessText').waitFor();
+      const [movement] = await storedMovements(url);
+      assert.deepEqual((movement?.body as { assets?: unknown } | undefined)?.assets, [
+        { type: 'ISOBOX', quantity: 2, details: [{ description: 'FIRST' }, { description: 'LAST' }], operator: OPERATOR },
+      ]);
       assert.deepEqual(pageErrors.map(String), []);
     } finally {
       await context.close();

@@ -1,12 +1,13 @@
 import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useMemo } from 'react';
+import { memo, useMemo, useRef } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { ButtonLinearGradient } from '../../components/ButtonLinearGradient';
 import { INPUT_FORM, InputForm } from '../../components/InputForm';
 import { COLORS } from '../../constants';
 import { strings } from '../../i18n';
+import { useDistantHeight } from '../../platform/distantHeight';
 import { countRender, RENDER_COUNTER_ON } from '../../platform/renderCounter';
 import { ShadowStyles, TextStyles, blockFlow } from '../../theme';
 import { basketTypeLabel, hasSerialNumbers, type BasketLine, type BasketLines } from './basketLines';
@@ -77,13 +78,15 @@ const SerialNumbers = observer(function SerialNumbers({ line, cardId, lines }: S
   const entryCount = useMemo(() => computed(() => line.serialNumbers?.length ?? 0), [line]);
   const count = entryCount.get();
   const removable = count > 1;
+  const starts = Array.from({ length: Math.ceil(count / SERIAL_ROWS_A_PART) }, (_, part) => part * SERIAL_ROWS_A_PART);
   return (
     <View style={[styles.serials, blockFlow]}>
-      {Array.from({ length: count }, (_, k) => (
-        <SerialNumberRow
-          key={`${line.id}-serial-number-${k}`}
+      {starts.map((start) => (
+        <SerialPart
+          key={`${line.id}-serial-part-${start}`}
           line={line}
-          position={k}
+          start={start}
+          end={Math.min(start + SERIAL_ROWS_A_PART, count)}
           removable={removable}
           cardId={cardId}
           lines={lines}
@@ -101,6 +104,36 @@ const SerialNumbers = observer(function SerialNumbers({ line, cardId, lines }: S
         />
         <SerialScanButton line={line} lines={lines} testID={`${cardId}.scanSerialNumbersBtn`} />
       </View>
+    </View>
+  );
+});
+
+// A line may hold hundreds of serial fields; in a browser the parts far out of view are kept as
+// blank space of their last height, so a keystroke is not weighed down by the fields nobody sees.
+const SERIAL_ROWS_A_PART = 10;
+
+interface SerialPartProps extends SerialNumbersProps {
+  start: number;
+  end: number;
+  removable: boolean;
+}
+
+const SerialPart = memo(function SerialPart({ line, start, end, removable, cardId, lines }: SerialPartProps) {
+  const ref = useRef<View>(null);
+  const distantHeight = useDistantHeight(ref);
+  if (distantHeight !== null) return <View ref={ref} style={[blockFlow, { height: distantHeight }]} />;
+  return (
+    <View ref={ref} style={blockFlow}>
+      {Array.from({ length: end - start }, (_, offset) => start + offset).map((k) => (
+        <SerialNumberRow
+          key={`${line.id}-serial-number-${k}`}
+          line={line}
+          position={k}
+          removable={removable}
+          cardId={cardId}
+          lines={lines}
+        />
+      ))}
     </View>
   );
 });
