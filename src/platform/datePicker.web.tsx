@@ -5,6 +5,7 @@ import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { SPANISH_DATES, strings } from '../i18n';
 import { TextStyles, fixedColors, palette } from '../theme';
+import { useOpenedOnce } from '../utils';
 import type { DatePickerProps } from './datePicker';
 
 export type { DatePickerProps } from './datePicker';
@@ -30,6 +31,7 @@ export function DatePicker({ isVisible, date, onConfirm, onCancel }: DatePickerP
   const [edited, setEdited] = useState<string | undefined>(undefined);
   const text = edited ?? dayjs(date).format(INPUT_FORMAT);
   const picked = pickedDate(text, date);
+  const opened = useOpenedOnce(isVisible);
 
   const cancel = () => {
     setEdited(undefined);
@@ -41,6 +43,7 @@ export function DatePicker({ isVisible, date, onConfirm, onCancel }: DatePickerP
     onConfirm(picked);
   };
 
+  if (!opened) return null;
   return (
     <Portal>
       <Dialog visible={isVisible} onDismiss={cancel} style={styles.dialog} testID="DatePicker">

@@ -27,3 +27,6 @@ export function useAppFonts(): boolean {
   const [loaded, error] = useFonts(FONT_FACES);
   return loaded || error != null;
 }
+
+/** Phones hold every face before the first screen (`useAppFonts`): nothing to fetch. */
+export function fetchFaces(_families: readonly FontFamily[]): void {}

@@ -2,5 +2,5 @@ export { theme, fontFaces, useAppTheme, type AppTheme } from './theme';
 export { TextStyles } from './TextStyles';
 export { ShadowStyles } from './ShadowStyles';
 export { palette, fixedColors } from './palette';
-export { useAppFonts, FONT_FACES, type FontFamily } from './fonts';
+export { useAppFonts, fetchFaces, FONT_FACES, type FontFamily } from './fonts';
 export { blockFlow } from './blockFlow';

@@ -5,3 +5,4 @@ export { formatPhoneNumber } from './formatPhoneNumber';
 export { formatPhoneNumberWithInternationalCode } from './formatPhoneNumberWithInternationalCode';
 export { toHHMMSS } from './toHHMMSS';
 export { normalizeString } from './normalizeString';
+export { useOpenedOnce } from './useOpenedOnce';

@@ -26,10 +26,22 @@ describe('BottomHalfMenu', () => {
   it('is shown only with content, against the bottom edge, full width', () => {
     expect(renderSheet().modal).toMatchObject({ isVisible: true, style: { justifyContent: 'flex-end', margin: 0 } });
     expect(screen.getByText('Países')).toBeOnTheScreen();
-    screen.unmount();
-    expect(renderSheet({}, null).modal.isVisible).toBe(false);
-    screen.unmount();
-    expect(renderSheet({ isModalVisible: false }).modal.isVisible).toBe(false);
+  });
+
+  it('is built only once opened, and stays built to slide away when closed', () => {
+    const sheet = (visible: boolean, content: React.ReactNode = <Text>Países</Text>) => (
+      <BottomHalfMenu isModalVisible={visible} close={jest.fn()}>
+        {content}
+      </BottomHalfMenu>
+    );
+    const view = render(sheet(false));
+    expect(screen.UNSAFE_queryByType(ReactNativeModal)).toBeNull();
+    view.rerender(sheet(true, null));
+    expect(screen.UNSAFE_queryByType(ReactNativeModal)).toBeNull();
+    view.rerender(sheet(true));
+    expect(screen.UNSAFE_getByType(ReactNativeModal).props.isVisible).toBe(true);
+    view.rerender(sheet(false));
+    expect(screen.UNSAFE_getByType(ReactNativeModal).props.isVisible).toBe(false);
   });
 
   it.each([

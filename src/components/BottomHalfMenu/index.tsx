@@ -4,6 +4,7 @@ import Modal from 'react-native-modal';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fixedColors } from '../../theme';
+import { useOpenedOnce } from '../../utils';
 
 export interface BottomHalfMenuProps {
   isModalVisible: boolean;
@@ -28,10 +29,12 @@ export function BottomHalfMenu({
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const hasContent = Children.toArray(children).length > 0;
+  const shown = isModalVisible && hasContent;
+  if (!useOpenedOnce(shown)) return null;
 
   return (
     <Modal
-      isVisible={isModalVisible && hasContent}
+      isVisible={shown}
       deviceWidth={width}
       deviceHeight={height}
       style={styles.modal}

@@ -38,7 +38,8 @@ function renderLogin() {
 const phoneField = () => screen.getByLabelText('PhoneInput');
 const phoneText = () => phoneField().props.value as string;
 const phoneColor = () => StyleSheet.flatten(phoneField().props.style).color as string;
-const sheetShown = () => screen.UNSAFE_getByType(ReactNativeModal).props.isVisible as boolean;
+// A sheet never opened is not built at all.
+const sheetShown = () => (screen.UNSAFE_queryByType(ReactNativeModal)?.props.isVisible ?? false) as boolean;
 
 function typeDigits(digits: string) {
   for (const digit of digits) fireEvent.changeText(phoneField(), phoneText() + digit);

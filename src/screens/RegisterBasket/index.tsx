@@ -28,20 +28,19 @@ const CHOSEN_TYPE_COLOR = '#EB8520';
 export const RegisterBasket = observer(function RegisterBasket({ navigation, route }: Props) {
   const { routeStore, operationStore, userStore } = useStores();
   const insets = useSafeAreaInsets();
-  const [form] = useState(
-    () =>
-      new RegisterForm({
-        loadRoutes: (date) => routeStore.loadAssignedRoutes(date),
-        continueWith: (registerType, date, selectedRoute, referenceNumber) => {
-          operationStore.setValues(registerType, date, selectedRoute, referenceNumber);
-          navigation.navigate(NAVIGATION.baskets);
-        },
-      }),
-  );
-
-  useEffect(() => {
-    void form.loadAssignedRoutes();
-  }, [form]);
+  const [form] = useState(() => {
+    const created = new RegisterForm({
+      loadRoutes: (date) => routeStore.loadAssignedRoutes(date),
+      continueWith: (registerType, date, selectedRoute, referenceNumber) => {
+        operationStore.setValues(registerType, date, selectedRoute, referenceNumber);
+        navigation.navigate(NAVIGATION.baskets);
+      },
+    });
+    // The routes load as the screen is created, so its first drawing is already the loading
+    // indicator rather than a form that gives way to it at once.
+    void created.loadAssignedRoutes();
+    return created;
+  });
 
   // The success screen brings this screen back with reset for a new registration; the flag is
   // cleared once handled so that the next new registration is noticed again.
