@@ -239,7 +239,7 @@ async function heapSnapshot(cdp: CDPSession): Promise<HeapSnapshot> {
 }
 
 /** Bytes of every heap node but compiled code (bytecode, machine code and their tables). */
-export function heldWithoutCode(heap: HeapSnapshot): number {
+function heldWithoutCode(heap: HeapSnapshot): number {
   const fields = heap.snapshot.meta.node_fields;
   const types = heap.snapshot.meta.node_types[0];
   const typeAt = fields.indexOf('type');

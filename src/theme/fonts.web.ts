@@ -46,6 +46,8 @@ function declareFaces(): void {
 
 declareFaces();
 
+const asked = new Set<FontFamily>();
+
 /**
  * Starts fetching the faces a screen about to be drawn uses, so they arrive while it is built
  * rather than once its texts are laid out. A face that fails to arrive leaves its texts in the
@@ -53,7 +55,12 @@ declareFaces();
  */
 export function fetchFaces(families: readonly FontFamily[]): void {
   if (typeof document === 'undefined' || document.fonts === undefined) return;
-  for (const family of families) void document.fonts.load(`12px ${JSON.stringify(family)}`).catch(() => undefined);
+  for (const family of families) {
+    // Asked once: the navigator asks again each time it is drawn.
+    if (asked.has(family)) continue;
+    asked.add(family);
+    void document.fonts.load(`12px ${JSON.stringify(family)}`).catch(() => undefined);
+  }
 }
 
 /** Always true on web: the faces are declared when this module loads and the browser loads each on first use. */

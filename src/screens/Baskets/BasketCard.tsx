@@ -124,11 +124,11 @@ const SerialPart = memo(function SerialPart({ line, start, end, removable, cardI
   if (distantHeight !== null) return <View ref={ref} style={[blockFlow, { height: distantHeight }]} />;
   return (
     <View ref={ref} style={blockFlow}>
-      {Array.from({ length: end - start }, (_, offset) => start + offset).map((k) => (
+      {Array.from({ length: end - start }, (_, offset) => (
         <SerialNumberRow
-          key={`${line.id}-serial-number-${k}`}
+          key={`${line.id}-serial-number-${start + offset}`}
           line={line}
-          position={k}
+          position={start + offset}
           removable={removable}
           cardId={cardId}
           lines={lines}
