@@ -25,3 +25,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 };
 
 module.exports = config;
+
+// Web production builds run a module's body when it is first used, not all of them at start:
+// Login then runs without the work screens' modules.
+const defaultTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
+  const base = await defaultTransformOptions(entryPoints, options, getDependencies);
+  const lazy = options.platform === 'web' && !options.dev;
+  return { ...base, transform: { ...base.transform, inlineRequires: lazy } };
+};

@@ -11,6 +11,8 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseEnv } from 'node:util';
 
+import { prepareStart } from './web-start.mjs';
+
 export const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
 export const BUILD_KEYS = ['ENV', 'SENTRY_DSN', 'API_TOKEN', 'API_BASE_URL', 'API_BASE_ROUTES', 'API_BASE_TRAVELS'];
@@ -20,7 +22,7 @@ export const BUILD_KEYS = ['ENV', 'SENTRY_DSN', 'API_TOKEN', 'API_BASE_URL', 'AP
 const STAMP_DIR = join(root, 'node_modules', '.cache', 'quillora-web', 'stamps');
 const OLD_STAMP = '.build-stamp.json';
 const WATCHED_DIRS = ['src'];
-const WATCHED_FILES = ['app.config.ts', 'index.ts', 'package-lock.json', 'babel.config.js', 'metro.config.js', 'scripts/build-web.mjs'];
+const WATCHED_FILES = ['app.config.ts', 'index.ts', 'package-lock.json', 'babel.config.js', 'metro.config.js', 'scripts/build-web.mjs', 'scripts/web-start.mjs'];
 
 // Every key gets a value ('' = absent) so a stray shell variable cannot leak into a build
 // whose stamp says otherwise.
@@ -94,6 +96,7 @@ export async function buildWeb({ outDir, env, force = false, quiet = false }) {
   // A stamp from a run that failed half-way must not mark the new output as current.
   rmSync(stampFile(out), { force: true });
   await runExport(out, buildEnv, cacheDir, quiet);
+  prepareStart(out, { sessionKey: SESSION_KEY, faces: firstScreenFaces() });
   copyCodeReader(out);
   // Builds made before the stamp moved out of the output still carry it.
   rmSync(join(out, OLD_STAMP), { force: true });
@@ -142,6 +145,15 @@ function runExport(out, buildEnv, cacheDir, quiet) {
       reject(new Error(`expo export failed (${code ?? signal}) for ${out}`));
     });
   });
+}
+
+// Where the browser keeps the saved session: react-native-mmkv's web store puts entry E of its
+// default instance under "mmkv.default\\E", and src/stores/UserStore.ts names the entry.
+const SESSION_KEY = 'mmkv.default\\UserStore';
+
+/** The faces of the first screen of each side, as the navigator asks for them. */
+function firstScreenFaces() {
+  return JSON.parse(readFileSync(join(root, 'src', 'theme', 'firstScreenFaces.json'), 'utf8'));
 }
 
 function envFromShellAndDotEnv() {

@@ -4,3 +4,4 @@ export { ShadowStyles } from './ShadowStyles';
 export { palette, fixedColors } from './palette';
 export { useAppFonts, fetchFaces, FONT_FACES, type FontFamily } from './fonts';
 export { blockFlow } from './blockFlow';
+export { FIRST_SCREEN_FACES } from './firstScreenFaces';

@@ -1,0 +1,110 @@
+// What the exported page does before its scripts run: the steps after `expo export` that make
+// the first screen come sooner on a slow phone.
+import { Buffer } from 'node:buffer';
+import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+// Chromium compiles every function of a script that opens with this comment while it streams
+// the script, off the main thread. Without it each module's code is compiled on the main
+// thread as the module first runs: about a third of the start at CPU ×4.
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+
+// A start script above this size is cut into parts of about PART_BYTES: the browser streams
+// and compiles each part on a thread of its own, instead of the whole bundle on one.
+const SPLIT_ABOVE = 400 * 1024;
+const PART_BYTES = 320 * 1024;
+
+const FACES_DIR = ['assets', 'src', 'theme', 'fonts'];
+const PRELOADER_ID = 'quillora-first-faces';
+
+/** The same-origin scripts the page loads as it opens. */
+export function startScripts(html) {
+  return [...html.matchAll(/<script\b[^>]*\bsrc="(\/[^"]+\.js)"/g)].map((match) => match[1]);
+}
+
+/**
+ * The bundle cut into parts at module boundaries. Metro puts each module's definition at the
+ * start of a line (`__d(`), and the statements that start the app after the last one, so
+ * parts run in order define every module before anything is required.
+ */
+export function splitBundle(code, partBytes = PART_BYTES) {
+  if (!code.startsWith('__d(')) throw new Error('the start bundle does not open with a module definition');
+  const bounds = [...code.matchAll(/\n(?=__d\()/g)].map((match) => match.index + 1);
+  const parts = [];
+  let start = 0;
+  for (const bound of bounds) {
+    if (bound - start >= partBytes) {
+      parts.push(code.slice(start, bound));
+      start = bound;
+    }
+  }
+  parts.push(code.slice(start));
+  return parts;
+}
+
+/** The page loading `parts`, in order and in the same way, where it loaded `src`. */
+export function withScriptParts(html, src, parts) {
+  const at = html.indexOf(`src="${src}"`);
+  const start = html.lastIndexOf('<script', at);
+  const end = html.indexOf('</script>', at) + '</script>'.length;
+  const tag = html.slice(start, end);
+  // Parts that ran as they arrived could run out of order.
+  if (at < 0 || start < 0 || /\basync\b/.test(tag)) throw new Error(`index.html loads ${src} in a way that cannot be split`);
+  return html.slice(0, start) + parts.map((part) => tag.replace(src, part)).join('') + html.slice(end);
+}
+
+/** The exported address of each face (`Family.<hash>.woff2` in the fonts' asset folder). */
+export function faceHrefs(out, families) {
+  const files = readdirSync(join(out, ...FACES_DIR));
+  return families.map((family) => {
+    const file = files.find((name) => name.startsWith(`${family}.`) && name.endsWith('.woff2'));
+    if (!file) throw new Error(`the export holds no WOFF2 face for ${family}`);
+    return `/${FACES_DIR.join('/')}/${file}`;
+  });
+}
+
+const inScript = (value) => JSON.stringify(value).replace(/</g, '\\u003c');
+
+/**
+ * The page with a script at the top of its head that preloads the first screen's faces, so
+ * they arrive with the app's scripts instead of after them: the work screen's when the saved
+ * session entry is there (it is removed on sign-out), Login's otherwise. A wrong guess costs
+ * one early fetch, never a wrong font.
+ */
+export function withFacePreloads(html, { sessionKey, signedIn, signedOut }) {
+  if (html.includes(`id="${PRELOADER_ID}"`)) return html;
+  if (!html.includes('</head>')) throw new Error('index.html has no </head> for the font preloads');
+  const script =
+    `<script id="${PRELOADER_ID}">(function(){var signedIn=false;` +
+    `try{signedIn=localStorage.getItem(${inScript(sessionKey)})!==null}catch(e){}` +
+    `(signedIn?${inScript(signedIn)}:${inScript(signedOut)}).forEach(function(href){` +
+    `var link=document.createElement('link');link.rel='preload';link.as='font';link.type='font/woff2';` +
+    `link.crossOrigin='anonymous';link.href=href;document.head.appendChild(link)})})()</script>`;
+  return html.replace('</head>', `${script}</head>`);
+}
+
+/**
+ * Marks the start scripts for eager compilation, cuts the large ones into parts, and has the
+ * page fetch its first screen's faces as it opens. Running it twice changes nothing.
+ * @param {string} out the export's folder
+ * @param {{ sessionKey: string, faces: { signedIn: string[], signedOut: string[] } }} first
+ */
+export function prepareStart(out, { sessionKey, faces }) {
+  const htmlPath = join(out, 'index.html');
+  let html = readFileSync(htmlPath, 'utf8');
+  const fileOf = (src) => join(out, ...src.split('/').filter(Boolean));
+  for (const src of startScripts(html)) {
+    const code = readFileSync(fileOf(src), 'utf8');
+    if (code.startsWith(COMPILE_HINT)) continue;
+    if (Buffer.byteLength(code) <= SPLIT_ABOVE) {
+      writeFileSync(fileOf(src), `${COMPILE_HINT}\n${code}`);
+      continue;
+    }
+    const parts = splitBundle(code).map((part, i) => ({ src: src.replace(/\.js$/, `.part${i}.js`), part }));
+    html = withScriptParts(html, src, parts.map((p) => p.src));
+    for (const { src: partSrc, part } of parts) writeFileSync(fileOf(partSrc), `${COMPILE_HINT}\n${part}`);
+    rmSync(fileOf(src));
+  }
+  const preloads = { sessionKey, signedIn: faceHrefs(out, faces.signedIn), signedOut: faceHrefs(out, faces.signedOut) };
+  writeFileSync(htmlPath, withFacePreloads(html, preloads));
+}
