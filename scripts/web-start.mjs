@@ -23,12 +23,13 @@ export function startScripts(html) {
 }
 
 /**
- * The bundle cut into parts at module boundaries. Metro puts each module's definition at the
- * start of a line (`__d(`), and the statements that start the app after the last one, so
- * parts run in order define every module before anything is required.
+ * The bundle cut into parts at module boundaries. Metro puts the module system first (in the
+ * bundle or a script before it), each module's definition at the start of a line (`__d(`),
+ * and the statements that start the app after the last one, so parts run in order define
+ * every module before anything is required.
  */
 export function splitBundle(code, partBytes = PART_BYTES) {
-  if (!code.startsWith('__d(')) throw new Error('the start bundle does not open with a module definition');
+  if (!/(^|\n)__d\(/.test(code)) throw new Error('the start bundle holds no module definitions');
   const bounds = [...code.matchAll(/\n(?=__d\()/g)].map((match) => match.index + 1);
   const parts = [];
   let start = 0;

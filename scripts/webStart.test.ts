@@ -12,7 +12,8 @@ const FACES = { signedOut: ['Poppins-Regular'], signedIn: ['Montserrat-Bold', 'P
 
 // A module definition per line, as Metro writes them, then the statements that start the app.
 const moduleLine = (id: number) => `__d(function(g,r,i,a,m,e,d){e.v${id}=${JSON.stringify('x'.repeat(100 * 1024))}},${id},[]);`;
-const BUNDLE = [...Array.from({ length: 9 }, (_, id) => moduleLine(id)), '__r(0);'].join('\n');
+const PRELUDE = 'var __BUNDLE_START_TIME__=0;!(function(e){e.__d=function(){}})(globalThis);';
+const BUNDLE = [PRELUDE, ...Array.from({ length: 9 }, (_, id) => moduleLine(id)), '__r(0);'].join('\n');
 const HTML =
   '<!DOCTYPE html><html><head><title>t</title></head><body><div id="root"></div>' +
   '<script src="/_expo/static/js/web/runtime-1.js" defer></script>' +
@@ -63,7 +64,8 @@ describe('the exported page start', () => {
     expect(loaded.slice(1)).toEqual(loaded.slice(1).map((_, i) => `index-2.part${i}.js`));
     expect(loaded.length).toBeGreaterThan(2);
     const parts = loaded.slice(1).map((name) => readFileSync(join(web(), name as string), 'utf8'));
-    for (const part of parts) expect(part.startsWith(`${HINT}\n__d(`)).toBe(true);
+    expect(parts[0].startsWith(`${HINT}\n${PRELUDE}\n__d(`)).toBe(true);
+    for (const part of parts.slice(1)) expect(part.startsWith(`${HINT}\n__d(`)).toBe(true);
     // Joined back, the parts are the bundle: the app starts in the last one, after every definition.
     expect(parts.map((part) => part.slice(HINT.length + 1)).join('')).toBe(BUNDLE);
     expect(readdirSync(web())).not.toContain('index-2.js');
@@ -95,7 +97,7 @@ describe('the exported page start', () => {
 
   it.each([
     ['a face the export lacks', () => rmSync(join(out, 'assets', 'src', 'theme', 'fonts', 'Montserrat-Bold.aa.woff2')), /no WOFF2 face for Montserrat-Bold/],
-    ['a bundle of another layout', () => writeFileSync(join(web(), 'index-2.js'), `var x;\n${BUNDLE}`), /does not open with a module definition/],
+    ['a bundle of another layout', () => writeFileSync(join(web(), 'index-2.js'), 'var x;\n'.repeat(100 * 1024)), /holds no module definitions/],
     ['a bundle loaded async', () => writeFileSync(join(out, 'index.html'), HTML.replace('index-2.js" defer', 'index-2.js" async')), /cannot be split/],
   ])('fails the build on %s', (_, spoil, message) => {
     spoil();

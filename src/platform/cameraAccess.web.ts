@@ -31,7 +31,9 @@ export function decoderLocation(version: string): (file: string, prefix: string)
 
 async function prepareDecoder(): Promise<void> {
   if ('BarcodeDetector' in globalThis) return;
-  const { prepareZXingModule, ZXING_WASM_VERSION } = await import('barcode-detector/ponyfill');
+  // The entry expo-camera itself imports: with one entry the reader is one chunk fetched when
+  // the camera opens; two entries made it a shared chunk that the page fetched at start.
+  const { prepareZXingModule, ZXING_WASM_VERSION } = await import('barcode-detector');
   // Loaded now, so a reader that cannot start shows as such instead of a camera that never reads.
   await prepareZXingModule({ overrides: { locateFile: decoderLocation(ZXING_WASM_VERSION) }, fireImmediately: true });
 }
