@@ -3,9 +3,17 @@ import { useEffect } from 'react';
 
 import { NAVIGATION } from '../constants';
 import { setCrashReporterUser } from '../platform/crashReporter';
-import { Baskets, RegisterBasket, SuccessScreen } from '../screens';
+import { RegisterBasket } from '../screens/RegisterBasket';
 import { useStores } from '../stores';
 import type { AppStackParamList } from './types';
+
+// A require in a function is the navigator's own way to take a screen when it is first shown;
+// an import would be run with this module, since the screens reach modules marked as having
+// side effects, which the bundler never defers.
+/* eslint-disable @typescript-eslint/no-require-imports -- see above */
+const lazyBaskets = () => (require('../screens/Baskets') as typeof import('../screens/Baskets')).Baskets;
+const lazySuccessScreen = () => (require('../screens/SuccessScreen') as typeof import('../screens/SuccessScreen')).SuccessScreen;
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 const Stack = createNativeStackNavigator<AppStackParamList>();
 
@@ -21,8 +29,9 @@ export function AppNavigator() {
   return (
     <Stack.Navigator screenOptions={{ headerShown: false }}>
       <Stack.Screen name={NAVIGATION.registerBasket} component={RegisterBasket} />
-      <Stack.Screen name={NAVIGATION.baskets} component={Baskets} />
-      <Stack.Screen name={NAVIGATION.successScreen} component={SuccessScreen} />
+      {/* Required when first shown, so their modules (the camera's among them) run on the way there, not at start. */}
+      <Stack.Screen name={NAVIGATION.baskets} getComponent={lazyBaskets} />
+      <Stack.Screen name={NAVIGATION.successScreen} getComponent={lazySuccessScreen} />
     </Stack.Navigator>
   );
 }
