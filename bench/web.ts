@@ -15,6 +15,9 @@ import { startStandin, type RunningStandin } from '../standin/server';
 const root = resolve(__dirname, '..');
 const TOKEN = 'quillora-bench-token';
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+// A load takes about a second, and its time swings most with the machine: loads take more runs
+// (BENCH_LOAD_RUNS), unless BENCH_RUNS asks for a quick run.
+const LOAD_RUNS = Number(process.env.BENCH_LOAD_RUNS ?? (process.env.BENCH_RUNS ? RUNS : 15));
 const CPU_SLOWDOWN = 4;
 const HEAP_RUNS = 3;
 // BENCH_ONLY=serial,heap measures only those groups (loads, search, serial, cards, heap) and
@@ -370,12 +373,12 @@ async function main(): Promise<void> {
 
     // Loads: blank first paint, Login (button with its fonts), register screen with a saved user.
     if (wanted('loads')) {
-      console.log(`Loads (${RUNS} runs each, interleaved)...`);
+      console.log(`Loads (${LOAD_RUNS} runs each, interleaved)...`);
       let appJs: Loaded[] = [];
       let blankJs: Loaded[] = [];
       let loginFonts: Loaded[] = [];
       let loginFamilies: string[] = [];
-      const [blankPaint, loginButton, loginScreen, registerScreen] = await interleaved(RUNS, [
+      const [blankPaint, loginButton, loginScreen, registerScreen] = await interleaved(LOAD_RUNS, [
         async () => {
           const r = await openRun(b, blank.url, { throttle: true });
           const t = await firstContentfulPaint(r.page);
@@ -574,7 +577,7 @@ async function main(): Promise<void> {
   const start = text.indexOf(TABLE_START);
   const end = text.indexOf(TABLE_END);
   if (start >= 0 && end > start) {
-    const stamp = `Run of ${new Date().toISOString().slice(0, 16).replace('T', ' ')} UTC, ${RUNS} runs a timing figure, CPU ×${CPU_SLOWDOWN}:`;
+    const stamp = `Run of ${new Date().toISOString().slice(0, 16).replace('T', ' ')} UTC, ${LOAD_RUNS} runs a load, ${RUNS} a keystroke figure, CPU ×${CPU_SLOWDOWN}:`;
     writeFileSync(readme, `${text.slice(0, start + TABLE_START.length)}\n${stamp}\n\n${table}\n${text.slice(end)}`);
   }
   if (rows.some((row) => row.pass === false)) process.exitCode = 1;
