@@ -26,8 +26,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 
 module.exports = config;
 
-// Web production builds run a module's body when it is first used, not all of them at start:
-// Login then runs without the work screens' modules.
+// Web production builds run a module's body when it is first used rather than all at start,
+// where the bundler allows it: it still runs at once a module that reaches a file marked as
+// having side effects (src/navigation/AppNavigator.tsx defers the screens that do).
 const defaultTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
   const base = await defaultTransformOptions(entryPoints, options, getDependencies);

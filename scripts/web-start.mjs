@@ -46,11 +46,11 @@ export function splitBundle(code, partBytes = PART_BYTES) {
 /** The page loading `parts`, in order and in the same way, where it loaded `src`. */
 export function withScriptParts(html, src, parts) {
   const at = html.indexOf(`src="${src}"`);
-  const start = html.lastIndexOf('<script', at);
+  const start = at < 0 ? -1 : html.lastIndexOf('<script', at);
   const end = html.indexOf('</script>', at) + '</script>'.length;
-  const tag = html.slice(start, end);
+  const tag = start < 0 ? '' : html.slice(start, end);
   // Parts that ran as they arrived could run out of order.
-  if (at < 0 || start < 0 || /\basync\b/.test(tag)) throw new Error(`index.html loads ${src} in a way that cannot be split`);
+  if (!tag || /\basync\b/.test(tag)) throw new Error(`index.html loads ${src} in a way that cannot be split`);
   return html.slice(0, start) + parts.map((part) => tag.replace(src, part)).join('') + html.slice(end);
 }
 
@@ -88,9 +88,11 @@ export function withFacePreloads(html, { sessionKey, signedIn, signedOut }) {
  * Marks the start scripts for eager compilation, cuts the large ones into parts, and has the
  * page fetch its first screen's faces as it opens. Running it twice changes nothing.
  * @param {string} out the export's folder
- * @param {{ sessionKey: string, faces: { signedIn: string[], signedOut: string[] } }} first
+ * @param {{ sessionKey: string, faces: { signedIn: string[], signedOut: string[] } }} first the
+ *   storage key of the saved session, and the faces of each side's first screen
  */
-export function prepareStart(out, { sessionKey, faces }) {
+export function prepareStart(out, first) {
+  const { sessionKey, faces } = first;
   const htmlPath = join(out, 'index.html');
   let html = readFileSync(htmlPath, 'utf8');
   const fileOf = (src) => join(out, ...src.split('/').filter(Boolean));

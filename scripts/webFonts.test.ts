@@ -14,6 +14,15 @@ describe('web fonts', () => {
     expect(result.status).toBe(0);
   });
 
+  it('the first screens name only faces the app has', () => {
+    const first = JSON.parse(readFileSync(join(root, 'src', 'theme', 'firstScreenFaces.json'), 'utf8')) as Record<string, string[]>;
+    expect(Object.keys(first).sort()).toEqual(['signedIn', 'signedOut']);
+    for (const families of Object.values(first)) {
+      expect(families.length).toBeGreaterThan(0);
+      for (const family of families) expect(Object.keys(FONT_FACES)).toContain(family);
+    }
+  });
+
   it('every face the phones register has a WOFF2 copy', () => {
     const sources = JSON.parse(readFileSync(join(root, 'src', 'theme', 'fonts', 'sources.json'), 'utf8')) as Record<string, unknown>;
     expect(Object.keys(sources).sort()).toEqual(Object.keys(FONT_FACES).sort());
