@@ -5,6 +5,8 @@ import { after, before, beforeEach } from 'node:test';
 
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
+import { webStorageKey } from '../scripts/web-start.mjs';
+
 export function requireEnv(name: string): string {
   const value = process.env[name];
   if (!value) throw new Error(`${name} is not set: run the browser suite with \`npm run e2e\`.`);
@@ -97,10 +99,8 @@ export function visibleText(page: Page | Locator, text: string): Locator {
   return page.getByText(text, { exact: true }).filter({ visible: true });
 }
 
-/** Where the device key-value store keeps an entry in a browser. */
-export function keyValueStorageKey(entry: string): string {
-  return `mmkv.default\\${entry}`;
-}
+/** Where the device key-value store keeps an entry in a browser: the key the web build's page reads too. */
+export const keyValueStorageKey = webStorageKey;
 
 // scripts/e2e.mjs starts every stand-in with the demo token; its controls ask for it too.
 const STANDIN_TOKEN = process.env.E2E_STANDIN_TOKEN ?? 'quillora-demo-token';

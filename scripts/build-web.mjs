@@ -11,7 +11,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseEnv } from 'node:util';
 
-import { prepareStart } from './web-start.mjs';
+import { prepareStart, webStorageKey } from './web-start.mjs';
 
 export const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -147,9 +147,8 @@ function runExport(out, buildEnv, cacheDir, quiet) {
   });
 }
 
-// Where the browser keeps the saved session: react-native-mmkv's web store puts entry E of its
-// default instance under "mmkv.default\\E", and src/stores/UserStore.ts names the entry.
-const SESSION_KEY = 'mmkv.default\\UserStore';
+// The saved session's entry, as src/stores/UserStore.ts names it.
+const SESSION_KEY = webStorageKey('UserStore');
 
 /** The faces of the first screen of each side, as the navigator asks for them. */
 function firstScreenFaces() {

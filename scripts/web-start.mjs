@@ -1,6 +1,5 @@
 // What the exported page does before its scripts run: the steps after `expo export` that make
 // the first screen come sooner on a slow phone.
-import { Buffer } from 'node:buffer';
 import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -16,6 +15,15 @@ const PART_BYTES = 320 * 1024;
 
 const FACES_DIR = ['assets', 'src', 'theme', 'fonts'];
 const PRELOADER_ID = 'quillora-first-faces';
+
+/**
+ * Where a browser keeps an entry of the device store: react-native-mmkv's default instance.
+ * @param {string} entry
+ * @returns {string}
+ */
+export function webStorageKey(entry) {
+  return `mmkv.default\\${entry}`;
+}
 
 /** The same-origin scripts the page loads as it opens. */
 export function startScripts(html) {
@@ -99,7 +107,7 @@ export function prepareStart(out, first) {
   for (const src of startScripts(html)) {
     const code = readFileSync(fileOf(src), 'utf8');
     if (code.startsWith(COMPILE_HINT)) continue;
-    if (Buffer.byteLength(code) <= SPLIT_ABOVE) {
+    if (code.length <= SPLIT_ABOVE) {
       writeFileSync(fileOf(src), `${COMPILE_HINT}\n${code}`);
       continue;
     }
