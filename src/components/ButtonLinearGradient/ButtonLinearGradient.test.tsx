@@ -45,6 +45,14 @@ describe('ButtonLinearGradient', () => {
     expect(renderButton({ disabled, textStyle: { color: '#112233', fontSize: 12 } }).labelColor).toBe('#112233');
   });
 
+  it.each([
+    ['the pill', undefined, 28],
+    ["a caller's corners", { borderRadius: 5 }, 5],
+  ])('the pressable area keeps %s, so a focus ring follows the button', (_name, containerStyle, radius) => {
+    renderButton({ containerStyle });
+    expect(screen.getByTestId('Go')).toHaveStyle({ borderRadius: radius });
+  });
+
   it('draws the icon after the label, and nothing without one', () => {
     renderButton({ icon: <Text>+</Text> });
     const drawn = JSON.stringify(screen.toJSON());

@@ -43,6 +43,8 @@ export function ButtonLinearGradient({
   ...pressableProps
 }: ButtonLinearGradientProps) {
   const greyed = disabled || disabledButPressable;
+  // The pressable area takes the button's corners, so the browser's focus ring follows the pill.
+  const { borderRadius } = StyleSheet.flatten([styles.container, containerStyle]);
   return (
     <LinearGradient
       colors={greyed ? COLORS.disabledButtonColors : linearGradientColors}
@@ -56,7 +58,7 @@ export function ButtonLinearGradient({
         {...pressableProps}
         disabled={disabled}
         onPress={onPress}
-        style={[styles.touchable, touchableStyle]}
+        style={[styles.touchable, { borderRadius }, touchableStyle]}
       >
         <Text style={[styles.label, greyed ? styles.greyLabel : styles.whiteLabel, textStyle]}>{title}</Text>
         {icon ? <View style={styles.icon}>{icon}</View> : null}
