@@ -3,6 +3,7 @@ import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { FIRST_SCREEN_FACES } from '../src/theme/firstScreenFaces';
 import { FONT_FACES } from '../src/theme/fonts';
 
 const root = join(__dirname, '..');
@@ -15,9 +16,8 @@ describe('web fonts', () => {
   });
 
   it('the first screens name only faces the app has', () => {
-    const first = JSON.parse(readFileSync(join(root, 'src', 'theme', 'firstScreenFaces.json'), 'utf8')) as Record<string, string[]>;
-    expect(Object.keys(first).sort()).toEqual(['signedIn', 'signedOut']);
-    for (const families of Object.values(first)) {
+    expect(Object.keys(FIRST_SCREEN_FACES).sort()).toEqual(['signedIn', 'signedOut']);
+    for (const families of Object.values(FIRST_SCREEN_FACES)) {
       expect(families.length).toBeGreaterThan(0);
       for (const family of families) expect(Object.keys(FONT_FACES)).toContain(family);
     }
