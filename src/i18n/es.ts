@@ -128,6 +128,25 @@ export const es = {
       'La aplicación no tiene permiso para usar la cámara. Puedes darlo en los ajustes del teléfono, o escribir los seriales a mano.',
     noCamera: 'No hay una cámara disponible para escanear. Puedes escribir los seriales a mano.',
   },
+  // Names, hints and announcements for screen readers, one group per area of the app.
+  a11y: {
+    kit: {
+      // kit
+    },
+    register: {
+      // register
+    },
+    baskets: {
+      // baskets
+    },
+    login: {
+      // login
+    },
+  },
+  // Validation messages the older tables never had.
+  validation: {
+    // validation
+  },
 };
 
 /** Shape of every string table; the Spanish table is the reference. */

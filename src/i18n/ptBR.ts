@@ -132,4 +132,23 @@ export const ptBR: PortugueseStrings = {
       'O aplicativo não tem permissão para usar a câmera. Você pode concedê-la nas configurações do telefone, ou digitar os números de série à mão.',
     noCamera: 'Não há uma câmera disponível para escanear. Você pode digitar os números de série à mão.',
   },
+  // Names, hints and announcements for screen readers, one group per area of the app.
+  a11y: {
+    kit: {
+      // kit
+    },
+    register: {
+      // register
+    },
+    baskets: {
+      // baskets
+    },
+    login: {
+      // login
+    },
+  },
+  // Validation messages the older tables never had.
+  validation: {
+    // validation
+  },
 };

@@ -15,6 +15,8 @@ export interface BottomHalfMenuProps {
   disableSwipe?: boolean;
   /** Neither the back key nor a backdrop touch closes the sheet. */
   disableBackClose?: boolean;
+  /** The sheet's name for screen readers: its title. */
+  accessibilityLabel?: string;
 }
 
 function ignore(): void {}

@@ -1,8 +1,9 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import {
   Pressable,
   StyleSheet,
   Text,
+  TextInput,
   TouchableOpacity,
   View,
   type StyleProp,
@@ -50,7 +51,11 @@ type OwnProps = {
   wrapperStyle?: StyleProp<ViewStyle>;
   /** Select and date kinds: the press on the field, for the caller to open its chooser; text kind: a press on the input. */
   onPress?: () => void;
+  /** The control a screen moves focus to when this field is in error: the input, or the select's touch area. */
+  ref?: Ref<FieldFocusTarget>;
 };
+
+export type FieldFocusTarget = View | TextInput;
 
 /** Further properties go to the text field (text kind) or to the touch area (select and date kinds). */
 export type InputFormProps = OwnProps & Omit<TextInputProps, keyof OwnProps | 'style' | 'onChangeText'>;
@@ -75,6 +80,7 @@ export function InputForm({
   onRemoveFile = noop,
   wrapperStyle = styles.wrapper,
   onPress,
+  ref,
   ...rest
 }: InputFormProps) {
   const { colors } = useAppTheme();
@@ -118,7 +124,7 @@ export function InputForm({
       return (
         <>
           {fieldLabel}
-          <Pressable testID={testID} onPress={onPress} accessibilityRole="button" {...pressableProps(touchProps)}>
+          <Pressable ref={ref as Ref<View>} testID={testID} onPress={onPress} accessibilityRole="button" {...pressableProps(touchProps)}>
             {/* The field only shows the value: presses go to the touch area, the input never takes the focus. */}
             <View pointerEvents="none">
               <TextField
@@ -140,6 +146,7 @@ export function InputForm({
       <>
         {fieldLabel}
         <TextField
+          ref={ref as Ref<TextInput>}
           value={text}
           onChangeText={onChange}
           placeholder={placeholder}

@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { StyleSheet, TextInput, type StyleProp, type TextInputProps, type TextStyle } from 'react-native';
 
 import { TextStyles, useAppTheme } from '../../theme';
@@ -8,13 +9,15 @@ export interface TextFieldProps extends Omit<TextInputProps, 'style' | 'editable
   editable?: boolean;
   /** With `editable` false, whether the field looks dimmed. */
   useEditableStyles?: boolean;
+  ref?: Ref<TextInput>;
 }
 
-export function TextField({ style, editable = false, useEditableStyles = true, ...inputProps }: TextFieldProps) {
+export function TextField({ style, editable = false, useEditableStyles = true, ref, ...inputProps }: TextFieldProps) {
   const { colors } = useAppTheme();
   const dimmed = !editable && useEditableStyles;
   return (
     <TextInput
+      ref={ref}
       placeholderTextColor={colors.placeholderTwo}
       underlineColorAndroid="transparent"
       {...inputProps}

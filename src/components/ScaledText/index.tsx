@@ -1,0 +1,25 @@
+import { StyleSheet, Text as NativeText, type StyleProp, type TextProps, type TextStyle } from 'react-native';
+
+import { kitFontScale } from '../../platform/fontScale';
+
+/** Size of a text at the kit's scale: min(scale, multiplier), as a phone caps it. */
+export function scaledTextStyle(style: StyleProp<TextStyle>, maxFontSizeMultiplier?: number | null): StyleProp<TextStyle> {
+  const scale = kitFontScale();
+  if (scale === 1) return style;
+  const cap = typeof maxFontSizeMultiplier === 'number' && maxFontSizeMultiplier >= 1 ? maxFontSizeMultiplier : Infinity;
+  const factor = Math.min(scale, cap);
+  const flat = StyleSheet.flatten(style) ?? {};
+  const fontSize = typeof flat.fontSize === 'number' ? flat.fontSize : 14;
+  return {
+    ...flat,
+    fontSize: fontSize * factor,
+    ...(typeof flat.lineHeight === 'number' ? { lineHeight: flat.lineHeight * factor } : null),
+  };
+}
+
+/** The kit's text: the toolkit's, scaled from one source where the platform does not scale it. */
+export function Text({ style, maxFontSizeMultiplier, ...props }: TextProps) {
+  return (
+    <NativeText {...props} maxFontSizeMultiplier={maxFontSizeMultiplier} style={scaledTextStyle(style, maxFontSizeMultiplier)} />
+  );
+}

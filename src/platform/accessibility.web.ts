@@ -1,0 +1,44 @@
+// react-native-web's announceForAccessibility does nothing: a polite live region does the
+// speaking, and focus goes to the element itself, which also moves a screen reader there.
+
+/** Anything that renders to a DOM element (react-native-web's refs are the elements). */
+export type FocusTarget = unknown;
+
+const REGION_ID = 'quillora-announcer';
+
+function liveRegion(): HTMLElement | null {
+  if (typeof document === 'undefined') return null;
+  let region = document.getElementById(REGION_ID);
+  if (region === null) {
+    region = document.createElement('div');
+    region.id = REGION_ID;
+    region.setAttribute('aria-live', 'polite');
+    region.setAttribute('aria-atomic', 'true');
+    // Visually hidden, still read.
+    Object.assign(region.style, {
+      position: 'absolute',
+      width: '1px',
+      height: '1px',
+      overflow: 'hidden',
+      clip: 'rect(0 0 0 0)',
+      whiteSpace: 'nowrap',
+    });
+    document.body.appendChild(region);
+  }
+  return region;
+}
+
+export function announce(message: string): void {
+  if (message.trim() === '') return;
+  const region = liveRegion();
+  if (region === null) return;
+  // A new node each time, so the same text said twice is read twice.
+  region.textContent = '';
+  const line = document.createElement('span');
+  line.textContent = message;
+  region.appendChild(line);
+}
+
+export function moveFocusTo(target: FocusTarget | null | undefined): void {
+  if (target instanceof HTMLElement) target.focus();
+}
