@@ -115,7 +115,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       // The saved user record must not travel into device backups.
       allowBackup: false,
     },
-    web: { bundler: 'metro', output: 'single' },
+    // The app's icon is the page's too, so the browser's own request for one finds it.
+    web: { bundler: 'metro', output: 'single', favicon: './src/assets/icon.png' },
     plugins: [
       ['expo-font', { android: { fonts: EMBEDDED_FONTS } }],
       'expo-localization',

@@ -11,6 +11,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseEnv } from 'node:util';
 
+import { compressBuild, describePage } from './web-host.mjs';
 import { prepareStart, webStorageKey } from './web-start.mjs';
 
 export const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -22,7 +23,7 @@ export const BUILD_KEYS = ['ENV', 'SENTRY_DSN', 'API_TOKEN', 'API_BASE_URL', 'AP
 const STAMP_DIR = join(root, 'node_modules', '.cache', 'quillora-web', 'stamps');
 const OLD_STAMP = '.build-stamp.json';
 const WATCHED_DIRS = ['src'];
-const WATCHED_FILES = ['app.config.ts', 'index.ts', 'package-lock.json', 'babel.config.js', 'metro.config.js', 'scripts/build-web.mjs', 'scripts/web-start.mjs'];
+const WATCHED_FILES = ['app.config.ts', 'index.ts', 'package-lock.json', 'babel.config.js', 'metro.config.js', 'scripts/build-web.mjs', 'scripts/web-start.mjs', 'scripts/web-host.mjs'];
 
 // Every key gets a value ('' = absent) so a stray shell variable cannot leak into a build
 // whose stamp says otherwise.
@@ -97,7 +98,10 @@ export async function buildWeb({ outDir, env, force = false, quiet = false }) {
   rmSync(stampFile(out), { force: true });
   await runExport(out, buildEnv, cacheDir, quiet);
   prepareStart(out, { sessionKey: SESSION_KEY, faces: firstScreenFaces() });
+  describePage(out);
   copyCodeReader(out);
+  // Last, so the copies hold every file as it is served.
+  compressBuild(out);
   // Builds made before the stamp moved out of the output still carry it.
   rmSync(join(out, OLD_STAMP), { force: true });
   mkdirSync(STAMP_DIR, { recursive: true });

@@ -174,6 +174,9 @@ export async function startStandin(options: StandinOptions = {}): Promise<Runnin
     const target = req.url ?? '/';
     const { pathname, rawQuery } = splitTarget(target);
     const method = req.method ?? 'GET';
+    // As a careful host sends with every answer: no guessing of types, no address leaks.
+    res.setHeader('X-Content-Type-Options', 'nosniff');
+    res.setHeader('Referrer-Policy', 'no-referrer');
     applyCors(req, res);
 
     if (method === 'OPTIONS') {

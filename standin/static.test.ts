@@ -1,7 +1,9 @@
 /** @jest-environment node */
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
 import { RunningStandin, startStandin } from './server';
 import { rawRequest, request } from './testClient';
@@ -21,11 +23,19 @@ beforeAll(async () => {
     'assets/fonts/Poppins-Regular.ttf': 'ttf',
     'assets/splash-logo.png': 'png',
     'favicon.ico': 'ico',
+    '_expo/static/css/app-0123456789abcdef0123.css': 'body{margin:0}'.repeat(50),
   };
   for (const [name, content] of Object.entries(files)) {
     fs.mkdirSync(path.dirname(path.join(dist, name)), { recursive: true });
     fs.writeFileSync(path.join(dist, name), content);
   }
+  // Compressed copies as the build writes them; the page has only its gzip copy.
+  const compressed = ['_expo/static/js/web/entry-1a2b.js', '_expo/static/css/app-0123456789abcdef0123.css'];
+  for (const name of compressed) {
+    fs.writeFileSync(path.join(dist, `${name}.br`), zlib.brotliCompressSync(files[name]));
+    fs.writeFileSync(path.join(dist, `${name}.gz`), zlib.gzipSync(files[name]));
+  }
+  fs.writeFileSync(path.join(dist, 'index.html.gz'), zlib.gzipSync(INDEX));
   // A sibling folder whose name starts like the build's: a bare prefix check would let it through.
   fs.mkdirSync(path.join(folder, 'dist-secret'));
   fs.writeFileSync(path.join(folder, 'dist-secret', 'secret.txt'), SECRET);
@@ -64,12 +74,12 @@ describe('web build', () => {
     expect(answer.headers['content-type']).toBe(contentType);
   });
 
-  it.each(['/login', '/baskets/summary?x=1', '/index'])('answers the page path %s with index.html', async (target) => {
+  it.each(['/', '/index.html'])('answers %s with the page', async (target) => {
     expect(await get(target)).toMatchObject({ status: 200, text: INDEX });
   });
 
-  it.each(['/_expo/static/js/web/entry-gone.js', '/assets/missing.png'])(
-    'answers a missing build file %s with 404, not the page',
+  it.each(['/login', '/baskets/summary?x=1', '/index', '/robots.txt', '/_expo/static/js/web/entry-gone.js', '/assets/missing.png'])(
+    'answers %s, which is no file of the build, with 404, not the page',
     async (target) => {
       const answer = await get(target);
       expect(answer.status).toBe(404);
@@ -120,6 +130,82 @@ describe('web build', () => {
     expect(answer.status).toBe(404);
     expect(answer.text).not.toContain('<html');
   });
+});
+
+/** Bytes as sent, without the decoding that fetch would do. */
+function rawGet(target: string, acceptEncoding?: string): Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }> {
+  return new Promise((resolve, reject) => {
+    const headers = acceptEncoding === undefined ? {} : { 'Accept-Encoding': acceptEncoding };
+    http
+      .get({ host: '127.0.0.1', port: standin.port, path: target, headers, agent: false }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
+      })
+      .on('error', reject);
+  });
+}
+
+const decoders: Record<string, (body: Buffer) => Buffer> = {
+  br: (body) => zlib.brotliDecompressSync(body),
+  gzip: (body) => zlib.gunzipSync(body),
+  none: (body) => body,
+};
+
+describe('as a web host', () => {
+  const SCRIPT = '/_expo/static/js/web/entry-1a2b.js';
+
+  it.each([
+    ['gzip, deflate, br', 'br'],
+    ['br;q=0, gzip', 'gzip'],
+    ['gzip;q=0.5', 'gzip'],
+    ['identity', 'none'],
+    [undefined, 'none'],
+    ['br;q=0, gzip;q=0', 'none'],
+  ])('answers Accept-Encoding %s with the %s copy, which decodes to the file', async (accept, coding) => {
+    const answer = await rawGet(SCRIPT, accept);
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-encoding']).toBe(coding === 'none' ? undefined : coding);
+    expect(answer.headers.vary).toBe('Accept-Encoding');
+    expect(answer.headers['content-type']).toBe('application/javascript; charset=utf-8');
+    expect(Number(answer.headers['content-length'])).toBe(answer.body.length);
+    expect(decoders[coding](answer.body).toString('utf8')).toBe('console.log("app")');
+  });
+
+  it('falls back to the next coding, or none, when a compressed copy is missing', async () => {
+    const page = await rawGet('/', 'br, gzip');
+    expect(page.headers['content-encoding']).toBe('gzip');
+    expect(zlib.gunzipSync(page.body).toString('utf8')).toBe(INDEX);
+    const font = await rawGet('/assets/fonts/Poppins-Regular.ttf', 'br, gzip');
+    expect(font.headers['content-encoding']).toBeUndefined();
+    expect(font.body.toString('utf8')).toBe('ttf');
+  });
+
+  it('never compresses pictures, nor says that they vary', async () => {
+    const answer = await rawGet('/assets/splash-logo.png', 'br, gzip');
+    expect(answer.headers['content-encoding']).toBeUndefined();
+    expect(answer.headers.vary).toBeUndefined();
+  });
+
+  it.each([
+    [SCRIPT, 'public, max-age=31536000, immutable'],
+    ['/_expo/static/css/app-0123456789abcdef0123.css', 'public, max-age=31536000, immutable'],
+    ['/', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/favicon.ico', 'no-cache'],
+    ['/assets/splash-logo.png', 'no-cache'],
+  ])('caches %s as %s', async (target, cacheControl) => {
+    expect((await rawGet(target, 'gzip')).headers['cache-control']).toBe(cacheControl);
+  });
+
+  it.each(['/', SCRIPT, '/robots.txt', '/routes-api/unknown', '/__standin/faults'])(
+    'sends nosniff and no referrer with %s',
+    async (target) => {
+      const { headers } = await rawGet(target);
+      expect(headers['x-content-type-options']).toBe('nosniff');
+      expect(headers['referrer-policy']).toBe('no-referrer');
+    },
+  );
 });
 
 describe('a build whose index.html links out of it', () => {

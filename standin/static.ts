@@ -35,27 +35,78 @@ function sendText(res: ServerResponse, status: number, text: string): void {
   res.end(text);
 }
 
-// A local build changes under the same names between exports: never let the browser keep it.
-// The file is opened once and sent from that handle, without following a final link.
-function sendFile(req: IncomingMessage, res: ServerResponse, file: string): void {
+// Text assets are stored beside themselves compressed at build time ("x.js.br", "x.js.gz");
+// a host picks the best one the browser takes and says that the answer depends on it.
+const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.txt', '.svg', '.ttf', '.otf', '.wasm']);
+const ENCODINGS = [
+  { name: 'br', suffix: '.br' },
+  { name: 'gzip', suffix: '.gz' },
+] as const;
+
+export const isCompressible = (file: string): boolean => COMPRESSIBLE.has(path.extname(file).toLowerCase());
+
+/** Codings the browser accepts, by the q values of its Accept-Encoding header. */
+export function acceptedEncodings(header: string | string[] | undefined): Set<string> {
+  const accepted = new Set<string>();
+  const text = Array.isArray(header) ? header.join(',') : (header ?? '');
+  for (const item of text.split(',')) {
+    const [name = '', ...params] = item.trim().toLowerCase().split(';');
+    const q = params.map((param) => param.trim()).find((param) => param.startsWith('q='));
+    if (name !== '' && (q === undefined || Number(q.slice(2)) > 0)) accepted.add(name.trim());
+  }
+  return accepted;
+}
+
+// Exported scripts and hashed assets never change under their name; the page and anything
+// unhashed may change between exports, so the browser asks again each time.
+const HASHED_NAME = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;
+export function cacheControlOf(rawPath: string): string {
+  return rawPath.startsWith('/_expo/static/') || HASHED_NAME.test(rawPath)
+    ? 'public, max-age=31536000, immutable'
+    : 'no-cache';
+}
+
+function openFile(file: string): { fd: number; size: number } | undefined {
   let fd: number;
-  let size: number;
   try {
     fd = fs.openSync(file, fs.constants.O_RDONLY | fs.constants.O_NOFOLLOW);
   } catch {
-    sendText(res, 404, 'Not found');
-    return;
+    return undefined;
   }
   try {
     const stat = fs.fstatSync(fd);
     if (!stat.isFile()) throw new Error('not a file');
-    size = stat.size;
+    return { fd, size: stat.size };
   } catch {
     fs.closeSync(fd);
+    return undefined;
+  }
+}
+
+// The file is opened once and sent from that handle, without following a final link.
+function sendFile(req: IncomingMessage, res: ServerResponse, root: string, file: string, rawPath: string): void {
+  const headers: Record<string, string | number> = { 'Content-Type': contentTypeOf(file), 'Cache-Control': cacheControlOf(rawPath) };
+  let opened: { fd: number; size: number } | undefined;
+  if (isCompressible(file)) {
+    headers.Vary = 'Accept-Encoding';
+    const accepted = acceptedEncodings(req.headers['accept-encoding']);
+    for (const { name, suffix } of ENCODINGS) {
+      if (!accepted.has(name)) continue;
+      const compressed = lookUp(root, file + suffix);
+      opened = 'found' in compressed ? openFile(compressed.found) : undefined;
+      if (opened) {
+        headers['Content-Encoding'] = name;
+        break;
+      }
+    }
+  }
+  opened ??= openFile(file);
+  if (!opened) {
     sendText(res, 404, 'Not found');
     return;
   }
-  res.writeHead(200, { 'Content-Type': contentTypeOf(file), 'Content-Length': size, 'Cache-Control': 'no-cache' });
+  const { fd, size } = opened;
+  res.writeHead(200, { ...headers, 'Content-Length': size });
   if (req.method === 'HEAD') {
     fs.closeSync(fd);
     res.end();
@@ -132,8 +183,8 @@ function realBuild(distDir: string | undefined): { root: string; index: string }
 }
 
 /**
- * Files of the build as they are; "/" and unknown page paths get index.html (the app
- * routes on the client). Missing files under /_expo/ and /assets/ are 404s, not the page.
+ * Files of the build as they are, and the page at "/" and "/index.html"; every other path is
+ * a 404, as on a real host (the app keeps its screens out of the address).
  */
 export function serveStatic(
   req: IncomingMessage,
@@ -162,14 +213,14 @@ export function serveStatic(
     sendText(res, 404, 'Not found');
     return;
   }
+  if (rawPath === '/' || rawPath === '/index.html') {
+    sendFile(req, res, root, index, '/index.html');
+    return;
+  }
   const lookup = lookUp(root, file);
   if ('found' in lookup) {
-    sendFile(req, res, lookup.found);
+    sendFile(req, res, root, lookup.found, rawPath);
     return;
   }
-  if ('refused' in lookup || rawPath.startsWith('/_expo/') || rawPath.startsWith('/assets/')) {
-    sendText(res, 404, 'Not found');
-    return;
-  }
-  sendFile(req, res, index);
+  sendText(res, 404, 'Not found');
 }
