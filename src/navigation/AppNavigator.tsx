@@ -5,6 +5,7 @@ import { NAVIGATION } from '../constants';
 import { setCrashReporterUser } from '../platform/crashReporter';
 import { RegisterBasket } from '../screens/RegisterBasket';
 import { useStores } from '../stores';
+import { userText } from '../stores/userRecord';
 import type { AppStackParamList } from './types';
 
 // A require in a function is the navigator's own way to take a screen when it is first shown;
@@ -22,7 +23,7 @@ export function AppNavigator() {
 
   // Once per showing of the work stack (each sign-in, or a restore at start); a logout leaves it.
   useEffect(() => {
-    const phone = userStore.currentUser?.phone;
+    const phone = userText(userStore.currentUser, 'phone');
     if (phone) setCrashReporterUser({ id: phone });
   }, [userStore]);
 

@@ -51,4 +51,12 @@ describe('session gate', () => {
     expect(screen.queryByTestId('Login')).toBeNull();
     expect(setCrashReporterUser).toHaveBeenCalledWith({ id: '+525512345678' });
   });
+
+  it('names the user of a numeric phone to the crash reporter by its decimal text', async () => {
+    const storage = new MemoryStorage();
+    storage.set('UserStore', JSON.stringify({ currentUser: { phone: 525512345678, warehouse_name: 'Vallejo_CDMX', region: 'MX' } }));
+    renderGate(storage);
+    expect(await screen.findByTestId('RegisterBasket')).toBeOnTheScreen();
+    expect(setCrashReporterUser).toHaveBeenCalledWith({ id: '525512345678' });
+  });
 });

@@ -10,9 +10,9 @@ jest.mock('../platform/banners', () => ({ showBanner: jest.fn(), BannerHost: () 
 const stand = standinForThisFile();
 const typesPath = '/trips-api/assets/asset-types';
 
-function signedIn(): RootStore {
+function signedIn(user: Record<string, unknown> = {}): RootStore {
   const root = new RootStore(new MemoryStorage());
-  signInAs(root, { phone: '+525512345678', warehouse_name: 'Vallejo_cdmx', region: 'MX' });
+  signInAs(root, { phone: '+525512345678', warehouse_name: 'Vallejo_cdmx', region: 'MX', ...user });
   return root;
 }
 
@@ -65,6 +65,29 @@ describe('container types', () => {
     await root.assetStore.loadAssetsType();
     expect(root.assetStore.assetsType).toBe(before);
     expect((showBanner as jest.Mock).mock.calls.map(([request]) => request.message)).toEqual([text]);
+  });
+});
+
+describe('container types of an odd user record', () => {
+  it.each<[string, Record<string, unknown>]>([
+    ['no warehouse name', { warehouse_name: undefined }],
+    ['a warehouse name of spaces', { warehouse_name: ' ' }],
+    ['no region', { region: null }],
+  ])('a user with %s gets the generic banner and no request', async (_case, user) => {
+    const root = signedIn(user);
+    await root.assetStore.loadAssetsType();
+    expect(root.assetStore.assetsType).toEqual([]);
+    expect((showBanner as jest.Mock).mock.calls.map(([request]) => request.message)).toEqual(['Ha ocurrido un error inesperado']);
+    expect(await stand().requests()).toEqual([]);
+  });
+
+  it('reads a numeric warehouse name and region as their decimal text', async () => {
+    await stand().fail({ path: typesPath, status: 200, body: [{ id: 1, name: 'PALLET' }] });
+    const root = signedIn({ warehouse_name: 88, region: 52 });
+    await root.assetStore.loadAssetsType();
+    expect(root.assetStore.assetsType).toEqual([{ id: 1, name: 'PALLET' }]);
+    const [request] = await stand().requests();
+    expect(request.url).toBe('/trips-api/assets/asset-types?warehouse=88&region=52');
   });
 });
 

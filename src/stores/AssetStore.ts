@@ -5,7 +5,7 @@ import { AssetsController } from '../api/AssetsController';
 import { failureMessage } from '../api/failures';
 import type { ContainerType } from '../api/types';
 import type { RootStore } from './RootStore';
-import { InvalidDataFailure, warehouseCodeOf } from './warehouse';
+import { InvalidDataFailure, warehouseRequestOf } from './warehouse';
 
 function isUsableType(value: unknown): value is ContainerType {
   if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;
@@ -37,11 +37,8 @@ export class AssetStore {
   loadAssetsType = flow(function* (this: AssetStore) {
     const { errorStore, userStore } = this.rootStore;
     try {
-      const user = userStore.currentUser;
-      const response = (yield AssetsController.getAssetTypes(
-        warehouseCodeOf(user?.warehouse_name),
-        user?.region,
-      )) as AxiosResponse<unknown>;
+      const { warehouse, region } = warehouseRequestOf(userStore.currentUser);
+      const response = (yield AssetsController.getAssetTypes(warehouse, region)) as AxiosResponse<unknown>;
       this.assetsType = usableTypes(response.data);
     } catch (failure) {
       errorStore.setCurrentError(failureMessage(failure));

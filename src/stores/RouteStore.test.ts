@@ -102,11 +102,30 @@ describe('loading the trip numbers of a date', () => {
     expect(showBanner).not.toHaveBeenCalled();
   });
 
-  it('a user without a warehouse name gets a banner and no request', async () => {
-    const root = signedIn({ warehouse_name: undefined });
+  it.each<[string, Record<string, unknown>]>([
+    ['no warehouse name', { warehouse_name: undefined }],
+    ['an empty warehouse name', { warehouse_name: '' }],
+    ['a warehouse name of spaces', { warehouse_name: '  ' }],
+    ['a warehouse name that is a record', { warehouse_name: { code: 'X' } }],
+    ['no region', { region: undefined }],
+    ['an empty region', { region: '' }],
+  ])('a user with %s gets the generic banner and no request', async (_case, user) => {
+    const root = signedIn(user);
     await root.routeStore.loadAssignedRoutes(day);
     expect(bannerTexts()).toEqual(['Ha ocurrido un error inesperado']);
     expect(await stand().requests()).toEqual([]);
+  });
+
+  it('reads a numeric warehouse name and region as their decimal text', async () => {
+    await answers(routes([2]), routes([1]));
+    const root = signedIn({ warehouse_name: 1207, region: 57 });
+    await root.routeStore.loadAssignedRoutes(day);
+    expect(root.routeStore.assignedTrips).toEqual([1, 2]);
+    expect((await stand().requests()).map((request) => request.url)).toEqual([
+      '/routes-api/routes?warehouse=1207&status=ASSIGNED&date=2026-12-23&region=57',
+      '/routes-api/routes?warehouse=1207&status=CANCELED&date=2026-12-23&region=57',
+    ]);
+    expect(showBanner).not.toHaveBeenCalled();
   });
 
   it('when the date changes during a load, only the newest date fills the list', async () => {

@@ -7,7 +7,7 @@ import type { TripNumber } from '../api/types';
 import { CONSTANTS } from '../constants';
 import type { RootStore } from './RootStore';
 import { compareTripNumbers, flattenTripNumbers } from './tripNumbers';
-import { warehouseCodeOf } from './warehouse';
+import { warehouseRequestOf } from './warehouse';
 
 export class RouteStore {
   assignedTrips: TripNumber[] = [];
@@ -28,9 +28,7 @@ export class RouteStore {
     const load = ++this.latestLoad;
     const { errorStore, userStore } = this.rootStore;
     try {
-      const user = userStore.currentUser;
-      const warehouse = warehouseCodeOf(user?.warehouse_name);
-      const region = user?.region;
+      const { warehouse, region } = warehouseRequestOf(userStore.currentUser);
       // The first answer is kept as it came: both are read only once the second has arrived.
       const assigned = (yield RoutesController.getAssignedRoutes(warehouse, date, CONSTANTS.ASSIGNED, region)) as AxiosResponse<unknown>;
       if (load !== this.latestLoad) return;

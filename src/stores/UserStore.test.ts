@@ -56,22 +56,43 @@ describe('sign-in', () => {
 
   const seeded = { phone: '+573001234567', name: 'CAMILA', last_name: 'ROJAS', warehouse_name: 'Centro Sur_Bogota', region: 'CO' };
   it.each([
-    ['an empty body', { status: 200 }],
-    ['a null body', { status: 200, body: null }],
-    ['a JSON text', { status: 200, body: 'Camila' }],
-    ['a JSON list', { status: 200, body: [seeded] }],
-    ['a JSON number', { status: 200, body: 7 }],
-    ['malformed JSON', { status: 200, rawBody: '{"phone":', contentType: 'application/json' }],
-    ['a name that is a record', { status: 200, body: { ...seeded, name: { first: 'Camila' } } }],
-    ['a last_name that is a number', { status: 200, body: { ...seeded, last_name: 12 } }],
-    ['no warehouse_name', { status: 200, body: { ...seeded, warehouse_name: undefined } }],
-    ['a region that is a list', { status: 200, body: { ...seeded, region: ['CO'] } }],
-    ['a user nested far too deep', { status: 200, body: { ...seeded, extra: JSON.parse('['.repeat(300) + ']'.repeat(300)) } }],
-  ])('a success with %s signs nobody in, stores nothing and reports hasError', async (_case, fault) => {
+    ['a numeric warehouse', { ...seeded, warehouse: 1207 }],
+    ['no warehouse_name', { phone: seeded.phone, name: 'CAMILA', region: 'CO' }],
+    ['a numeric phone', { ...seeded, phone: 573001234567 }],
+    ['no region and no name parts', { phone: seeded.phone, warehouse_name: 'Centro Sur_Bogota' }],
+    ['a name that is a record and a last_name that is a number', { ...seeded, name: { first: 'Camila' }, last_name: 12 }],
+    ['a region that is a list', { ...seeded, region: ['CO'] }],
+    ['an extra field nested to the bound', { ...seeded, extra: JSON.parse('['.repeat(15) + ']'.repeat(15)) }],
+  ])('a success with %s signs in with the record kept whole, and a restart restores it', async (_case, body) => {
+    await stand().fail({ path: usersPath, status: 200, body });
+    const storage = new MemoryStorage();
+    const root = new RootStore(storage);
+    await expect(root.userStore.login('+573001234567')).resolves.toEqual({ hasError: false });
+    expect(root.userStore.currentUser).toEqual(body);
+    expect(() => root.userStore.currentUserFullName).not.toThrow();
+
+    const restarted = new RootStore(storage);
+    expect(restarted.userStore.currentUser).toEqual(body);
+    expect(showBanner).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a JSON text', { status: 200, body: 'Camila' }, true],
+    ['a JSON list', { status: 200, body: [seeded] }, true],
+    ['a JSON number', { status: 200, body: 7 }, true],
+    ['a JSON yes/no', { status: 200, body: true }, true],
+    ['malformed JSON', { status: 200, rawBody: '{"phone":', contentType: 'application/json' }, true],
+    ['a user nested far too deep', { status: 200, body: { ...seeded, extra: JSON.parse('['.repeat(300) + ']'.repeat(300)) } }, true],
+    ['a user nested just beyond the bound', { status: 200, body: { ...seeded, extra: JSON.parse('['.repeat(16) + ']'.repeat(16)) } }, true],
+    ['an oversized user', { status: 200, body: { ...seeded, note: 'x'.repeat(40_000) } }, true],
+    // Empty answers are no failure: the Login screen simply stays, without a message.
+    ['an empty body', { status: 200 }, false],
+    ['a null body', { status: 200, body: null }, false],
+  ])('a success with %s signs nobody in, stores nothing, and hasError is %p', async (_case, fault, hasError) => {
     await stand().fail({ path: usersPath, ...fault });
     const storage = new MemoryStorage();
     const root = new RootStore(storage);
-    await expect(root.userStore.login('+573001234567')).resolves.toEqual({ hasError: true });
+    await expect(root.userStore.login('+573001234567')).resolves.toEqual({ hasError });
     expect(root.userStore.currentUser).toBeNull();
     expect(root.userStore.isLoading).toBe(false);
     expect(() => root.userStore.currentUserFullName).not.toThrow();
@@ -104,8 +125,9 @@ describe('full name', () => {
     [{ name: 'andrés felipe', last_name: 'gómez' }, 'Andrés felipe Gómez'],
     [{ name: 'Ana', last_name: null }, 'Ana '],
     [{ last_name: 'díaz' }, ' Díaz'],
-    [{ name: 42, last_name: { a: 1 } }, ' '],
+    [{ name: 42, last_name: { a: 1 } }, '42 '],
     [{ name: ['x'], last_name: true }, ' '],
+    [{ name: 'ANA', last_name: 1e21 }, 'Ana 1000000000000000000000'],
   ])('%p gives %p', (parts, expected) => {
     const root = new RootStore(new MemoryStorage());
     signInAs(root, { phone: '+57', ...(parts as object) });

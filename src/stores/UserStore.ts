@@ -7,7 +7,7 @@ import type { KeyValueStore } from '../platform/keyValueStore';
 import { capitalizeFirstLetter } from '../utils';
 import { persistFields } from './persistence';
 import type { RootStore } from './RootStore';
-import { readUserRecord } from './userRecord';
+import { readUserRecord, userText } from './userRecord';
 
 export const USER_STORE_ENTRY = 'UserStore';
 
@@ -15,9 +15,6 @@ export interface LoginResult {
   hasError: boolean;
 }
 
-function namePart(value: unknown): string {
-  return typeof value === 'string' ? capitalizeFirstLetter(value) : '';
-}
 
 export class UserStore {
   currentUser: UserRecord | null = null;
@@ -36,23 +33,26 @@ export class UserStore {
 
   get currentUserFullName(): string {
     const user = this.currentUser;
-    return `${namePart(user?.name)} ${namePart(user?.last_name)}`;
+    return `${capitalizeFirstLetter(userText(user, 'name'))} ${capitalizeFirstLetter(userText(user, 'last_name'))}`;
   }
 
   /**
    * Never raises and never shows a banner: the Login screen shows its own text on hasError.
-   * An answer that is no usable user record (empty, null, not a record, fields of the wrong
-   * kind, no warehouse or region) signs nobody in and counts as a failure, so the user is
-   * told instead of seeing nothing happen, and nothing unusable is stored.
+   * Any record within the bounds is kept whole, as received. An empty or null answer signs
+   * nobody in and is no failure; any other answer that is no record (a list, a text, a
+   * number, or a record too large or too deep to hold) counts as a failure.
    */
   login = flow(function* (this: UserStore, phone: string) {
     this.isLoading = true;
     const result: LoginResult = { hasError: false };
     try {
       const response = (yield UsersController.login(phone)) as AxiosResponse<unknown>;
-      const user = readUserRecord(response.data);
-      if (user) this.currentUser = user;
-      else result.hasError = true;
+      const body = response.data;
+      if (body !== null && body !== undefined && body !== '') {
+        const user = readUserRecord(body);
+        if (user) this.currentUser = user;
+        else result.hasError = true;
+      }
     } catch {
       result.hasError = true;
     } finally {

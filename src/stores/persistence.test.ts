@@ -44,12 +44,6 @@ describe('persisted user', () => {
     ['an old layout: the record as a text', stored(JSON.stringify(user))],
     ['another layout: no known field', JSON.stringify({ session: { user } })],
     ['a shell: the user is null', stored(null)],
-    ['a user without warehouse_name', stored({ ...user, warehouse_name: undefined })],
-    ['a user without region', stored({ ...user, region: undefined })],
-    ['a user with an empty region', stored({ ...user, region: ' ' })],
-    ['a name that is a record', stored({ ...user, name: { first: 'Ana' } })],
-    ['a last_name that is a number', stored({ ...user, last_name: 3 })],
-    ['a phone that is a number', stored({ ...user, phone: 573001234567 })],
     ['a user nested 400 levels deep', deep(400)],
     ['a user nested 100 000 levels deep', deep(100_000)],
     ['a valid user with a deep extra field', stored({ ...user, extra: JSON.parse('['.repeat(40) + ']'.repeat(40)) })],
@@ -68,6 +62,13 @@ describe('persisted user', () => {
     ['the written layout', stored(user)],
     ['null name parts and a missing phone', stored({ ...user, name: null, last_name: null, phone: undefined })],
     ['extra fields of any kind', stored({ ...user, email: 'a@b.c', roles: [{ id: 1 }], active: true })],
+    ['a user without warehouse_name', stored({ ...user, warehouse_name: undefined })],
+    ['a user without region', stored({ ...user, region: undefined })],
+    ['a user with an empty region', stored({ ...user, region: ' ' })],
+    ['a name that is a record', stored({ ...user, name: { first: 'Ana' } })],
+    ['a last_name that is a number', stored({ ...user, last_name: 3 })],
+    ['a phone and a warehouse that are numbers', stored({ ...user, phone: 573001234567, warehouse: 1207 })],
+    ['nothing but a phone', stored({ phone: '+573001234567' })],
   ])('a stored entry with %s restores the user', (_case, text) => {
     const storage = new MemoryStorage();
     storage.set(USER_STORE_ENTRY, text);

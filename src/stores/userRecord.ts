@@ -6,10 +6,8 @@ export const MAX_USER_DEPTH = 16;
 export const MAX_USER_LENGTH = 32 * 1024;
 const MAX_USER_NODES = 2_000;
 
-// Fields the screens and service calls read. `warehouse_name` and `region` are in every
-// routes and container-type request, so a record without them cannot work at all.
-const REQUIRED_TEXTS = ['warehouse_name', 'region'] as const;
-const OPTIONAL_TEXTS = ['phone', 'name', 'last_name', 'warehouse'] as const;
+/** The fields the screens and service calls read from a user record. */
+export type UserTextField = 'phone' | 'name' | 'last_name' | 'warehouse_name' | 'warehouse' | 'region';
 
 function isPlainRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
@@ -39,19 +37,38 @@ function serialisedLength(value: unknown): number {
 }
 
 /**
- * The record as the app can hold and use it, or null. Used for the sign-in answer and for
- * the stored copy alike, so a record that would be dropped at the next start is never kept.
+ * The record as the app can hold it, or null: any JSON object within the bounds. Its fields
+ * are read through `userText`, so a record of odd kinds is kept whole and still works as far
+ * as its fields allow. Used for the sign-in answer and for the stored copy alike, so a record
+ * that would be dropped at the next start is never kept.
  */
 export function readUserRecord(value: unknown): UserRecord | null {
   if (!isPlainRecord(value) || !withinBounds(value)) return null;
-  for (const field of REQUIRED_TEXTS) {
-    const text = value[field];
-    if (typeof text !== 'string' || text.trim() === '') return null;
-  }
-  // A missing or null name part counts as empty; any other kind would break the screens.
-  for (const field of OPTIONAL_TEXTS) {
-    if (value[field] != null && typeof value[field] !== 'string') return null;
-  }
   if (serialisedLength(value) > MAX_USER_LENGTH) return null;
   return value as UserRecord;
+}
+
+/** Exponent notation ("1e+21", "5e-7") written out in plain decimal digits. */
+function decimalText(value: number): string {
+  const text = String(value);
+  const match = /^(-?)(\d+)(?:\.(\d+))?e([+-]\d+)$/.exec(text);
+  if (!match) return text;
+  const [, sign, whole, fraction = '', exponentText] = match;
+  const digits = whole + fraction;
+  const point = whole.length + Number(exponentText);
+  if (point <= 0) return `${sign}0.${'0'.repeat(-point)}${digits}`;
+  if (point >= digits.length) return `${sign}${digits}${'0'.repeat(point - digits.length)}`;
+  return `${sign}${digits.slice(0, point)}.${digits.slice(point)}`;
+}
+
+/**
+ * A field of the user record as text: a text as it is, a number as its decimal text, and
+ * anything else (missing, null, a record, a list, yes/no) as empty text. Every reader of the
+ * record's fields goes through here, so no kind the service sends can break a screen.
+ */
+export function userText(user: UserRecord | null | undefined, field: UserTextField): string {
+  const value: unknown = user?.[field];
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return decimalText(value);
+  return '';
 }

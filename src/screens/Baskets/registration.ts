@@ -3,7 +3,8 @@ import type { AxiosResponse } from 'axios';
 import { TravelsController } from '../../api/TravelsController';
 import { failureMessage } from '../../api/failures';
 import type { RootStore } from '../../stores';
-import { InvalidDataFailure } from '../../stores/warehouse';
+import { userText } from '../../stores/userRecord';
+import { InvalidDataFailure, regionOf } from '../../stores/warehouse';
 import {
   assignmentIdOf,
   buildAssets,
@@ -22,13 +23,13 @@ export async function postMovement(root: RootStore, lines: readonly BasketLine[]
   try {
     const operator = userStore.currentUserFullName;
     const user = userStore.currentUser;
-    const region = user?.region;
+    const region = regionOf(user);
     const { date, referenceNumber, registerType, route } = operationStore;
     // The register screen always sets these first; without them there is nothing to look up.
     if (route === undefined || date === undefined) throw new InvalidDataFailure('movement header not set');
 
     const trip = (await TravelsController.getAssignedTrip(
-      tripWarehouseCode(user?.warehouse),
+      tripWarehouseCode(userText(user, 'warehouse')),
       route,
       date,
       region,

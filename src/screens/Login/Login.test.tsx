@@ -81,7 +81,7 @@ describe('Login', () => {
   it.each([
     ['an unknown number', () => Promise.resolve(), '3000000000'],
     ['a dropped connection', () => stand().fail({ path: usersPath, drop: true }), '3001234567'],
-    ['an answer without a user', () => stand().fail({ path: usersPath, status: 200, body: null }), '3001234567'],
+    ['an answer that is a list', () => stand().fail({ path: usersPath, status: 200, body: [{ phone: '+573001234567' }] }), '3001234567'],
   ])('%s shows the login message under the field, no banner, number in orange', async (_name, arrange, digits) => {
     await arrange();
     const root = renderLogin();
@@ -98,6 +98,28 @@ describe('Login', () => {
     typeDigits('1');
     expect(screen.getByTestId('ErrorView')).toBeOnTheScreen();
     expect(phoneColor()).toBe('#EA5B0C');
+  });
+
+  it.each([
+    ['a numeric phone and warehouse', { phone: 573001234567, warehouse: 1207, warehouse_name: 'Centro Sur_Bogota', region: 'CO' }],
+    ['no warehouse_name and no region', { phone: '+573001234567', name: 'CAMILA' }],
+  ])('a record with %s signs in without a message', async (_name, body) => {
+    await stand().fail({ path: usersPath, status: 200, body });
+    const root = renderLogin();
+    typeDigits('3001234567');
+    await act(() => pressSignInAndWaitForUser(root));
+    expect(root.userStore.currentUser).toEqual(body);
+    expect(screen.queryByTestId('ErrorView')).toBeNull();
+  });
+
+  it('an empty answer signs nobody in and shows no message', async () => {
+    await stand().fail({ path: usersPath, status: 200, body: null });
+    const root = renderLogin();
+    typeDigits('3001234567');
+    await pressSignIn();
+    expect(root.userStore.currentUser).toBeNull();
+    expect(screen.queryByTestId('ErrorView')).toBeNull();
+    expect(phoneText()).toBe('300 123 4567');
   });
 
   it('keeps the card clear of the system bars', () => {

@@ -39,8 +39,8 @@ export const Login = observer(function Login() {
     if (userStore.isLoading) return;
     setLoginError('');
     const result = await userStore.login(phoneString(selectedCountry.indicative, phoneNumber));
-    // An answer without a user record signs nobody in: say so rather than leave the press unanswered.
-    if (result.hasError || !userStore.currentUser) setLoginError(strings.error.loginMessageError);
+    // An empty answer signs nobody in and is no failure: the screen simply stays.
+    if (result.hasError) setLoginError(strings.error.loginMessageError);
   };
 
   return (
