@@ -135,6 +135,19 @@ export const es = {
     },
     register: {
       // register
+      logoutHint: 'Pide confirmación antes de salir de la aplicación',
+      inputHint: 'Registrar canastillas que entran a la bodega',
+      exitHint: 'Registrar canastillas que salen de la bodega',
+      dateLockedHint: 'La fecha solo se puede cambiar en una entrada',
+      dateHint: 'Abre el calendario',
+      routeHint: 'Abre la lista de rutas',
+      noRouteChosen: 'sin elegir',
+      route: 'Ruta',
+      chooseRouteHint: 'Elige esta ruta',
+      checkFields: 'Revisa',
+      typeField: 'Qué vas a registrar',
+      routeField: 'Número de ruta',
+      referenceField: 'Número de remisiones',
     },
     baskets: {
       // baskets

@@ -139,6 +139,19 @@ export const ptBR: PortugueseStrings = {
     },
     register: {
       // register
+      logoutHint: 'Pede confirmação antes de sair do aplicativo',
+      inputHint: 'Registrar caixas que entram no armazém',
+      exitHint: 'Registrar caixas que saem do armazém',
+      dateLockedHint: 'A data só pode ser alterada em uma entrada',
+      dateHint: 'Abre o calendário',
+      routeHint: 'Abre a lista de rotas',
+      noRouteChosen: 'não escolhida',
+      route: 'Rota',
+      chooseRouteHint: 'Escolher esta rota',
+      checkFields: 'Confira',
+      typeField: 'O que você vai registrar',
+      routeField: 'Número de rota',
+      referenceField: 'Número de romaneios',
     },
     baskets: {
       // baskets

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import type { TripNumber } from '../../api/types';
+import { BottomHalfMenu } from '../../components/BottomHalfMenu';
 import { AssignedRoutesModal } from './AssignedRoutesModal';
 import { searchRoutes } from './routeSearch';
 
@@ -81,6 +82,14 @@ describe('AssignedRoutesModal', () => {
     handIn([7, 10, 18, 31]);
     expect(screen.getByTestId('AssignedRoutesModal.search').props.value).toBe('1');
     expect(listed()).toEqual(['RouteItem.1=10', 'RouteItem.2=18', 'RouteItem.3=31']);
+  });
+
+  it('the sheet is named by its title, and each row is a button named by its route', async () => {
+    const { onSelectRoute } = await showSheet([101, 'R-7']);
+    expect(screen.UNSAFE_getByType(BottomHalfMenu).props.accessibilityLabel).toBe('Selecciona una ruta');
+    expect(screen.getByRole('button', { name: 'Ruta 101' }).props.testID).toBe('RouteItem.1');
+    fireEvent.press(screen.getByRole('button', { name: 'Ruta R-7' }));
+    expect(onSelectRoute).toHaveBeenCalledWith('R-7');
   });
 
   it('an empty list leaves the list area empty', async () => {

@@ -1,8 +1,9 @@
 import { memo, useCallback, useMemo, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import type { TripNumber } from '../../api/types';
 import { BottomHalfMenu } from '../../components/BottomHalfMenu';
+import { Text } from '../../components/ScaledText';
 import { SearchBar } from '../../components/SearchBar';
 import { strings } from '../../i18n';
 import { TextStyles, fixedColors } from '../../theme';
@@ -16,6 +17,9 @@ export interface AssignedRoutesModalProps {
 }
 
 const texts = strings.registerBasket.assignedRoutesModal;
+const a11yTexts = strings.a11y.register;
+// Rows are 55 high: a trip number grows with large text only as far as one line fits.
+export const ROUTE_ROW_TEXT_SCALE = 1.8;
 
 export function AssignedRoutesModal({ isModalVisible, closeModal, assignedRoutes, onSelectRoute }: AssignedRoutesModalProps) {
   const [searchText, setSearchText] = useState('');
@@ -43,9 +47,11 @@ export function AssignedRoutesModal({ isModalVisible, closeModal, assignedRoutes
   );
 
   return (
-    <BottomHalfMenu isModalVisible={isModalVisible} close={closeModal}>
+    <BottomHalfMenu isModalVisible={isModalVisible} close={closeModal} accessibilityLabel={texts.selectARoute}>
       <View style={styles.content} testID="AssignedRoutesModal">
-        <Text style={styles.title}>{texts.selectARoute}</Text>
+        <Text role="heading" style={styles.title}>
+          {texts.selectARoute}
+        </Text>
         <SearchBar
           placeholder={texts.searchRoute}
           value={searchText}
@@ -82,11 +88,15 @@ const RouteRow = memo(function RouteRow({ route, position, onSelect }: RouteRowP
   return (
     <Pressable
       testID={`RouteItem.${position + 1}`}
-      accessibilityRole="button"
+      role="button"
+      aria-label={`${a11yTexts.route} ${String(route)}`}
+      accessibilityHint={a11yTexts.chooseRouteHint}
       onPress={() => onSelect(route)}
       style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
     >
-      <Text style={styles.rowText}>{String(route)}</Text>
+      <Text style={styles.rowText} numberOfLines={1} maxFontSizeMultiplier={ROUTE_ROW_TEXT_SCALE}>
+        {String(route)}
+      </Text>
     </Pressable>
   );
 });
@@ -119,7 +129,7 @@ const itemLayout = (_: unknown, index: number) => ({ length: ROW_HEIGHT, offset:
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 24 },
   title: { ...TextStyles.boldText, fontSize: 16, color: fixedColors.secondaryText, textAlign: 'center', marginBottom: 20 },
-  search: { backgroundColor: '#F1F1F1', marginBottom: 12, height: 40 },
+  search: { backgroundColor: '#F1F1F1', marginBottom: 12, minHeight: 48 },
   list: { height: 300, flexGrow: 0 },
   row: {
     height: ROW_HEIGHT,

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import Modal from 'react-native-modal';
 
+import { BottomHalfMenu } from '../../components/BottomHalfMenu';
 import { LogoutModal } from './LogoutModal';
 
 beforeEach(() => jest.useFakeTimers());
@@ -30,6 +31,7 @@ describe('LogoutModal', () => {
     showConfirmation();
     for (const text of ['Cerrar sesión', '¿Seguro?', 'Cancelar', 'Si, Salir']) expect(screen.getByText(text)).toBeOnTheScreen();
     expect(screen.queryByTestId('BottomHalfMenu.handle')).toBeNull();
+    expect(screen.UNSAFE_getByType(BottomHalfMenu).props.accessibilityLabel).toBe('Cerrar sesión');
   });
 
   it.each([

@@ -1,8 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { BottomHalfMenu } from '../../components/BottomHalfMenu';
 import { Button } from '../../components/Button';
 import { ButtonLinearGradient } from '../../components/ButtonLinearGradient';
+import { Text } from '../../components/ScaledText';
 import { TextStyles, fixedColors } from '../../theme';
 
 export interface LogoutModalProps {
@@ -31,9 +32,17 @@ export function LogoutModal({
   };
 
   return (
-    <BottomHalfMenu isModalVisible={isLogoutModalVisible} close={closeLogoutModal} disableSwipe disableBackClose>
+    <BottomHalfMenu
+      isModalVisible={isLogoutModalVisible}
+      close={closeLogoutModal}
+      disableSwipe
+      disableBackClose
+      accessibilityLabel={title}
+    >
       <View style={styles.content} testID="LogoutModal">
-        <Text style={styles.title}>{title}</Text>
+        <Text role="heading" style={styles.title}>
+          {title}
+        </Text>
         <Text style={styles.message}>{message}</Text>
         <View style={styles.buttons}>
           <Button
@@ -61,7 +70,7 @@ const styles = StyleSheet.create({
   message: { ...TextStyles.regularText, fontSize: 14, lineHeight: 20, color: fixedColors.secondaryText, marginTop: 10 },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 18 },
   half: { flex: 1 },
-  cancel: { borderColor: fixedColors.outlinedButton, borderRadius: 28, height: 48, marginTop: 10 },
+  cancel: { borderColor: fixedColors.outlinedButton, borderRadius: 28, minHeight: 48, marginTop: 10 },
   cancelText: { ...TextStyles.poppinsBoldText, fontSize: 15, color: fixedColors.outlinedButton },
   confirm: { justifyContent: 'center' },
 });

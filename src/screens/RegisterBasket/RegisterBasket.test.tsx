@@ -9,6 +9,7 @@ import { SEEDED_USERS, SEEDED_WAREHOUSES, routesFor } from '../../../standin/see
 import { NAVIGATION } from '../../constants';
 import { strings } from '../../i18n';
 import type { AppStackParamList } from '../../navigation/types';
+import { announce, moveFocusTo } from '../../platform/accessibility';
 import { RootStore, StoresProvider, compareTripNumbers } from '../../stores';
 import { MemoryStorage } from '../../testing/memoryStorage';
 import { signInAs } from '../../testing/session';
@@ -16,6 +17,7 @@ import { standinForThisFile } from '../../testing/standin';
 import { RegisterBasket } from '.';
 
 jest.mock('../../platform/banners', () => ({ showBanner: jest.fn(), BannerHost: () => null }));
+jest.mock('../../platform/accessibility', () => ({ announce: jest.fn(), moveFocusTo: jest.fn() }));
 // The picker is a platform layer: this one confirms the day a test asks for.
 jest.mock('../../platform/datePicker', () => {
   const { Pressable, View } = require('react-native');
@@ -158,6 +160,55 @@ describe('RegisterBasket screen', () => {
     await waitFor(() => expect(fieldValue('RemissionNumberInput')).toBe(''));
     expect(fieldValue('SelectRouteInput.textField')).toBe('');
     expect(StyleSheet.flatten(screen.getByTestId('RegisterExitButton').props.style).backgroundColor).toBeUndefined();
+  });
+
+  it.each([
+    ['nothing filled: the type switch', [], 'RegisterInputButton', 'Revisa: Qué vas a registrar, Número de ruta, Número de remisiones'],
+    ['an exit: the route', ['RegisterExitButton'], 'SelectRouteInput', 'Revisa: Número de ruta, Número de remisiones'],
+    ['an exit and a route: the reference', ['RegisterExitButton', 'SelectRouteInput', 'RouteItem.1'], 'RemissionNumberInput', 'Revisa: Número de remisiones'],
+  ])('continue with messages moves focus to the first field in error and names them once, %s', async (_case, presses, focused, summary) => {
+    await openScreen();
+    for (const testID of presses) fireEvent.press(screen.getByTestId(testID));
+    await formShown();
+    fireEvent.press(screen.getByTestId('ContinueButton'));
+    await formShown();
+    await waitFor(() => expect(moveFocusTo).toHaveBeenCalledTimes(1));
+    // The toolkit's test doubles of views and inputs are components: the ref is one, with its props.
+    const target = jest.mocked(moveFocusTo).mock.calls[0][0] as { props: { testID?: string } };
+    expect(target.props.testID).toBe(focused);
+    expect(announce).toHaveBeenCalledTimes(1);
+    expect(announce).toHaveBeenCalledWith(summary);
+
+    // A later drawing (here a keystroke) neither moves the focus nor speaks again; a second continue does both.
+    fireEvent.changeText(screen.getByTestId('RemissionNumberInput'), '');
+    fireEvent.press(screen.getByTestId('ContinueButton'));
+    await formShown();
+    await waitFor(() => expect(moveFocusTo).toHaveBeenCalledTimes(2));
+    expect(announce).toHaveBeenCalledTimes(2);
+  });
+
+  it('the type switch is a named group of two radios, the chosen one checked', async () => {
+    await openScreen();
+    expect(screen.getByTestId('RegisterTypeSwitch').props).toMatchObject({ role: 'radiogroup', 'aria-label': 'Qué vas a registrar' });
+    const radios = () => ['RegisterInputButton', 'RegisterExitButton'].map((testID) => screen.getByTestId(testID));
+    for (const radio of radios()) expect(radio.props).toMatchObject({ role: 'radio', accessibilityLabel: radio.props.testID });
+    const checked = () => radios().map((radio) => radio.props.accessibilityState?.checked === true);
+
+    expect(checked()).toEqual([false, false]);
+    fireEvent.press(screen.getByTestId('RegisterInputButton'));
+    expect(checked()).toEqual([true, false]);
+    fireEvent.press(screen.getByTestId('RegisterExitButton'));
+    await formShown();
+    expect(checked()).toEqual([false, true]);
+  });
+
+  it('the route field is named by its label and its value', async () => {
+    await openScreen();
+    const name = () => screen.getByTestId('SelectRouteInput').props.accessibilityLabel;
+    expect(name()).toBe('Número de ruta, sin elegir');
+    fireEvent.press(screen.getByTestId('SelectRouteInput'));
+    fireEvent.press(screen.getByTestId('RouteItem.1'));
+    expect(name()).toBe(`Número de ruta, ${tripsOf('2026-12-23')[0]}`);
   });
 
   it('logout asks first: cancel keeps the form, confirm signs out', async () => {

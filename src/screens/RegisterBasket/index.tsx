@@ -1,29 +1,34 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import dayjs from 'dayjs';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { Platform, Pressable, ScrollView, StyleSheet, View, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ButtonLinearGradient } from '../../components/ButtonLinearGradient';
 import { ErrorView } from '../../components/ErrorView';
-import { INPUT_FORM, InputForm } from '../../components/InputForm';
+import { INPUT_FORM, InputForm, type FieldFocusTarget } from '../../components/InputForm';
 import { LoadingIndicator } from '../../components/LoadingIndicator';
 import { MainHeader } from '../../components/MainHeader';
+import { Text } from '../../components/ScaledText';
 import { CONSTANTS, NAVIGATION } from '../../constants';
 import { strings } from '../../i18n';
 import type { AppStackParamList } from '../../navigation/types';
+import { announce, moveFocusTo } from '../../platform/accessibility';
 import { DatePicker } from '../../platform/datePicker';
 import { useStores, type RegisterType } from '../../stores';
 import { TextStyles, fixedColors } from '../../theme';
 import { AssignedRoutesModal } from './AssignedRoutesModal';
 import { LogoutModal } from './LogoutModal';
-import { RegisterForm, SHOWN_DATE_FORMAT, warehouseLabelOf } from './registerForm';
+import { RegisterForm, SHOWN_DATE_FORMAT, warehouseLabelOf, type FieldName } from './registerForm';
 
 type Props = NativeStackScreenProps<AppStackParamList, typeof NAVIGATION.registerBasket>;
 
 const texts = strings.registerBasket;
+const a11yTexts = strings.a11y.register;
 const CHOSEN_TYPE_COLOR = '#EB8520';
+// The band behind the header texts is 296 high: large text grows them only this far, so they stay on it.
+export const BAND_TEXT_SCALE = 1.3;
 
 export const RegisterBasket = observer(function RegisterBasket({ navigation, route }: Props) {
   const { routeStore, operationStore, userStore } = useStores();
@@ -54,27 +59,57 @@ export const RegisterBasket = observer(function RegisterBasket({ navigation, rou
   const warehouseName = userStore.currentUser?.warehouse_name;
   const warehouseLabel = useMemo(() => warehouseLabelOf(warehouseName), [warehouseName]);
 
+  // A continue with messages: once the form is drawn again, focus goes to the first field in
+  // error and one announcement names them all.
+  const typeRef = useRef<View>(null);
+  const routeRef = useRef<FieldFocusTarget>(null);
+  const referenceRef = useRef<FieldFocusTarget>(null);
+  const focusRequest = form.focusRequest;
+  const formShown = !form.isFormLoading;
+  useEffect(() => {
+    if (focusRequest === undefined || !formShown) return;
+    const targets: Record<FieldName, RefObject<FieldFocusTarget | null>> = {
+      registerType: typeRef,
+      selectedRoute: routeRef,
+      referenceNumber: referenceRef,
+    };
+    moveFocusTo(targets[focusRequest.field].current);
+    announce(focusRequest.summary);
+    form.focusRequestHandled(focusRequest);
+  }, [focusRequest, formShown, form]);
+
   // "RegisterBasket" names the screen in the stack (the app's other tests wait for it); "RegisterBasketView" is the view itself.
   return (
     <View style={styles.screen} testID="RegisterBasket">
       <View style={styles.screen} testID="RegisterBasketView">
         <MainHeader height={296} />
-        <View style={[styles.headerBar, { paddingTop: insets.top + 8 }]}>
+        <View style={[styles.headerBar, { paddingTop: insets.top }]}>
+          {/* A 48-high area around the drawn text, on both platforms: the web has no hitSlop. */}
           <Pressable
             testID="LogoutButton"
-            accessibilityRole="button"
+            role="button"
+            accessibilityHint={a11yTexts.logoutHint}
             onPress={() => form.setLogoutModalVisible(true)}
-            hitSlop={10}
-            style={({ pressed }) => pressed && styles.pressed}
+            style={({ pressed }) => [styles.logoutArea, pressed && styles.pressed]}
           >
-            <Text style={styles.logout}>{texts.logout}</Text>
+            <Text style={styles.logout} maxFontSizeMultiplier={BAND_TEXT_SCALE}>
+              {texts.logout}
+            </Text>
           </Pressable>
         </View>
         <View style={styles.titles}>
-          <Text style={styles.title}>{texts.registerBasket}</Text>
-          <Text style={styles.subtitle}>{form.dateLine}</Text>
-          <Text style={[styles.subtitle, styles.fullName]}>{userStore.currentUserFullName}</Text>
-          <Text style={styles.subtitle}>{`${texts.warehouse}: ${warehouseLabel}`}</Text>
+          <Text role="heading" style={styles.title} maxFontSizeMultiplier={BAND_TEXT_SCALE}>
+            {texts.registerBasket}
+          </Text>
+          <Text style={styles.subtitle} maxFontSizeMultiplier={BAND_TEXT_SCALE}>
+            {form.dateLine}
+          </Text>
+          <Text style={[styles.subtitle, styles.fullName]} maxFontSizeMultiplier={BAND_TEXT_SCALE}>
+            {userStore.currentUserFullName}
+          </Text>
+          <Text style={styles.subtitle} maxFontSizeMultiplier={BAND_TEXT_SCALE}>
+            {`${texts.warehouse}: ${warehouseLabel}`}
+          </Text>
         </View>
         {form.isFormLoading ? (
           <LoadingIndicator />
@@ -87,9 +122,11 @@ export const RegisterBasket = observer(function RegisterBasket({ navigation, rou
           >
             <View style={styles.card}>
               <Text style={styles.caption}>{texts.whatAreYouGoingToRegister}</Text>
-              <View style={styles.switch}>
-                <TypeButton form={form} type={CONSTANTS.registerTypes.input} testID="RegisterInputButton" title={texts.input} />
-                <TypeButton form={form} type={CONSTANTS.registerTypes.exit} testID="RegisterExitButton" title={texts.exit} />
+              <View style={styles.switch} role="radiogroup" aria-label={a11yTexts.typeField} testID="RegisterTypeSwitch">
+                {/* Focus goes to the first half when the type is missing. */}
+                {TYPE_CHOICES.map((choice, index) => (
+                  <TypeButton key={choice.testID} form={form} {...choice} ref={index === 0 ? typeRef : undefined} />
+                ))}
               </View>
               <ErrorView errors={[form.fieldErrors.registerType.message]} />
               <View style={styles.typeGap} />
@@ -99,6 +136,9 @@ export const RegisterBasket = observer(function RegisterBasket({ navigation, rou
                 label={texts.selectADate}
                 value={dayjs(form.routeDate).format(SHOWN_DATE_FORMAT)}
                 onPress={form.openSelectDateModal}
+                // Presses while locked still arrive and do nothing; the field only says it cannot be used.
+                aria-disabled={form.isDateLocked}
+                accessibilityHint={form.isDateLocked ? a11yTexts.dateLockedHint : a11yTexts.dateHint}
               />
               <InputForm
                 type={INPUT_FORM.select}
@@ -107,6 +147,9 @@ export const RegisterBasket = observer(function RegisterBasket({ navigation, rou
                 value={form.routeText}
                 error={form.fieldErrors.selectedRoute}
                 onPress={() => form.setRouteModalVisible(true)}
+                accessibilityLabel={`${a11yTexts.routeField}, ${form.routeText === '' ? a11yTexts.noRouteChosen : form.routeText}`}
+                accessibilityHint={a11yTexts.routeHint}
+                ref={routeRef}
               />
               <InputForm
                 testID="RemissionNumberInput"
@@ -116,6 +159,7 @@ export const RegisterBasket = observer(function RegisterBasket({ navigation, rou
                 keyboardType="numeric"
                 maxLength={5}
                 error={form.fieldErrors.referenceNumber}
+                ref={referenceRef}
               />
               <ButtonLinearGradient
                 testID="ContinueButton"
@@ -152,23 +196,36 @@ export const RegisterBasket = observer(function RegisterBasket({ navigation, rou
   );
 });
 
+const TYPE_CHOICES = [
+  { type: CONSTANTS.registerTypes.input, testID: 'RegisterInputButton', title: texts.input, hint: a11yTexts.inputHint },
+  { type: CONSTANTS.registerTypes.exit, testID: 'RegisterExitButton', title: texts.exit, hint: a11yTexts.exitHint },
+] as const;
+
 interface TypeButtonProps {
   form: RegisterForm;
   type: RegisterType;
   testID: string;
   title: string;
+  hint: string;
+  ref?: RefObject<View | null>;
 }
 
-const TypeButton = observer(function TypeButton({ form, type, testID, title }: TypeButtonProps) {
+// One half of the two-part switch: a radio of the group, so the chosen half is "checked".
+// The label stays the identifier automation finds it by; the hint says what it registers.
+const TypeButton = observer(function TypeButton({ form, type, testID, title, hint, ref }: TypeButtonProps) {
   const chosen = form.registerType === type;
   const left = type === CONSTANTS.registerTypes.input;
+  const choose = () => form.onPressRegisterType(type);
   return (
     <Pressable
+      ref={ref}
       testID={testID}
       accessibilityLabel={testID}
-      accessibilityRole="button"
-      accessibilityState={{ selected: chosen }}
-      onPress={() => form.onPressRegisterType(type)}
+      accessibilityHint={hint}
+      role="radio"
+      aria-checked={chosen}
+      onPress={choose}
+      {...spaceChooses(choose)}
       style={[styles.typeButton, left ? styles.typeLeft : styles.typeRight, chosen && styles.typeChosen]}
     >
       <Text style={[styles.typeText, chosen && styles.typeTextChosen]}>{title}</Text>
@@ -176,14 +233,36 @@ const TypeButton = observer(function TypeButton({ form, type, testID, title }: T
   );
 });
 
+interface KeyEvent {
+  key: string;
+  preventDefault: () => void;
+}
+
+// react-native-web presses a pressable on Enter, and on Space only for buttons: a radio is chosen with Space too.
+function spaceChooses(choose: () => void): { onKeyDown?: (event: KeyEvent) => void } {
+  if (Platform.OS !== 'web') return {};
+  return {
+    onKeyDown: (event) => {
+      if (event.key !== ' ') return;
+      event.preventDefault();
+      choose();
+    },
+  };
+}
+
+// Long words (a name, a warehouse) break inside their line instead of widening the page.
+const breakLongWords = (Platform.OS === 'web' ? { wordBreak: 'break-word', overflowWrap: 'anywhere' } : {}) as TextStyle;
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#F7F8FA' },
   headerBar: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 20 },
+  // The text keeps its place: the area's padding reaches past the bar's own.
+  logoutArea: { minHeight: 48, minWidth: 48, justifyContent: 'center', paddingHorizontal: 12, marginRight: -12 },
   pressed: { opacity: 0.6 },
   logout: { ...TextStyles.semiBoldText, fontSize: 14, color: 'white' },
-  titles: { alignItems: 'center', paddingHorizontal: 24, marginTop: 14, marginBottom: 18 },
-  title: { ...TextStyles.boldText, fontSize: 20, color: 'white', marginBottom: 8, textAlign: 'center' },
-  subtitle: { ...TextStyles.regularText, fontSize: 14, lineHeight: 20, color: 'white', textAlign: 'center' },
+  titles: { paddingHorizontal: 24, marginBottom: 18 },
+  title: { ...TextStyles.boldText, fontSize: 20, color: 'white', marginBottom: 8, textAlign: 'center', ...breakLongWords },
+  subtitle: { ...TextStyles.regularText, fontSize: 14, lineHeight: 20, color: 'white', textAlign: 'center', ...breakLongWords },
   fullName: { ...TextStyles.boldText },
   scroll: { flex: 1 },
   scrollContent: { paddingHorizontal: 20 },
@@ -203,7 +282,9 @@ const styles = StyleSheet.create({
   switch: { flexDirection: 'row' },
   typeButton: {
     flex: 1,
-    height: 44,
+    minHeight: 48,
+    paddingVertical: 6,
+    paddingHorizontal: 4,
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 1,
@@ -212,7 +293,7 @@ const styles = StyleSheet.create({
   typeLeft: { borderTopLeftRadius: 8, borderBottomLeftRadius: 8, borderRightWidth: 0 },
   typeRight: { borderTopRightRadius: 8, borderBottomRightRadius: 8 },
   typeChosen: { backgroundColor: CHOSEN_TYPE_COLOR, borderColor: CHOSEN_TYPE_COLOR },
-  typeText: { ...TextStyles.regularText, fontSize: 14, color: fixedColors.secondaryText },
+  typeText: { ...TextStyles.regularText, fontSize: 14, color: fixedColors.secondaryText, textAlign: 'center' },
   typeTextChosen: { ...TextStyles.semiBoldText, color: 'white' },
   typeGap: { height: 20 },
 });

@@ -6,6 +6,8 @@ import { strings } from '../../i18n';
 import {
   canPickDate,
   dateAfterTypeChoice,
+  errorSummary,
+  fieldsInError,
   formatDateLine,
   isFormIncomplete,
   RegisterForm,
@@ -41,6 +43,25 @@ describe('validateFields and isFormIncomplete', () => {
       referenceNumber: { message: reference },
     });
     expect(isFormIncomplete(values)).toBe(incomplete);
+  });
+});
+
+describe('fields in error and the spoken summary', () => {
+  it.each<[string, Partial<FormValues>, string[], string]>([
+    ['all given', {}, [], ''],
+    [
+      'nothing given',
+      { registerType: undefined, selectedRoute: undefined, referenceNumber: '' },
+      ['registerType', 'selectedRoute', 'referenceNumber'],
+      'Revisa: Qué vas a registrar, Número de ruta, Número de remisiones',
+    ],
+    ['route and reference', { selectedRoute: undefined, referenceNumber: '' }, ['selectedRoute', 'referenceNumber'], 'Revisa: Número de ruta, Número de remisiones'],
+    ['only the type', { registerType: undefined }, ['registerType'], 'Revisa: Qué vas a registrar'],
+    ['only the reference', { referenceNumber: '' }, ['referenceNumber'], 'Revisa: Número de remisiones'],
+  ])('%s', (_case, change, fields, summary) => {
+    const errors = validateFields({ ...complete, ...change });
+    expect(fieldsInError(errors)).toEqual(fields);
+    expect(errorSummary(errors)).toBe(summary);
   });
 });
 
@@ -165,6 +186,33 @@ describe('RegisterForm', () => {
     expect(model.fieldErrors.registerType.message).toBe(REQUIRED);
   });
 
+  it.each([
+    ['nothing filled: the type switch', () => {}, 'registerType', 'Revisa: Qué vas a registrar, Número de ruta, Número de remisiones'],
+    ['a type: the route', (model: RegisterForm) => model.onPressRegisterType(exit), 'selectedRoute', 'Revisa: Número de ruta, Número de remisiones'],
+    [
+      'type and route: the reference',
+      (model: RegisterForm) => {
+        model.onPressRegisterType(input);
+        model.selectRoute(5);
+      },
+      'referenceNumber',
+      'Revisa: Número de remisiones',
+    ],
+  ])('continue with messages asks for focus on the first field in error, %s', async (_case, fill, field, summary) => {
+    const { model } = form();
+    fill(model);
+    await model.onPressContinue();
+    const request = model.focusRequest;
+    expect(request).toEqual({ field, summary });
+    // Each continue asks anew, even for the same field.
+    await model.onPressContinue();
+    expect(model.focusRequest).not.toBe(request);
+    model.focusRequestHandled(request!);
+    expect(model.focusRequest).toBeDefined();
+    model.focusRequestHandled(model.focusRequest!);
+    expect(model.focusRequest).toBeUndefined();
+  });
+
   it('continue with every value hands them on in order and clears the messages', async () => {
     const { model, continueWith } = form();
     await model.onPressContinue();
@@ -175,6 +223,7 @@ describe('RegisterForm', () => {
     await model.onPressContinue();
     expect(continueWith).toHaveBeenCalledWith(exit, today, 230, '00412');
     expect(Object.values(model.fieldErrors).map((error) => error.message)).toEqual(['', '', '']);
+    expect(model.focusRequest).toBeUndefined();
     expect(model.isFormLoading).toBe(false);
   });
 

@@ -38,6 +38,28 @@ export function validateFields({ registerType, selectedRoute, referenceNumber }:
   };
 }
 
+export type FieldName = keyof FieldErrors;
+
+/** The fields in screen order: focus goes to the first in error. */
+export const FIELD_ORDER: readonly FieldName[] = Object.freeze(['registerType', 'selectedRoute', 'referenceNumber']);
+
+export function fieldsInError(errors: FieldErrors): FieldName[] {
+  return FIELD_ORDER.filter((field) => errors[field].message !== '');
+}
+
+const a11yTexts = strings.a11y.register;
+const FIELD_NAMES: Readonly<Record<FieldName, string>> = {
+  registerType: a11yTexts.typeField,
+  selectedRoute: a11yTexts.routeField,
+  referenceNumber: a11yTexts.referenceField,
+};
+
+/** One spoken line naming the fields to mend, e.g. "Revisa: Número de ruta, Número de remisiones"; "" when none. */
+export function errorSummary(errors: FieldErrors): string {
+  const names = fieldsInError(errors).map((field) => FIELD_NAMES[field]);
+  return names.length === 0 ? '' : `${a11yTexts.checkFields}: ${names.join(', ')}`;
+}
+
 /** A reference made only of spaces counts as given. */
 export function isFormIncomplete({ registerType, routeDate, selectedRoute, referenceNumber }: FormValues): boolean {
   return registerType === undefined || routeDate === undefined || selectedRoute === undefined || referenceNumber === '';
@@ -66,6 +88,12 @@ export function routeFieldText(route: TripNumber | undefined): string {
   return route === undefined ? '' : String(route);
 }
 
+/** What the screen owes the user after a continue with messages: focus on `field`, and `summary` spoken once. */
+export interface FocusRequest {
+  field: FieldName;
+  summary: string;
+}
+
 export interface RegisterFormServices {
   /** Replaces the offered routes with those of the date; reports its own failures. */
   loadRoutes: (date: Date) => Promise<unknown>;
@@ -87,6 +115,8 @@ export class RegisterForm {
   isDatePickerOpen = false;
   isRouteModalVisible = false;
   isLogoutModalVisible = false;
+  /** Set by a continue that showed messages; the screen acts on it once the form is drawn again. */
+  focusRequest: FocusRequest | undefined = undefined;
 
   private pendingSteps = 0;
 
@@ -115,6 +145,11 @@ export class RegisterForm {
 
   get isFormIncomplete(): boolean {
     return isFormIncomplete(this.values);
+  }
+
+  /** The date field is shown as disabled while presses on it do nothing. */
+  get isDateLocked(): boolean {
+    return !canPickDate(this.registerType);
   }
 
   get routeText(): string {
@@ -186,6 +221,13 @@ export class RegisterForm {
 
   validateFields(): void {
     this.fieldErrors = validateFields(this.values);
+    const [first] = fieldsInError(this.fieldErrors);
+    this.focusRequest = first === undefined ? undefined : { field: first, summary: errorSummary(this.fieldErrors) };
+  }
+
+  /** The screen has moved the focus and spoken the summary. */
+  focusRequestHandled(request: FocusRequest): void {
+    if (this.focusRequest === request) this.focusRequest = undefined;
   }
 
   onPressContinue(): Promise<void> {

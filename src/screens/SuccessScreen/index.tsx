@@ -1,9 +1,10 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ButtonLinearGradient } from '../../components/ButtonLinearGradient';
 import { MainHeader } from '../../components/MainHeader';
+import { Text } from '../../components/ScaledText';
 import { NAVIGATION } from '../../constants';
 import { strings } from '../../i18n';
 import type { AppStackParamList } from '../../navigation/types';
@@ -11,6 +12,9 @@ import { ShadowStyles, TextStyles, fixedColors } from '../../theme';
 import { SuccessDrawing } from './SuccessDrawing';
 
 type Props = NativeStackScreenProps<AppStackParamList, typeof NAVIGATION.successScreen>;
+
+// The title lies on the 296 band: large text grows it only this far, so it stays on it.
+export const TITLE_TEXT_SCALE = 1.3;
 
 export function SuccessScreen({ navigation }: Props) {
   const insets = useSafeAreaInsets();
@@ -20,28 +24,41 @@ export function SuccessScreen({ navigation }: Props) {
 
   return (
     <View style={styles.screen} testID="SuccessScreenView">
-      <MainHeader />
-      <Text style={[styles.title, { marginTop: insets.top + 36 }]}>{strings.successScreen.registerOfBaskets}</Text>
-      <View style={[styles.card, ShadowStyles.shadow]}>
-        <SuccessDrawing />
-        <Text style={styles.perfect}>{strings.successScreen.perfect}</Text>
-        <Text style={styles.message} testID="SuccessText">
-          {strings.successScreen.successfulRegister}
+      {/* Large text can make the card taller than a small screen: it scrolls, the band with it. */}
+      <ScrollView contentContainerStyle={{ paddingBottom: insets.bottom + 24 }}>
+        <MainHeader />
+        <Text
+          role="heading"
+          style={[styles.title, { marginTop: insets.top + 36 }]}
+          maxFontSizeMultiplier={TITLE_TEXT_SCALE}
+          testID="SuccessTitle"
+        >
+          {strings.successScreen.registerOfBaskets}
         </Text>
-        <ButtonLinearGradient
-          testID="ReturnHomeButton"
-          title={strings.successScreen.goToNewRegister}
-          onPress={onPressGoToNewRegister}
-          containerStyle={styles.button}
-        />
-      </View>
+        <View style={[styles.card, ShadowStyles.shadow]}>
+          {/* Only a picture: the texts below say it all. */}
+          <View aria-hidden importantForAccessibility="no-hide-descendants">
+            <SuccessDrawing />
+          </View>
+          <Text style={styles.perfect}>{strings.successScreen.perfect}</Text>
+          <Text style={styles.message} testID="SuccessText">
+            {strings.successScreen.successfulRegister}
+          </Text>
+          <ButtonLinearGradient
+            testID="ReturnHomeButton"
+            title={strings.successScreen.goToNewRegister}
+            onPress={onPressGoToNewRegister}
+            containerStyle={styles.button}
+          />
+        </View>
+      </ScrollView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#F7F8FA' },
-  title: { ...TextStyles.boldText, fontSize: 20, color: 'white', textAlign: 'center' },
+  title: { ...TextStyles.boldText, fontSize: 20, color: 'white', textAlign: 'center', paddingHorizontal: 24 },
   card: {
     backgroundColor: 'white',
     borderRadius: 16,
@@ -52,7 +69,7 @@ const styles = StyleSheet.create({
     paddingBottom: 20,
     alignItems: 'center',
   },
-  perfect: { ...TextStyles.boldText, fontSize: 22, color: fixedColors.darkLabel, marginTop: 20 },
+  perfect: { ...TextStyles.boldText, fontSize: 22, color: fixedColors.darkLabel, marginTop: 20, textAlign: 'center' },
   message: { ...TextStyles.regularText, fontSize: 15, lineHeight: 22, color: fixedColors.secondaryText, textAlign: 'center', marginTop: 8, marginBottom: 12 },
   button: { alignSelf: 'stretch' },
 });
