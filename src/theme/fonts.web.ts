@@ -6,8 +6,10 @@ import PoppinsBold from './fonts/Poppins-Bold.woff2';
 import PoppinsMedium from './fonts/Poppins-Medium.woff2';
 import PoppinsRegular from './fonts/Poppins-Regular.woff2';
 import PoppinsSemiBold from './fonts/Poppins-SemiBold.woff2';
+import UNICODE_RANGE from './fonts/unicodeRange.json';
 
-// The same faces as on the phones, as WOFF2 (a third of the TTF bytes), made by
+// The same faces as on the phones, as WOFF2 cut down to the characters of Spanish and Portuguese
+// and the app's few symbols (a tenth to a sixteenth of the TTF bytes), made by
 // scripts/web-fonts.mjs.
 export const FONT_FACES = {
   'Montserrat-Regular': MontserratRegular,
@@ -22,25 +24,35 @@ export const FONT_FACES = {
 
 export type FontFamily = keyof typeof FONT_FACES;
 
+export const FONT_FAMILIES = Object.keys(FONT_FACES) as FontFamily[];
+
 const STYLE_ID = 'quillora-fonts';
 
 function urlOf(source: string | { uri?: string }): string {
   return typeof source === 'string' ? source : (source.uri ?? '');
 }
 
-// Every face is declared at once, but a browser fetches a face only when a text on screen
-// uses it, so the first screen waits for its own faces alone. "block" keeps such a text
-// hidden (not drawn in a fallback font) until its face has arrived.
+/**
+ * Every face at once, but a browser fetches a face only when a text on screen uses it, so the
+ * first screen waits for its own faces alone. "block" keeps such a text hidden (not drawn in a
+ * fallback font) until its face has arrived. The range is what the files hold: a character
+ * outside it goes to the next font without fetching the face for it.
+ */
+export function faceRules(): string {
+  return Object.entries(FONT_FACES)
+    .map(
+      ([family, source]) =>
+        `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(urlOf(source))}) format("woff2");` +
+        `unicode-range:${UNICODE_RANGE.join(',')};font-display:block}`,
+    )
+    .join('\n');
+}
+
 function declareFaces(): void {
   if (typeof document === 'undefined' || document.getElementById(STYLE_ID)) return;
   const style = document.createElement('style');
   style.id = STYLE_ID;
-  style.textContent = Object.entries(FONT_FACES)
-    .map(
-      ([family, source]) =>
-        `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(urlOf(source))}) format("woff2");font-display:block}`,
-    )
-    .join('\n');
+  style.textContent = faceRules();
   document.head.appendChild(style);
 }
 
