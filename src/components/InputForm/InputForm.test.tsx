@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, isHiddenFromAccessibility, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
@@ -14,8 +14,11 @@ function show(props: InputFormProps) {
   );
 }
 
+// The inner field of a select is hidden from screen readers: queries must ask for hidden elements.
+const anyField = (testID: string) => screen.getByTestId(testID, { includeHiddenElements: true });
+
 function lookOf(testID: string) {
-  return StyleSheet.flatten(screen.getByTestId(testID).props.style);
+  return StyleSheet.flatten(anyField(testID).props.style);
 }
 
 describe('InputForm identifiers', () => {
@@ -32,7 +35,7 @@ describe('InputForm identifiers', () => {
   it.each([INPUT_FORM.select, INPUT_FORM.dateSelect])('a %s kind puts it on the touch area and ".textField" inside', (type) => {
     const onPress = jest.fn();
     show({ type, testID: 'SelectRouteInput', value: '230', onPress });
-    const inner = screen.getByTestId('SelectRouteInput.textField');
+    const inner = anyField('SelectRouteInput.textField');
     expect(inner.props).toMatchObject({ value: '230', editable: false });
     fireEvent.press(screen.getByTestId('SelectRouteInput'));
     expect(onPress).toHaveBeenCalledTimes(1);
@@ -76,7 +79,7 @@ describe('InputForm dimmed look', () => {
       fireEvent.press(screen.getByTestId('Field'));
       expect(onPress).toHaveBeenCalledTimes(1);
     } else {
-      expect(screen.getByTestId('Field').props.editable).toBe(editable !== false);
+      expect(anyField('Field').props.editable).toBe(editable !== false);
     }
   });
 });
@@ -132,4 +135,60 @@ describe('InputForm file kind', () => {
     expect(onRemoveFile).toHaveBeenCalledTimes(1);
     expect(onSelectFile).not.toHaveBeenCalled();
   });
+});
+
+describe('InputForm for screen readers', () => {
+  it.each([
+    ['its visible label', {}, 'Número de remisiones*'],
+    ['a label the caller fixes', { accessibilityLabel: 'RemissionInput' }, 'RemissionInput'],
+  ])('a text field is named by %s', (_case, props, name) => {
+    show({ testID: 'Field', label: 'Número de remisiones*', ...props });
+    expect(screen.getByLabelText(name)).toBe(screen.getByTestId('Field'));
+  });
+
+  it.each([
+    ['text', undefined, 'Field'],
+    ['select', INPUT_FORM.select, 'Field'],
+    ['date', INPUT_FORM.dateSelect, 'Field'],
+  ])('a %s field in error is invalid and described by its message, read before the hint', (_kind, type, control) => {
+    show({ type, testID: 'Field', label: 'Ruta', accessibilityHint: 'Abre la lista', error: { message: 'Campo requerido' } });
+    const field = screen.getByTestId(control);
+    const message = screen.getByText('Campo requerido');
+    expect(field.props['aria-invalid']).toBe(true);
+    expect(field.props['aria-describedby']).toBe(message.props.nativeID);
+    expect(message.props.nativeID).toMatch(/^[A-Za-z0-9]+$/);
+    expect(field.props.accessibilityHint).toBe('Campo requerido. Abre la lista');
+  });
+
+  it('a field without a message is neither invalid nor described', () => {
+    show({ testID: 'Field', label: 'Ruta', accessibilityHint: 'Abre la lista', error: { message: '' } });
+    const field = screen.getByTestId('Field');
+    expect(field.props['aria-invalid']).toBeUndefined();
+    expect(field.props['aria-describedby']).toBeUndefined();
+    expect(field.props.accessibilityHint).toBe('Abre la lista');
+  });
+
+  it.each([
+    ['its value', '112', 'Elige una ruta', 'Número de ruta*, 112'],
+    ['its placeholder when empty', '', 'Elige una ruta', 'Número de ruta*, Elige una ruta'],
+    ['its label alone with neither', '', '', 'Número de ruta*'],
+  ])('a select is one button named by its label and %s', (_case, value, placeholder, name) => {
+    show({ type: INPUT_FORM.select, testID: 'SelectRouteInput', label: 'Número de ruta*', value, placeholder });
+    expect(screen.getByRole('button', { name })).toBe(screen.getByTestId('SelectRouteInput'));
+    // The inner field shows the value but is neither a stop nor read.
+    expect(screen.queryByTestId('SelectRouteInput.textField')).toBeNull();
+    const inner = anyField('SelectRouteInput.textField');
+    expect(isHiddenFromAccessibility(inner)).toBe(true);
+    expect(inner.props).toMatchObject({ focusable: false, tabIndex: -1 });
+  });
+
+  it('a date field marked disabled says so and still takes presses', () => {
+    const onPress = jest.fn();
+    show({ type: INPUT_FORM.dateSelect, testID: 'DatePickerInput', label: 'Fecha', value: '23/12/2026', onPress, 'aria-disabled': true });
+    const field = screen.getByTestId('DatePickerInput');
+    expect(field).toBeDisabled();
+    fireEvent.press(field);
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
 });

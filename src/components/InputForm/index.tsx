@@ -1,8 +1,7 @@
-import type { ReactNode, Ref } from 'react';
+import { useId, type ReactNode, type Ref } from 'react';
 import {
   Pressable,
   StyleSheet,
-  Text,
   TextInput,
   TouchableOpacity,
   View,
@@ -15,7 +14,9 @@ import Svg, { Defs, LinearGradient, Path, Stop } from 'react-native-svg';
 
 import { strings } from '../../i18n';
 import { TextStyles, fixedColors, useAppTheme } from '../../theme';
+import { Text } from '../ScaledText';
 import { TextField } from '../TextField';
+import { disabledState, webAria } from '../webAria';
 import { isExpired } from './expiry';
 
 export { isExpired } from './expiry';
@@ -81,27 +82,40 @@ export function InputForm({
   wrapperStyle = styles.wrapper,
   onPress,
   ref,
+  accessibilityLabel,
+  accessibilityHint,
+  'aria-disabled': ariaDisabled,
   ...rest
 }: InputFormProps) {
   const { colors } = useAppTheme();
   const errorMessage = error?.message ?? '';
+  const messageId = `fieldMessage${useId().replace(/[^A-Za-z0-9]/g, '')}`;
 
   const fieldLabel = <Text style={[styles.label, labelStyles]}>{label}</Text>;
   const messageLine = (message: string): ReactNode =>
-    message === '' ? null : <Text style={[styles.errorText, { color: colors.error }]}>{message}</Text>;
+    message === '' ? null : (
+      <Text nativeID={messageId} style={[styles.errorText, { color: colors.error }]}>
+        {message}
+      </Text>
+    );
+  // A message in error is the field's description: the page points at it, Android reads it with the hint.
+  const describedBy = (message: string) => ({
+    accessibilityHint: [message, accessibilityHint].filter((part) => part !== undefined && part !== '').join('. ') || undefined,
+    ...webAria(message === '' ? {} : { 'aria-invalid': true, 'aria-describedby': messageId }),
+  });
 
   function getTypeInput(): ReactNode {
     if (type === INPUT_FORM.file) {
       const file = value !== null && typeof value === 'object' ? value : undefined;
       return (
-        <TouchableOpacity style={styles.fileRow} activeOpacity={0.5} onPress={onSelectFile} accessibilityRole="button">
+        <TouchableOpacity style={styles.fileRow} activeOpacity={0.5} onPress={onSelectFile} role="button">
           <Text style={styles.fileLabel}>{label}</Text>
           {file ? (
             <View style={styles.fileChosen}>
               <Text style={styles.fileName} numberOfLines={1}>
                 {file.name}
               </Text>
-              <Pressable onPress={onRemoveFile} accessibilityRole="button" accessibilityLabel={strings.actions.delete} hitSlop={8}>
+              <Pressable onPress={onRemoveFile} role="button" aria-label={strings.actions.delete} style={styles.fileBin}>
                 <SmallBin />
               </Pressable>
             </View>
@@ -120,13 +134,23 @@ export function InputForm({
       const expired = type === INPUT_FORM.dateSelect && validateExpiration && isExpired(text);
       // The caller's message wins; an error record with an empty message leaves room for the expiry text.
       const message = errorMessage !== '' ? errorMessage : expired ? strings.validationForm.expiredDate : '';
-      const { testID, ...touchProps } = rest;
+      const { testID, nativeID } = rest;
+      const shown = text !== '' ? text : placeholder;
       return (
         <>
           {fieldLabel}
-          <Pressable ref={ref as Ref<View>} testID={testID} onPress={onPress} accessibilityRole="button" {...pressableProps(touchProps)}>
-            {/* The field only shows the value: presses go to the touch area, the input never takes the focus. */}
-            <View pointerEvents="none">
+          <Pressable
+            ref={ref as Ref<View>}
+            testID={testID}
+            nativeID={nativeID}
+            onPress={onPress}
+            role="button"
+            aria-label={accessibilityLabel ?? [label, shown].filter((part) => part !== '').join(', ')}
+            {...describedBy(message)}
+            {...disabledState(ariaDisabled)}
+          >
+            {/* One stop: the touch area speaks for the field; the input inside only shows the value. */}
+            <View pointerEvents="none" importantForAccessibility="no-hide-descendants" {...webAria({ inert: true })}>
               <TextField
                 value={text}
                 placeholder={placeholder}
@@ -134,6 +158,9 @@ export function InputForm({
                 useEditableStyles={!editable}
                 style={[styles.box, message !== '' && styles.boxError]}
                 testID={testID === undefined ? undefined : `${testID}.textField`}
+                aria-hidden
+                focusable={false}
+                tabIndex={-1}
               />
             </View>
           </Pressable>
@@ -151,7 +178,10 @@ export function InputForm({
           onChangeText={onChange}
           placeholder={placeholder}
           onPress={onPress}
+          aria-label={accessibilityLabel ?? (label !== '' ? label : undefined)}
+          aria-disabled={ariaDisabled}
           {...rest}
+          {...describedBy(errorMessage)}
           editable={editable}
           style={[styles.box, errorMessage !== '' && styles.boxError]}
         />
@@ -161,11 +191,6 @@ export function InputForm({
   }
 
   return <View style={wrapperStyle}>{getTypeInput()}</View>;
-}
-
-// The touch area only takes what a pressable understands; text-input settings stay behind.
-function pressableProps({ accessibilityLabel, accessibilityHint, nativeID }: Omit<TextInputProps, 'testID'>) {
-  return { accessibilityLabel, accessibilityHint, nativeID };
 }
 
 function SmallBin() {
@@ -201,13 +226,15 @@ const styles = StyleSheet.create({
     color: fixedColors.secondaryText,
     paddingLeft: 15,
     paddingRight: 10,
-    height: 48,
+    minHeight: 48,
   },
   boxError: { borderColor: '#E00606' },
   errorText: { ...TextStyles.error },
-  fileRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 8 },
+  fileRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 8, minHeight: 48 },
   fileLabel: { ...TextStyles.boldText, fontSize: 14, color: fixedColors.darkLabel, flexShrink: 1, marginRight: 12 },
   fileChosen: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  // The drawn bin is 14×15; the pressable around it is the finger's size.
+  fileBin: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   fileName: { ...TextStyles.regularText, fontSize: 13, color: fixedColors.darkLabel, textDecorationLine: 'underline', marginRight: 10, flexShrink: 1 },
   loadBox: { backgroundColor: fixedColors.darkLabel, borderRadius: 6, paddingHorizontal: 16, paddingVertical: 6 },
   loadText: { ...TextStyles.semiBoldText, fontSize: 13 },

@@ -2,6 +2,7 @@ import type { Ref } from 'react';
 import { StyleSheet, TextInput, type StyleProp, type TextInputProps, type TextStyle } from 'react-native';
 
 import { TextStyles, useAppTheme } from '../../theme';
+import { scaledTextStyle } from '../ScaledText';
 
 export interface TextFieldProps extends Omit<TextInputProps, 'style' | 'editable'> {
   style?: StyleProp<TextStyle>;
@@ -12,7 +13,7 @@ export interface TextFieldProps extends Omit<TextInputProps, 'style' | 'editable
   ref?: Ref<TextInput>;
 }
 
-export function TextField({ style, editable = false, useEditableStyles = true, ref, ...inputProps }: TextFieldProps) {
+export function TextField({ style, editable = false, useEditableStyles = true, ref, maxFontSizeMultiplier, ...inputProps }: TextFieldProps) {
   const { colors } = useAppTheme();
   const dimmed = !editable && useEditableStyles;
   return (
@@ -22,7 +23,8 @@ export function TextField({ style, editable = false, useEditableStyles = true, r
       underlineColorAndroid="transparent"
       {...inputProps}
       editable={editable}
-      style={[styles.field, dimmed && styles.dimmed, style]}
+      maxFontSizeMultiplier={maxFontSizeMultiplier}
+      style={scaledTextStyle([styles.field, dimmed && styles.dimmed, style], maxFontSizeMultiplier)}
     />
   );
 }
