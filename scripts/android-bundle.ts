@@ -13,6 +13,8 @@ import { exportAndroid, root } from './android-project';
 // The first 8 bytes of every Hermes bytecode file (0x1F1903C103BC1FC6, little-endian).
 const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
 const BENCH_FILE = join(root, 'bench', 'android-bundle.json');
+// The Android project embeds the faces (res/font): one in the bundle's assets would be a second copy.
+const FONT_EXTENSIONS = new Set(['ttf', 'otf', 'woff', 'woff2']);
 
 interface ExportMetadata {
   fileMetadata: { android: { bundle: string; assets: { path: string; ext: string }[] } };
@@ -39,6 +41,11 @@ it('compiles the production bundle to Hermes bytecode', () => {
   assert.ok(!bundle.includes('localStorage'), 'the bundle holds web storage code');
 });
 
+it('carries no font file: the phone has the faces from the Android project', () => {
+  const fonts = metadata.assets.filter((asset) => FONT_EXTENSIONS.has(asset.ext.toLowerCase()));
+  assert.deepEqual(fonts, [], 'font files in the Android bundle');
+});
+
 it('records the bundle size for the bench', () => {
   const bundleBytes = statSync(join(outDir, metadata.bundle)).size;
   const assets = metadata.assets.map((asset) => join(outDir, asset.path));
@@ -48,7 +55,7 @@ it('records the bundle size for the bench', () => {
     assetCount: assets.length,
     assetBytes: assets.reduce((sum, path) => sum + statSync(path).size, 0),
     bytecodeVersion: readFileSync(join(outDir, metadata.bundle)).readUInt32LE(8),
-    fontAssets: metadata.assets.filter((asset) => asset.ext === 'ttf').length,
+    fontAssets: metadata.assets.filter((asset) => FONT_EXTENSIONS.has(asset.ext.toLowerCase())).length,
   };
   const text = `${JSON.stringify({ note: 'npx expo export --platform android, ENV=PROD; written by npm test', ...figures }, null, 2)}\n`;
   // Rewritten only when a figure changes, so an unchanged build leaves the file alone.

@@ -3,7 +3,7 @@ import type { ExpoConfig } from 'expo/config';
 
 import buildConfig, { androidVersionCode, BLOCKED_PERMISSIONS } from '../../app.config';
 import { version } from '../../package.json';
-import { FONT_FACES } from '../theme/fonts';
+import { FONT_FAMILIES } from '../theme/fonts';
 
 const complete = {
   ENV: 'DEV',
@@ -96,7 +96,7 @@ describe('Android build configuration', () => {
 
   it('embeds exactly the faces the theme registers, under the same names', () => {
     const options = pluginOptions(build(complete), 'expo-font') as { android: { fonts: { fontFamily: string }[] } };
-    expect(options.android.fonts.map((font) => font.fontFamily).sort()).toEqual(Object.keys(FONT_FACES).sort());
+    expect(options.android.fonts.map((font) => font.fontFamily).sort()).toEqual([...FONT_FAMILIES].sort());
   });
 
   it.each([

@@ -1,32 +1,23 @@
-import { Montserrat_400Regular } from '@expo-google-fonts/montserrat/400Regular';
-import { Montserrat_500Medium } from '@expo-google-fonts/montserrat/500Medium';
-import { Montserrat_600SemiBold } from '@expo-google-fonts/montserrat/600SemiBold';
-import { Montserrat_700Bold } from '@expo-google-fonts/montserrat/700Bold';
-import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
-import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
-import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
-import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
-import { useFonts } from 'expo-font';
+// The Android project embeds every face in res/font under these family names (expo-font's
+// config plugin, app.config.ts), so a text names its face and the phone already has it: the
+// bundle carries no font file and the first frame waits for none.
+export const FONT_FAMILIES = [
+  'Montserrat-Regular',
+  'Montserrat-Medium',
+  'Montserrat-SemiBold',
+  'Montserrat-Bold',
+  'Poppins-Regular',
+  'Poppins-Medium',
+  'Poppins-SemiBold',
+  'Poppins-Bold',
+] as const;
 
-// Registered under the family names the text styles use; the weight lives in the face.
-export const FONT_FACES = {
-  'Montserrat-Regular': Montserrat_400Regular,
-  'Montserrat-Medium': Montserrat_500Medium,
-  'Montserrat-SemiBold': Montserrat_600SemiBold,
-  'Montserrat-Bold': Montserrat_700Bold,
-  'Poppins-Regular': Poppins_400Regular,
-  'Poppins-Medium': Poppins_500Medium,
-  'Poppins-SemiBold': Poppins_600SemiBold,
-  'Poppins-Bold': Poppins_700Bold,
-} as const;
+export type FontFamily = (typeof FONT_FAMILIES)[number];
 
-export type FontFamily = keyof typeof FONT_FACES;
-
-/** True once the faces are registered, or once loading failed (texts then fall back to the system font). */
+/** Always true on a phone: the faces are part of the installed app. */
 export function useAppFonts(): boolean {
-  const [loaded, error] = useFonts(FONT_FACES);
-  return loaded || error != null;
+  return true;
 }
 
-/** Phones hold every face before the first screen (`useAppFonts`): nothing to fetch. */
+/** Phones hold every face before the first screen: nothing to fetch. */
 export function fetchFaces(_families: readonly FontFamily[]): void {}

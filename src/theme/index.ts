@@ -2,6 +2,6 @@ export { theme, fontFaces, useAppTheme, type AppTheme } from './theme';
 export { TextStyles } from './TextStyles';
 export { ShadowStyles } from './ShadowStyles';
 export { palette, fixedColors } from './palette';
-export { useAppFonts, fetchFaces, FONT_FACES, type FontFamily } from './fonts';
+export { useAppFonts, fetchFaces, FONT_FAMILIES, type FontFamily } from './fonts';
 export { blockFlow } from './blockFlow';
 export { FIRST_SCREEN_FACES } from './firstScreenFaces';
