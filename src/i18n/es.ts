@@ -151,6 +151,16 @@ export const es = {
     },
     baskets: {
       // baskets
+      back: 'Volver',
+      deleteLine: 'Eliminar línea {line}',
+      deleteSerial: 'Eliminar serial {serial} de la línea {line}',
+      addLine: 'Agregar línea',
+      addSerial: 'Agregar serial a la línea {line}',
+      scanSerials: 'Escanear seriales de la línea {line}',
+      confirmRegister: 'Confirmar registro',
+      serialOfLine: 'serial {serial} de la línea {line}',
+      repeatedSerialsIn: 'Serial repetido en {fields}',
+      serialField: '{label} {serial} de la línea {line}',
     },
     login: {
       // login
@@ -159,6 +169,7 @@ export const es = {
   // Validation messages the older tables never had.
   validation: {
     // validation
+    repeatedSerial: 'Serial repetido',
   },
 };
 

@@ -155,6 +155,16 @@ export const ptBR: PortugueseStrings = {
     },
     baskets: {
       // baskets
+      back: 'Voltar',
+      deleteLine: 'Excluir linha {line}',
+      deleteSerial: 'Excluir serial {serial} da linha {line}',
+      addLine: 'Adicionar linha',
+      addSerial: 'Adicionar serial à linha {line}',
+      scanSerials: 'Escanear seriais da linha {line}',
+      confirmRegister: 'Confirmar registro',
+      serialOfLine: 'serial {serial} da linha {line}',
+      repeatedSerialsIn: 'Serial repetido em {fields}',
+      serialField: '{label} {serial} da linha {line}',
     },
     login: {
       // login
@@ -163,5 +173,6 @@ export const ptBR: PortugueseStrings = {
   // Validation messages the older tables never had.
   validation: {
     // validation
+    repeatedSerial: 'Serial repetido',
   },
 };

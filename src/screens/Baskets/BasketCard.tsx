@@ -1,16 +1,17 @@
 import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { memo, useMemo, useRef } from 'react';
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { memo, useEffect, useMemo, useRef } from 'react';
+import { PixelRatio, Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { ButtonLinearGradient } from '../../components/ButtonLinearGradient';
 import { INPUT_FORM, InputForm } from '../../components/InputForm';
 import { COLORS } from '../../constants';
 import { strings } from '../../i18n';
 import { useDistantHeight } from '../../platform/distantHeight';
+import { kitFontScale } from '../../platform/fontScale';
 import { countRender, RENDER_COUNTER_ON } from '../../platform/renderCounter';
 import { ShadowStyles, TextStyles, blockFlow } from '../../theme';
-import { basketTypeLabel, hasSerialNumbers, type BasketLine, type BasketLines } from './basketLines';
+import { basketTypeLabel, fillIn, hasSerialNumbers, type BasketLine, type BasketLines } from './basketLines';
 import { Bin } from './drawings';
 import { SerialScanButton } from './SerialScanner';
 
@@ -25,23 +26,13 @@ export interface BasketCardProps {
 export const BasketCard = observer(function BasketCard({ line, position, lines }: BasketCardProps) {
   const cardId = `BasketCard.${position + 1}`;
   if (RENDER_COUNTER_ON) countRender(cardId);
+  const removable = position > 0;
   return (
-    <View style={[styles.card, ShadowStyles.shadow]} testID={cardId}>
-      {position > 0 ? (
-        <TouchableOpacity
-          style={styles.deleteLine}
-          onPress={() => lines.deleteBasketLine(line.id)}
-          accessibilityRole="button"
-          hitSlop={8}
-          testID={`${cardId}.deleteBtn`}
-        >
-          <Bin />
-        </TouchableOpacity>
-      ) : null}
+    <View style={[styles.card, removable && styles.cardWithBin, ShadowStyles.shadow]} testID={cardId}>
       <InputForm
         type={INPUT_FORM.select}
         label={strings.baskets.basketType}
-        labelStyles={styles.label}
+        labelStyles={removable ? styles.labelBesideBin : styles.label}
         value={basketTypeLabel(line.basketType)}
         placeholder={strings.baskets.selectAType}
         wrapperStyle={styles.noMargin}
@@ -49,7 +40,7 @@ export const BasketCard = observer(function BasketCard({ line, position, lines }
         testID={`${cardId}.selectBasketType`}
       />
       {hasSerialNumbers(line.basketType) ? (
-        <SerialNumbers line={line} cardId={cardId} lines={lines} />
+        <SerialNumbers line={line} cardId={cardId} linePosition={position} lines={lines} />
       ) : (
         <InputForm
           label={strings.baskets.quantity}
@@ -62,6 +53,18 @@ export const BasketCard = observer(function BasketCard({ line, position, lines }
           testID={`${cardId}.quantityInput`}
         />
       )}
+      {/* Drawn after the field so that its whole area lies on top; it ends above the field's. */}
+      {removable ? (
+        <TouchableOpacity
+          style={styles.deleteLine}
+          onPress={() => lines.pressLineBin(line.id)}
+          accessibilityRole="button"
+          aria-label={fillIn(strings.a11y.baskets.deleteLine, { line: position + 1 })}
+          testID={`${cardId}.deleteBtn`}
+        >
+          <Bin />
+        </TouchableOpacity>
+      ) : null}
     </View>
   );
 });
@@ -69,16 +72,21 @@ export const BasketCard = observer(function BasketCard({ line, position, lines }
 interface SerialNumbersProps {
   line: BasketLine;
   cardId: string;
+  /** The card's position, from 0. */
+  linePosition: number;
   lines: BasketLines;
 }
 
 // Observes the number of entries only: typing into one of many fields leaves this list,
 // its buttons and the other fields as they are.
-const SerialNumbers = observer(function SerialNumbers({ line, cardId, lines }: SerialNumbersProps) {
+const SerialNumbers = observer(function SerialNumbers({ line, cardId, linePosition, lines }: SerialNumbersProps) {
   const entryCount = useMemo(() => computed(() => line.serialNumbers?.length ?? 0), [line]);
   const count = entryCount.get();
   const removable = count > 1;
+  // Bins refuse presses after a removal until the rows have been drawn again and settled.
+  useEffect(() => lines.serialListRedrawn(line.id), [count, line, lines]);
   const starts = Array.from({ length: Math.ceil(count / SERIAL_ROWS_A_PART) }, (_, part) => part * SERIAL_ROWS_A_PART);
+  const lineNumber = { line: linePosition + 1 };
   return (
     <View style={[styles.serials, blockFlow]}>
       {starts.map((start) => (
@@ -89,6 +97,7 @@ const SerialNumbers = observer(function SerialNumbers({ line, cardId, lines }: S
           end={Math.min(start + SERIAL_ROWS_A_PART, count)}
           removable={removable}
           cardId={cardId}
+          linePosition={linePosition}
           lines={lines}
         />
       ))}
@@ -100,9 +109,15 @@ const SerialNumbers = observer(function SerialNumbers({ line, cardId, lines }: S
           containerStyle={styles.addSerial}
           touchableStyle={styles.addSerialTouchable}
           textStyle={styles.addSerialText}
+          accessibilityLabel={fillIn(strings.a11y.baskets.addSerial, lineNumber)}
           testID={`${cardId}.addSerialNumberBtn`}
         />
-        <SerialScanButton line={line} lines={lines} testID={`${cardId}.scanSerialNumbersBtn`} />
+        <SerialScanButton
+          line={line}
+          lines={lines}
+          accessibilityLabel={fillIn(strings.a11y.baskets.scanSerials, lineNumber)}
+          testID={`${cardId}.scanSerialNumbersBtn`}
+        />
       </View>
     </View>
   );
@@ -118,7 +133,7 @@ interface SerialPartProps extends SerialNumbersProps {
   removable: boolean;
 }
 
-const SerialPart = memo(function SerialPart({ line, start, end, removable, cardId, lines }: SerialPartProps) {
+const SerialPart = memo(function SerialPart({ line, start, end, removable, cardId, linePosition, lines }: SerialPartProps) {
   const ref = useRef<View>(null);
   const distantHeight = useDistantHeight(ref);
   if (distantHeight !== null) return <View ref={ref} style={[blockFlow, { height: distantHeight }]} />;
@@ -131,6 +146,7 @@ const SerialPart = memo(function SerialPart({ line, start, end, removable, cardI
           position={start + offset}
           removable={removable}
           cardId={cardId}
+          linePosition={linePosition}
           lines={lines}
         />
       ))}
@@ -143,12 +159,20 @@ interface SerialNumberRowProps {
   position: number;
   removable: boolean;
   cardId: string;
+  linePosition: number;
   lines: BasketLines;
 }
 
-// Observes its own entry through a computed, so a keystroke in one of many serial fields
-// redraws that field alone.
-const SerialNumberRow = observer(function SerialNumberRow({ line, position, removable, cardId, lines }: SerialNumberRowProps) {
+// Observes its own entry, the entry's identity and its message through computeds, so a
+// keystroke in one of many serial fields redraws that field alone.
+const SerialNumberRow = observer(function SerialNumberRow({
+  line,
+  position,
+  removable,
+  cardId,
+  linePosition,
+  lines,
+}: SerialNumberRowProps) {
   const lineId = line.id;
   const entry = useMemo(
     () =>
@@ -159,24 +183,34 @@ const SerialNumberRow = observer(function SerialNumberRow({ line, position, remo
       }),
     [line, position],
   );
+  const identity = useMemo(() => computed(() => lines.serialEntryIdOf(line, position)), [line, position, lines]);
+  const inError = useMemo(() => computed(() => lines.isSerialInError(line, position)), [line, position, lines]);
   const value = entry.get();
+  // The bin removes the entry it was drawn for, never one that has since moved into its place.
+  const entryId = identity.get();
+  const error = inError.get() ? { message: strings.validation.repeatedSerial } : null;
+  const names = { serial: position + 1, line: linePosition + 1 };
   return (
     <View style={styles.serialRow}>
       <InputForm
+        ref={(target) => lines.setSerialFieldTarget(entryId, target)}
         label={strings.baskets.serialNumber}
         labelStyles={styles.label}
         value={value}
         onChange={(text) => lines.changeSerialNumber(lineId, text, position)}
         maxLength={20}
+        error={error}
+        accessibilityLabel={fillIn(strings.a11y.baskets.serialField, { ...names, label: strings.baskets.serialNumber })}
         wrapperStyle={styles.serialInput}
         testID={`${cardId}.serialNumberInput.${position + 1}`}
       />
       {removable ? (
         <TouchableOpacity
-          style={styles.deleteSerial}
-          onPress={() => lines.deleteSerialNumber(lineId, position)}
+          // Lined up with the box, which a message under it lifts.
+          style={[styles.deleteSerial, error && { marginBottom: SERIAL_BIN_BOTTOM + errorLineHeight() }]}
+          onPress={() => lines.pressSerialBin(lineId, position, entryId)}
           accessibilityRole="button"
-          hitSlop={8}
+          aria-label={fillIn(strings.a11y.baskets.deleteSerial, names)}
           testID={`${cardId}.deleteSerialNumberBtn.${position + 1}`}
         >
           <Bin />
@@ -185,6 +219,15 @@ const SerialNumberRow = observer(function SerialNumberRow({ line, position, remo
     </View>
   );
 });
+
+// The field's box ends this far above the row's foot (the text field's own margin).
+const SERIAL_BIN_BOTTOM = 10;
+
+/** Height of one line of a field's message at the current text size. */
+function errorLineHeight(): number {
+  const scale = Math.max(kitFontScale(), Platform.OS === 'web' ? 1 : PixelRatio.getFontScale());
+  return (TextStyles.error.lineHeight ?? 15) * scale;
+}
 
 const styles = StyleSheet.create({
   card: {
@@ -196,17 +239,37 @@ const styles = StyleSheet.create({
     paddingTop: 14,
     paddingBottom: 6,
   },
-  // Beside the type field's label, clear of the field itself.
-  deleteLine: { position: 'absolute', top: 8, right: 10, zIndex: 1, padding: 2 },
+  // Room above the type field for the bin's whole area, so the two never overlap.
+  cardWithBin: { paddingTop: 32 },
+  // A 48 by 48 area at the card's top right, the bin drawn where it always was; on the web too.
+  deleteLine: {
+    position: 'absolute',
+    top: -2,
+    right: 0,
+    width: 48,
+    height: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 1,
+  },
   label: { ...TextStyles.semiBoldText, fontSize: 13 },
+  // A label growing with large text wraps before the bin's area.
+  labelBesideBin: { ...TextStyles.semiBoldText, fontSize: 13, marginRight: 36 },
   noMargin: {},
   quantity: { marginBottom: 8 },
   serials: { marginBottom: 8 },
   serialRow: { flexDirection: 'row', alignItems: 'flex-end' },
   serialInput: { flex: 1, marginBottom: 0 },
-  // Centred on the 48-high box, which keeps a 10 margin under it.
-  deleteSerial: { height: 48, marginBottom: 10, marginLeft: 12, justifyContent: 'center' },
-  serialButtons: { flexDirection: 'row' },
+  // A 48 by 48 area beside the box; it reaches into the card's padding so the field keeps its width.
+  deleteSerial: {
+    width: 48,
+    height: 48,
+    marginBottom: SERIAL_BIN_BOTTOM,
+    marginRight: -12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  serialButtons: { flexDirection: 'row', flexWrap: 'wrap' },
   addSerial: { width: 112, alignSelf: 'flex-start', marginTop: 4 },
   addSerialTouchable: { paddingVertical: 8 },
   addSerialText: { ...TextStyles.poppinsBoldText, fontSize: 12, lineHeight: 18, color: 'white' },

@@ -1,10 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
+import { Text } from '../../components/ScaledText';
 import { strings } from '../../i18n';
 import { useStores } from '../../stores';
 import { TextStyles, fixedColors } from '../../theme';
 import { availableBasketTypes, basketTypeLabel, type BasketLines } from './basketLines';
+import { breakLongWords } from './HeaderBar';
 
 export interface BasketTypesModalProps {
   lines: BasketLines;
@@ -16,7 +18,9 @@ export const BasketTypesModal = observer(function BasketTypesModal({ lines }: Ba
   const available = availableBasketTypes(assetStore.assetsType, lines.basketLines);
   return (
     <View testID="BasketTypesModal">
-      <Text style={styles.title}>{strings.baskets.selectBasketType}</Text>
+      <Text role="heading" style={[styles.title, breakLongWords]}>
+        {strings.baskets.selectBasketType}
+      </Text>
       <ScrollView style={styles.list} contentContainerStyle={available.length === 0 && styles.emptyList}>
         {available.length === 0 ? (
           <Text style={styles.empty}>{strings.baskets.noAvailableBasketTypes}</Text>
@@ -29,7 +33,7 @@ export const BasketTypesModal = observer(function BasketTypesModal({ lines }: Ba
               accessibilityRole="button"
               testID={`BasketTypeItem.${index + 1}`}
             >
-              <Text style={styles.rowText}>{basketTypeLabel(type)}</Text>
+              <Text style={[styles.rowText, breakLongWords]}>{basketTypeLabel(type)}</Text>
             </TouchableOpacity>
           ))
         )}

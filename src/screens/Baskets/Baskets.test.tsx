@@ -9,6 +9,7 @@ import { SEEDED_USERS, SEEDED_WAREHOUSES, routesFor } from '../../../standin/see
 import type { ContainerType, UserRecord } from '../../api/types';
 import { NAVIGATION } from '../../constants';
 import type { AppStackParamList } from '../../navigation/types';
+import { announce, moveFocusTo } from '../../platform/accessibility';
 import { showBanner } from '../../platform/banners';
 import { RootStore, StoresProvider } from '../../stores';
 import { MemoryStorage } from '../../testing/memoryStorage';
@@ -18,6 +19,7 @@ import { SuccessScreen } from '../SuccessScreen';
 import { Baskets } from '.';
 
 jest.mock('../../platform/banners', () => ({ showBanner: jest.fn(), BannerHost: () => null }));
+jest.mock('../../platform/accessibility', () => ({ announce: jest.fn(), moveFocusTo: jest.fn() }));
 // Counts the draws of each form field by its identifier, and draws it unchanged.
 jest.mock('../../components/InputForm', () => {
   const actual = jest.requireActual('../../components/InputForm');
@@ -95,6 +97,10 @@ function chooseType(card: number, row: number) {
   fireEvent.press(within(screen.getByTestId('BasketTypesModal')).getByTestId(`BasketTypeItem.${row}`));
 }
 
+// The select's inner field only shows the value: screen readers never reach it.
+const typeField = (card: number) =>
+  screen.getByTestId(`BasketCard.${card}.selectBasketType.textField`, { includeHiddenElements: true });
+
 const rowTexts = () =>
   within(screen.getByTestId('BasketTypesModal'))
     .queryAllByTestId(/^BasketTypeItem\./)
@@ -107,7 +113,7 @@ describe('Baskets screen', () => {
     expect(screen.getByTestId('BasketCard.1')).toBeOnTheScreen();
     expect(screen.queryByTestId('BasketCard.2')).toBeNull();
     expect(screen.queryByTestId('BasketCard.1.deleteBtn')).toBeNull();
-    expect(screen.getByTestId('BasketCard.1.selectBasketType.textField').props.placeholder).toBe('Selecciona un tipo');
+    expect(typeField(1).props.placeholder).toBe('Selecciona un tipo');
     expect(screen.getByTestId('BasketCard.1.quantityInput').props).toMatchObject({ maxLength: 5, keyboardType: 'numeric' });
     expect(screen.getByTestId('RegisterButton').props.accessibilityState).toMatchObject({ disabled: true });
   });
@@ -135,14 +141,14 @@ describe('Baskets screen', () => {
     await openBaskets(1, [type(1, 'PALLET'), type(2, 'GEL'), type(3, 'constructor'), type(4, 'WOODEN_CRATE')]);
     fireEvent.press(screen.getByTestId('AddBasketButton'));
     chooseType(2, 2);
-    expect(screen.getByTestId('BasketCard.2.selectBasketType.textField').props.value).toBe('Pilas/Hielos');
-    expect(screen.getByTestId('BasketCard.1.selectBasketType.textField').props.value).toBe('');
+    expect(typeField(2).props.value).toBe('Pilas/Hielos');
+    expect(typeField(1).props.value).toBe('');
 
     fireEvent.press(screen.getByTestId('BasketCard.1.selectBasketType'));
     expect(rowTexts()).toEqual(['Estiba', '', '']);
     // A nameless row can still be chosen; the card then shows its placeholder.
     fireEvent.press(screen.getByTestId('BasketTypeItem.2'));
-    expect(screen.getByTestId('BasketCard.1.selectBasketType.textField').props.value).toBe('');
+    expect(typeField(1).props.value).toBe('');
     fireEvent.press(screen.getByTestId('BasketCard.2.selectBasketType'));
     expect(rowTexts()).toEqual(['Estiba', '']);
   });
@@ -256,5 +262,82 @@ describe('Baskets screen', () => {
     await waitFor(() => expect(banners()).toEqual(['Las canastillas fueron registradas con éxito']), { timeout: 5000 });
     expect(stackNames()).toEqual(['RegisterBasket']);
     expect(await stand().movements()).toHaveLength(1);
+  });
+
+  const serialValues = (card: number) =>
+    screen.queryAllByTestId(new RegExp(`^BasketCard\\.${card}\\.serialNumberInput\\.\\d+$`)).map((input) => input.props.value);
+
+  function typeSerials(card: number, serials: string[]) {
+    serials.forEach((serial, k) => {
+      if (k > 0) fireEvent.press(screen.getByTestId(`BasketCard.${card}.addSerialNumberBtn`));
+      fireEvent.changeText(screen.getByTestId(`BasketCard.${card}.serialNumberInput.${k + 1}`), serial);
+    });
+  }
+
+  it('two quick presses on one serial bin remove one serial: the one moved into its place stays', async () => {
+    await openBaskets(1, FOUR);
+    chooseType(1, 2);
+    typeSerials(1, ['A', 'B', 'C']);
+    const bin = screen.getByRole('button', { name: 'Eliminar serial 2 de la línea 1' });
+    expect(bin.props.testID).toBe('BasketCard.1.deleteSerialNumberBtn.2');
+    fireEvent.press(bin);
+    fireEvent.press(screen.getByTestId('BasketCard.1.deleteSerialNumberBtn.2'));
+    expect(serialValues(1)).toEqual(['A', 'C']);
+
+    // Once the rows have settled, the bin drawn there now removes its own entry.
+    act(() => jest.advanceTimersByTime(400));
+    fireEvent.press(screen.getByTestId('BasketCard.1.deleteSerialNumberBtn.2'));
+    expect(serialValues(1)).toEqual(['A']);
+  });
+
+  it('two taps on a card bin 180 ms apart remove one card', async () => {
+    await openBaskets(1, FOUR);
+    fireEvent.press(screen.getByTestId('AddBasketButton'));
+    fireEvent.press(screen.getByTestId('AddBasketButton'));
+    chooseType(2, 1);
+    chooseType(3, 1);
+    act(() => jest.runOnlyPendingTimers());
+    expect(screen.getByRole('button', { name: 'Eliminar línea 2' }).props.testID).toBe('BasketCard.2.deleteBtn');
+
+    fireEvent.press(screen.getByTestId('BasketCard.2.deleteBtn'));
+    act(() => jest.advanceTimersByTime(180));
+    // The third card has slid under the finger.
+    fireEvent.press(screen.getByTestId('BasketCard.2.deleteBtn'));
+    expect(screen.getAllByTestId(/^BasketCard\.\d+$/)).toHaveLength(2);
+    expect(typeField(2).props.value).toBe('Isobox');
+
+    act(() => jest.advanceTimersByTime(400));
+    fireEvent.press(screen.getByTestId('BasketCard.2.deleteBtn'));
+    expect(screen.getAllByTestId(/^BasketCard\.\d+$/)).toHaveLength(1);
+  });
+
+  it('a serial repeated on another line keeps the summary shut until mended, with its message, focus and one announcement', async () => {
+    await openBaskets(1, FOUR);
+    fireEvent.press(screen.getByTestId('AddBasketButton'));
+    chooseType(1, 2);
+    chooseType(2, 3);
+    typeSerials(1, ['ISO-1', 'ISO-2']);
+    typeSerials(2, ['ISO-3', 'ISO-2']);
+    act(() => jest.runOnlyPendingTimers());
+    (announce as jest.Mock).mockClear();
+    (moveFocusTo as jest.Mock).mockClear();
+
+    fireEvent.press(screen.getByTestId('RegisterButton'));
+    expect(screen.queryByTestId('RegisterSummary')).toBeNull();
+    expect(screen.getAllByText('Serial repetido')).toHaveLength(1);
+    expect(screen.getByTestId('BasketCard.2.serialNumberInput.2').props['aria-invalid']).toBe(true);
+    expect(screen.getByTestId('BasketCard.1.serialNumberInput.2').props['aria-invalid']).not.toBe(true);
+    expect((moveFocusTo as jest.Mock).mock.calls.map(([target]) => target?.props?.testID)).toEqual([
+      'BasketCard.2.serialNumberInput.2',
+    ]);
+    expect(announce).toHaveBeenCalledTimes(1);
+    expect(announce).toHaveBeenCalledWith('Serial repetido en serial 2 de la línea 2');
+
+    // The message stays until the next press; once mended, the summary opens and the message is gone.
+    fireEvent.changeText(screen.getByTestId('BasketCard.2.serialNumberInput.2'), 'ISO-4');
+    expect(screen.getByText('Serial repetido')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('RegisterButton'));
+    expect(within(screen.getByTestId('RegisterSummary')).getByText('Número de serial: ISO-4')).toBeOnTheScreen();
+    expect(screen.queryByText('Serial repetido')).toBeNull();
   });
 });

@@ -14,6 +14,7 @@ export function ButtonAddPlus({ onPress }: ButtonAddPlusProps) {
     <ButtonLinearGradient
       testID="AddBasketButton"
       title={strings.actions.add}
+      accessibilityLabel={strings.a11y.baskets.addLine}
       onPress={onPress}
       linearGradientColors={COLORS.orangeButtonColors}
       containerStyle={styles.container}

@@ -1,6 +1,8 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { StyleSheet, Text, TouchableOpacity, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, TouchableOpacity, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
+import { Text } from '../../components/ScaledText';
+import { strings } from '../../i18n';
 import { TextStyles } from '../../theme';
 import { LeftArrow } from './drawings';
 
@@ -15,7 +17,12 @@ export interface HeaderBarProps<N extends Navigation = Navigation> {
   titleContainerStyle?: StyleProp<ViewStyle>;
   titleStyle?: StyleProp<TextStyle>;
   disableLeftArrow?: boolean;
+  /** How far large text may grow the title: the bar keeps its height of 50. */
+  titleMaxFontSizeMultiplier?: number;
 }
+
+/** Large text grows the default title only this far, so it stays within the bar. */
+export const HEADER_BAR_TEXT_SCALE = 1.2;
 
 function goBack(navigation: Navigation): void {
   navigation.goBack();
@@ -31,6 +38,7 @@ export function HeaderBar<N extends Navigation>({
   titleContainerStyle,
   titleStyle,
   disableLeftArrow = false,
+  titleMaxFontSizeMultiplier = HEADER_BAR_TEXT_SCALE,
 }: HeaderBarProps<N>) {
   return (
     <View style={styles.bar}>
@@ -39,26 +47,35 @@ export function HeaderBar<N extends Navigation>({
           style={styles.arrow}
           onPress={() => onPressLeftButton(navigation)}
           accessibilityRole="button"
-          hitSlop={8}
+          aria-label={strings.a11y.baskets.back}
         >
           <LeftArrow width={15} height={14} fill={arrowColor} />
         </TouchableOpacity>
       )}
       {title ? (
         <View style={[styles.titleBlock, titleContainerStyle]}>
-          <Text style={[styles.title, titleStyle]} numberOfLines={1}>
+          {/* Two lines at most fit the bar; a long route wraps instead of losing its number. */}
+          <Text style={[styles.title, breakLongWords, titleStyle]} numberOfLines={2} maxFontSizeMultiplier={titleMaxFontSizeMultiplier}>
             {title}
           </Text>
-          {subTitle ? <Text style={styles.subTitle}>{subTitle}</Text> : null}
+          {subTitle ? (
+            <Text style={[styles.subTitle, breakLongWords]} numberOfLines={1} maxFontSizeMultiplier={titleMaxFontSizeMultiplier}>
+              {subTitle}
+            </Text>
+          ) : null}
         </View>
       ) : null}
     </View>
   );
 }
 
+// A word longer than the bar breaks inside it instead of widening the page.
+export const breakLongWords = (Platform.OS === 'web' ? { wordBreak: 'break-word', overflowWrap: 'anywhere' } : {}) as TextStyle;
+
 const styles = StyleSheet.create({
   bar: { height: 50, flexDirection: 'row', alignItems: 'center' },
-  arrow: { paddingHorizontal: 20, paddingVertical: 15 },
+  // 55 by 48 around the drawn arrow, on the web as well (no hitSlop there).
+  arrow: { paddingHorizontal: 20, paddingVertical: 17 },
   // As wide as the arrow's area, so a centred title sits in the middle of the bar.
   titleBlock: { flex: 1, justifyContent: 'center', alignItems: 'flex-start', marginRight: 55 },
   title: { ...TextStyles.boldText, fontSize: 20, color: 'white' },

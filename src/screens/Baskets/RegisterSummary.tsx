@@ -1,11 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ButtonLinearGradient } from '../../components/ButtonLinearGradient';
+import { Text } from '../../components/ScaledText';
 import { strings } from '../../i18n';
 import { useStores } from '../../stores';
 import { TextStyles, fixedColors } from '../../theme';
 import { quantityCaption, summaryHeading, summaryRows, type BasketLines } from './basketLines';
+import { breakLongWords } from './HeaderBar';
 
 const HIGHLIGHT = '#48CBAC';
 
@@ -22,31 +24,38 @@ export const RegisterSummary = observer(function RegisterSummary({ lines, onConf
   const rows = summaryRows(lines.basketLines);
   return (
     <View testID="RegisterSummary" style={styles.content}>
-      <Text style={styles.title}>{strings.baskets.summary}</Text>
-      <Text style={styles.heading}>{summaryHeading(operationStore.registerType)}</Text>
+      <Text role="heading" style={[styles.title, breakLongWords]}>
+        {strings.baskets.summary}
+      </Text>
+      <Text style={[styles.heading, breakLongWords]}>{summaryHeading(operationStore.registerType)}</Text>
       <ScrollView style={styles.list}>
         {rows.map((row, index) => (
           <Pressable
             key={row.id}
             onPress={ignorePress}
-            accessibilityRole="button"
+            role="button"
             style={[styles.row, index > 0 && styles.separated]}
             testID={`BasketSummaryItem.${index + 1}`}
           >
-            <Text style={styles.typeLabel}>{row.label}</Text>
-            <Text style={styles.detail}>
+            <Text style={[styles.typeLabel, breakLongWords]}>{row.label}</Text>
+            <Text style={[styles.detail, breakLongWords]}>
               {quantityCaption()}
               <Text style={styles.highlight}>{`${row.quantity} ${strings.baskets.units}`}</Text>
             </Text>
             {row.serialNumbers.map((serial, k) => (
-              <Text key={`${row.id}-serial-num-summary-${k}`} style={styles.detail}>
+              <Text key={`${row.id}-serial-num-summary-${k}`} style={[styles.detail, breakLongWords]}>
                 {`${strings.baskets.serialNumber}: ${serial}`}
               </Text>
             ))}
           </Pressable>
         ))}
       </ScrollView>
-      <ButtonLinearGradient title={strings.actions.confirm} onPress={onConfirm} testID="ConfirmButton" />
+      <ButtonLinearGradient
+        title={strings.actions.confirm}
+        accessibilityLabel={strings.a11y.baskets.confirmRegister}
+        onPress={onConfirm}
+        testID="ConfirmButton"
+      />
     </View>
   );
 });

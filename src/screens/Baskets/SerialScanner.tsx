@@ -1,26 +1,30 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
-import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
 import { ButtonLinearGradient } from '../../components/ButtonLinearGradient';
+import { Text } from '../../components/ScaledText';
 import { strings } from '../../i18n';
 import { BarcodeCamera, requestCameraAccess } from '../../platform/camera';
 import { hapticConfirm, hapticReject } from '../../platform/haptics';
 import { TextStyles, fixedColors, palette } from '../../theme';
 import { basketTypeLabel, quantityCaption, type BasketLine, type BasketLines } from './basketLines';
+import { breakLongWords } from './HeaderBar';
 import { SerialScan, type ScanFeedback, type ScannerState } from './serialScan';
 
 export interface SerialScanButtonProps {
   line: BasketLine;
   lines: BasketLines;
+  /** Says which line the scan is for. */
+  accessibilityLabel?: string;
   testID: string;
 }
 
 /** Opens the scanner sheet for the line; the camera permission is asked only then. */
-export function SerialScanButton({ line, lines, testID }: SerialScanButtonProps) {
+export function SerialScanButton({ line, lines, accessibilityLabel, testID }: SerialScanButtonProps) {
   const [scan, setScan] = useState<SerialScan | null>(null);
   const open = () => {
     const session = new SerialScan(lines, line.id);
@@ -36,6 +40,7 @@ export function SerialScanButton({ line, lines, testID }: SerialScanButtonProps)
         containerStyle={styles.scanButton}
         touchableStyle={styles.scanTouchable}
         textStyle={styles.scanText}
+        accessibilityLabel={accessibilityLabel}
         testID={testID}
       />
       {scan ? <SerialScanner scan={scan} close={() => setScan(null)} /> : null}
@@ -66,7 +71,7 @@ export const SerialScanner = observer(function SerialScanner({ scan, close }: Se
         <View style={[styles.header, { paddingTop: insets.top + 14 }]}>
           <View style={styles.headerText}>
             <Text style={styles.title}>{strings.serialScanner.title}</Text>
-            <Text style={styles.lineLabel} numberOfLines={1}>
+            <Text style={[styles.lineLabel, breakLongWords]}>
               {basketTypeLabel(scan.line?.basketType)}
             </Text>
           </View>
@@ -150,7 +155,7 @@ function Feedback({ feedback }: { feedback: ScanFeedback | null }) {
       testID="SerialScanner.feedback"
     >
       {feedback.verdict === 'added' ? <Tick color={look.color} /> : null}
-      <Text style={[styles.feedbackText, { color: look.color }]} numberOfLines={2} testID={`SerialScanner.feedback.${feedback.verdict}`}>
+      <Text style={[styles.feedbackText, breakLongWords, { color: look.color }]} testID={`SerialScanner.feedback.${feedback.verdict}`}>
         {feedback.verdict === 'unusable' ? note : `${feedback.code} · ${note}`}
       </Text>
     </View>
@@ -170,7 +175,7 @@ function CodesRead({ codes }: { codes: readonly string[] }) {
           {codes.map((code, k) => (
             <View key={code} style={styles.codeRow}>
               <Text style={styles.codeNumber}>{k + 1}</Text>
-              <Text style={styles.codeText} numberOfLines={1} testID={`SerialScanner.code.${k + 1}`}>
+              <Text style={[styles.codeText, breakLongWords]} testID={`SerialScanner.code.${k + 1}`}>
                 {code}
               </Text>
             </View>

@@ -1,13 +1,17 @@
 import type { ContainerType } from '../../api/types';
 import {
+  BIN_SETTLE_MS,
   BasketLines,
+  RemovalGuard,
   assignmentIdOf,
   availableBasketTypes,
   basketTypeLabel,
   buildAssets,
   buildMovementRecord,
+  fillIn,
   movementKindOf,
   quantityCaption,
+  repeatedSerialsAnnouncement,
   summaryHeading,
   summaryRows,
   tripWarehouseCode,
@@ -18,7 +22,7 @@ import {
 
 
 const TYPES: Record<string, ContainerType> = Object.fromEntries(
-  ['BASKETS_GREEN', 'BASKETS_BLUE', 'ISOBOX', 'COOLER', 'PALLET', 'WOODEN_CRATE'].map((name, index) => [
+  ['BASKETS_GREEN', 'BASKETS_BLUE', 'ISOBOX', 'COOLER', 'PALLET', 'WOODEN_CRATE', 'THERMAL_BLANKET'].map((name, index) => [
     name,
     { id: index + 1, name },
   ]),
@@ -299,4 +303,186 @@ describe('the post', () => {
       expect(() => assignmentIdOf(body)).toThrow('Ha ocurrido un error inesperado');
     },
   );
+});
+
+// A line of serials typed in order, and the hidden identity of each entry.
+function serialLine(...serials: string[]) {
+  const lines = run([['type', 0, 'ISOBOX']]);
+  const line = lines.basketLines[0];
+  serials.forEach((serial, k) => {
+    if (k > 0) lines.addSerialNumber(line.id);
+    lines.changeSerialNumber(line.id, serial, k);
+  });
+  const ids = () => serials.map((_, k) => lines.serialEntryIdOf(line, k));
+  return { lines, line, ids };
+}
+
+describe('serial identities', () => {
+  it('follow their entries when an earlier one goes, and never reach the summary or the wire', () => {
+    const { lines, line, ids } = serialLine('A', 'B', 'C');
+    const [a, b, c] = ids();
+    expect(new Set([a, b, c]).size).toBe(3);
+    lines.deleteSerialNumber(line.id, 0);
+    expect([lines.serialEntryIdOf(line, 0), lines.serialEntryIdOf(line, 1), lines.serialEntryIdOf(line, 2)]).toEqual([b, c, undefined]);
+    expect(line.serialNumbers).toEqual(['B', 'C']);
+    expect(JSON.stringify(line)).toBe(JSON.stringify({ id: line.id, basketType: TYPES.ISOBOX, quantity: 2, serialNumbers: ['B', 'C'] }));
+    expect(buildAssets(lines.basketLines, 'x')[0].details).toEqual([{ description: 'B' }, { description: 'C' }]);
+  });
+
+  it.each<[string, (ids: (number | undefined)[]) => number | undefined, string[]]>([
+    ['the entry drawn there is removed', (ids) => ids[1], ['A', 'C']],
+    ['an entry that has moved away is left', (ids) => ids[2], ['A', 'B', 'C']],
+    ['an entry that is gone leaves the one now there', () => 999, ['A', 'B', 'C']],
+    ['without an identity the position decides', () => undefined, ['A', 'C']],
+  ])('a removal at a position: %s', (_case, pick, left) => {
+    const { lines, line, ids } = serialLine('A', 'B', 'C');
+    lines.deleteSerialNumber(line.id, 1, pick(ids()));
+    expect(line.serialNumbers).toEqual(left);
+  });
+
+  it('a bin pressed twice for one entry removes it once, whatever moved into its place', () => {
+    let now = 0;
+    const lines = new BasketLines(undefined, () => now);
+    const line = lines.basketLines[0];
+    lines.openBasketTypes(line.id);
+    lines.applyBasketType(TYPES.COOLER);
+    ['A', 'B', 'C'].forEach((serial, k) => {
+      if (k > 0) lines.addSerialNumber(line.id);
+      lines.changeSerialNumber(line.id, serial, k);
+    });
+    const drawnFor = lines.serialEntryIdOf(line, 1);
+    lines.pressSerialBin(line.id, 1, drawnFor);
+    lines.serialListRedrawn(line.id);
+    now += BIN_SETTLE_MS;
+    // Settled: the same drawing's second press still names the entry that went.
+    lines.pressSerialBin(line.id, 1, drawnFor);
+    expect(line.serialNumbers).toEqual(['A', 'C']);
+    lines.pressSerialBin(line.id, 1, lines.serialEntryIdOf(line, 1));
+    expect(line.serialNumbers).toEqual(['A']);
+  });
+
+  it('a new serial-tracked type brings fresh identities', () => {
+    const { lines, line, ids } = serialLine('A', 'B');
+    const before = ids();
+    lines.openBasketTypes(line.id);
+    lines.applyBasketType(TYPES.COOLER);
+    expect(before).not.toContain(lines.serialEntryIdOf(line, 0));
+    lines.openBasketTypes(line.id);
+    lines.applyBasketType(TYPES.PALLET);
+    expect(lines.serialEntryIdOf(line, 0)).toBeUndefined();
+  });
+});
+
+describe('bins after a removal', () => {
+  // Steps: r = a removal, d = the list redrawn, a number = that many ms pass; then whether a press is taken.
+  it.each<[string, (string | number)[], boolean]>([
+    ['nothing removed yet', [], true],
+    ['removed, not yet redrawn', ['r', 1000], false],
+    ['redrawn a moment ago', ['r', 'd', 180], false],
+    ['redrawn and settled', ['r', 100, 'd', BIN_SETTLE_MS], true],
+    ['a redraw without a removal changes nothing', ['d'], true],
+    ['a second removal before the redraw', ['r', 'd', BIN_SETTLE_MS, 'r', 'd', BIN_SETTLE_MS - 1], false],
+  ])('%s: press taken %s', (_case, steps, taken) => {
+    let now = 5000;
+    const guard = new RemovalGuard(BIN_SETTLE_MS, () => now);
+    for (const step of steps) {
+      if (step === 'r') guard.removed();
+      else if (step === 'd') guard.redrawn();
+      else if (typeof step === 'number') now += step;
+    }
+    expect(guard.accepts()).toBe(taken);
+  });
+
+  it('two presses on card bins before the cards settle remove one line', () => {
+    let now = 0;
+    const lines = new BasketLines(undefined, () => now);
+    lines.addBasketLine();
+    lines.addBasketLine();
+    const [, second, third] = lines.basketLines;
+    lines.pressLineBin(second.id);
+    lines.lineListRedrawn();
+    now += 180;
+    lines.pressLineBin(third.id);
+    expect(lines.basketLines.map((line) => line.id)).toEqual([lines.basketLines[0].id, third.id]);
+    now += BIN_SETTLE_MS;
+    lines.pressLineBin(third.id);
+    expect(lines.basketLines).toHaveLength(1);
+  });
+});
+
+describe('repeated serials', () => {
+  type Serials = (string | null)[][];
+  function withSerials(perLine: Serials): BasketLines {
+    const names = ['ISOBOX', 'COOLER', 'THERMAL_BLANKET'];
+    const lines = new BasketLines();
+    perLine.forEach((serials, n) => {
+      if (n > 0) lines.addBasketLine();
+      const id = lines.basketLines[n].id;
+      lines.openBasketTypes(id);
+      lines.applyBasketType(TYPES[names[n]]);
+      serials.forEach((serial, k) => {
+        if (k > 0) lines.addSerialNumber(id);
+        if (serial !== null) lines.changeSerialNumber(id, serial, k);
+      });
+    });
+    return lines;
+  }
+  const at = (lines: BasketLines) => lines.repeatedSerials.map(({ linePosition, position }) => [linePosition, position]);
+
+  it.each<[string, Serials, number[][]]>([
+    ['all different', [['A', 'B'], ['C']], []],
+    ['on the same line, the later one', [['A', 'B', 'A']], [[0, 2]]],
+    ['across lines', [['A', 'B'], ['C', 'B']], [[1, 1]]],
+    ['three alike: every one after the first', [['X'], ['X'], ['X']], [[1, 0], [2, 0]]],
+    ['letter case differs', [['abc'], ['ABC']], []],
+    ['a trailing blank differs', [['A1'], ['A1 ']], []],
+    ['blanks are a serial like any other', [['  ', '  ']], [[0, 1]]],
+    ['empty entries are not serials', [['', null, 'A', '', null]], []],
+  ])('%s', (_case, perLine, expected) => {
+    expect(at(withSerials(perLine))).toEqual(expected);
+  });
+
+  it('keep the summary shut and mark their entries until Registrar is pressed again', () => {
+    const lines = withSerials([['A', 'B'], ['B', 'C']]);
+    const [first, second] = lines.basketLines;
+    const fields = lines.openSummaryIfValid();
+    expect(fields).toEqual([{ lineId: second.id, linePosition: 1, position: 0, entryId: lines.serialEntryIdOf(second, 0) }]);
+    expect(lines.isSummaryModalVisible).toBe(false);
+    expect(lines.serialFocusRequest).toEqual(fields);
+    expect([lines.isSerialInError(first, 1), lines.isSerialInError(second, 0)]).toEqual([false, true]);
+
+    // Mended by hand: the message stays until the next press, which opens the summary.
+    lines.changeSerialNumber(second.id, 'D', 0);
+    expect(lines.isSerialInError(second, 0)).toBe(true);
+    expect(lines.openSummaryIfValid()).toEqual([]);
+    expect(lines.isSerialInError(second, 0)).toBe(false);
+    expect(lines.isSummaryModalVisible).toBe(true);
+  });
+
+  it('a message moves with its entry and goes with it', () => {
+    const lines = withSerials([['A', 'B', 'A', 'C']]);
+    const [line] = lines.basketLines;
+    lines.openSummaryIfValid();
+    lines.deleteSerialNumber(line.id, 0);
+    expect([0, 1, 2].map((k) => lines.isSerialInError(line, k))).toEqual([false, true, false]);
+    lines.deleteSerialNumber(line.id, 1);
+    expect([0, 1].map((k) => lines.isSerialInError(line, k))).toEqual([false, false]);
+  });
+
+  it('are named in one announcement', () => {
+    const lines = withSerials([['A'], ['A', 'B', 'B']]);
+    expect(repeatedSerialsAnnouncement(lines.repeatedSerials)).toBe(
+      'Serial repetido en serial 1 de la línea 2, serial 3 de la línea 2',
+    );
+  });
+});
+
+describe('placeholders', () => {
+  it.each([
+    ['Eliminar línea {line}', { line: 2 }, 'Eliminar línea 2'],
+    ['Eliminar serial {serial} de la línea {line}', { serial: 3, line: 2 }, 'Eliminar serial 3 de la línea 2'],
+    ['{a}{a} {missing}', { a: 'x' }, 'xx {missing}'],
+  ])('%j with %j', (text, values, filled) => {
+    expect(fillIn(text, values)).toBe(filled);
+  });
 });

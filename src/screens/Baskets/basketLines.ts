@@ -1,9 +1,10 @@
-import { makeAutoObservable, observable, observableRef, observableShallow } from 'mobx';
+import { makeAutoObservable, observable, observableRef, observableShallow, type IObservableArray } from 'mobx';
 
 import type { AssetLine, ContainerType, MovementRecord, TripAssignment } from '../../api/types';
 import { CONSTANTS } from '../../constants';
 import { basketTypeName } from '../../constants/basketTypes';
 import { strings } from '../../i18n';
+import type { FocusTarget } from '../../platform/accessibility';
 import { newUuid } from '../../platform/uuid';
 import type { RegisterType } from '../../stores';
 import { InvalidDataFailure } from '../../stores/warehouse';
@@ -120,6 +121,60 @@ export function movementKindOf(registerType: RegisterType | undefined): Movement
   return registerType === CONSTANTS.registerTypes.exit ? 'assign' : 'return';
 }
 
+/** Fills "{name}" placeholders of a table text. */
+export function fillIn(text: string, values: Readonly<Record<string, string | number>>): string {
+  return text.replace(/\{(\w+)\}/g, (whole, name: string) => (name in values ? String(values[name]) : whole));
+}
+
+/** A serial field of the screen: positions from 0, and the hidden identity of its entry. */
+export interface SerialField {
+  lineId: string;
+  linePosition: number;
+  position: number;
+  entryId: number;
+}
+
+/** How a screen reader names a serial field: "serial 3 de la línea 2". */
+export function serialFieldName(field: Pick<SerialField, 'linePosition' | 'position'>): string {
+  return fillIn(strings.a11y.baskets.serialOfLine, { serial: field.position + 1, line: field.linePosition + 1 });
+}
+
+/** The one announcement made when Registrar finds repeated serials. */
+export function repeatedSerialsAnnouncement(fields: readonly SerialField[]): string {
+  return fillIn(strings.a11y.baskets.repeatedSerialsIn, { fields: fields.map(serialFieldName).join(', ') });
+}
+
+/**
+ * Presses on bins after a removal land on whatever moved under the finger: they are refused
+ * until the list has been redrawn and a moment has passed since.
+ */
+export class RemovalGuard {
+  private waitingForRedraw = false;
+  private redrawnAt = Number.NEGATIVE_INFINITY;
+
+  constructor(
+    private readonly settleMs: number = BIN_SETTLE_MS,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  accepts(): boolean {
+    return !this.waitingForRedraw && this.now() - this.redrawnAt >= this.settleMs;
+  }
+
+  removed(): void {
+    this.waitingForRedraw = true;
+  }
+
+  redrawn(): void {
+    if (!this.waitingForRedraw) return;
+    this.waitingForRedraw = false;
+    this.redrawnAt = this.now();
+  }
+}
+
+/** How long bins stay deaf after the list that a removal changed has been redrawn. */
+export const BIN_SETTLE_MS = 400;
+
 // Numeric keyboards still offer ".", ",", "-" and blanks, and a web field takes anything,
 // while the trips service takes a text of digits only. A change that brings anything else
 // is refused whole rather than mended, so "1.5" never turns into 15.
@@ -137,14 +192,43 @@ export class BasketLines {
   isTypesModalVisible = false;
   isSummaryModalVisible = false;
   pendingTypeLineId: string | null = null;
+  /** Identities of the serial entries that the last press of Registrar found repeated. */
+  serialErrorIds: ReadonlySet<number> = new Set();
+  /** Fields in error that focus and one announcement still have to reach, once they are drawn. */
+  serialFocusRequest: readonly SerialField[] | null = null;
+
+  /** Card bins after a line removal. */
+  readonly lineBins: RemovalGuard;
 
   private readonly newId: () => string;
+  private readonly now: () => number;
+  // Each serial entry's hidden identity, beside the entries: it never reaches the summary or the wire.
+  private readonly serialIds = new WeakMap<BasketLine, IObservableArray<number>>();
+  private lastSerialId = 0;
+  private readonly serialBins = new Map<string, RemovalGuard>();
+  // The drawn serial fields by entry, for focus; fields far out of view have none.
+  private readonly serialFieldTargets = new Map<number, FocusTarget>();
 
-  constructor(newId: () => string = newUuid) {
+  constructor(newId: () => string = newUuid, now: () => number = Date.now) {
     this.newId = newId;
-    makeAutoObservable<BasketLines, 'newId' | 'newLine'>(
+    this.now = now;
+    this.lineBins = new RemovalGuard(BIN_SETTLE_MS, now);
+    makeAutoObservable<BasketLines, 'newId' | 'newLine' | 'now' | 'serialFieldTargets' | 'serialIds' | 'lastSerialId' | 'serialBins' | 'serialBinsOf'>(
       this,
-      { basketLines: observableShallow, newId: false, newLine: false },
+      {
+        basketLines: observableShallow,
+        serialErrorIds: observableRef,
+        serialFocusRequest: observableRef,
+        serialFieldTargets: false,
+        lineBins: false,
+        newId: false,
+        newLine: false,
+        now: false,
+        serialIds: false,
+        lastSerialId: false,
+        serialBins: false,
+        serialBinsOf: false,
+      },
       { autoBind: true },
     );
     this.basketLines.push(this.newLine());
@@ -176,7 +260,20 @@ export class BasketLines {
   /** The first line stays: the list is never empty. */
   deleteBasketLine(id: string): void {
     const index = this.basketLines.findIndex((line) => line.id === id);
-    if (index > 0) this.basketLines.splice(index, 1);
+    if (index <= 0) return;
+    this.basketLines.splice(index, 1);
+    this.serialBins.delete(id);
+    this.lineBins.removed();
+  }
+
+  /** A card bin's press: refused while the cards are still settling after a removal. */
+  pressLineBin(id: string): void {
+    if (this.lineBins.accepts()) this.deleteBasketLine(id);
+  }
+
+  /** The cards have been drawn again after a change of the list. */
+  lineListRedrawn(): void {
+    this.lineBins.redrawn();
   }
 
   openBasketTypes(id: string): void {
@@ -196,6 +293,8 @@ export class BasketLines {
       line.basketType = basketType;
       // The quantity stays as it was until a serial number is typed or removed.
       line.serialNumbers = hasSerialNumbers(basketType) ? [null] : null;
+      if (line.serialNumbers) this.serialIds.set(line, observable.array([this.nextSerialId()], { deep: false }));
+      else this.serialIds.delete(line);
     }
     this.isTypesModalVisible = false;
   }
@@ -213,15 +312,105 @@ export class BasketLines {
   }
 
   addSerialNumber(id: string): void {
-    this.lineById(id)?.serialNumbers?.push(null);
+    const line = this.lineById(id);
+    if (!line?.serialNumbers) return;
+    line.serialNumbers.push(null);
+    this.serialIds.get(line)?.push(this.nextSerialId());
   }
 
-  /** A serial list keeps at least one entry. */
-  deleteSerialNumber(id: string, position: number): void {
-    const entries = this.lineById(id)?.serialNumbers;
-    if (!entries || entries.length < 2 || position < 0 || position >= entries.length) return;
+  /**
+   * A serial list keeps at least one entry. With `entryId`, the entry is removed only while it
+   * is still the one at that position: a bin drawn for an entry that is gone does nothing.
+   */
+  deleteSerialNumber(id: string, position: number, entryId?: number): void {
+    const line = this.lineById(id);
+    const entries = line?.serialNumbers;
+    if (!line || !entries || entries.length < 2 || position < 0 || position >= entries.length) return;
+    const ids = this.serialIds.get(line);
+    if (entryId !== undefined && ids?.[position] !== entryId) return;
     entries.splice(position, 1);
+    ids?.splice(position, 1);
+    this.serialBinsOf(id).removed();
     this.recount(id);
+  }
+
+  /** A serial bin's press: the entry it was drawn for, unless the line's bins are still settling. */
+  pressSerialBin(id: string, position: number, entryId: number | undefined): void {
+    if (entryId !== undefined && this.serialBinsOf(id).accepts()) this.deleteSerialNumber(id, position, entryId);
+  }
+
+  /** The line's serial rows have been drawn again after a change of their number. */
+  serialListRedrawn(id: string): void {
+    this.serialBins.get(id)?.redrawn();
+  }
+
+  /** The hidden identity of the entry at a position; read by the row that draws it. */
+  serialEntryIdOf(line: BasketLine, position: number): number | undefined {
+    // Read first so that a row follows a new type's fresh list; keystrokes leave the list itself in place.
+    if (!line.serialNumbers) return undefined;
+    const ids = this.serialIds.get(line);
+    return ids && position < ids.length ? ids[position] : undefined;
+  }
+
+  /** Whether the last press of Registrar found the entry at this position repeated. */
+  isSerialInError(line: BasketLine, position: number): boolean {
+    const entryId = this.serialEntryIdOf(line, position);
+    return entryId !== undefined && this.serialErrorIds.has(entryId);
+  }
+
+  /** Serial entries equal, character for character, to an earlier entry of the movement, in screen order. */
+  get repeatedSerials(): SerialField[] {
+    const seen = new Set<string>();
+    const repeated: SerialField[] = [];
+    this.basketLines.forEach((line, linePosition) => {
+      (line.serialNumbers ?? []).forEach((entry, position) => {
+        if (!isNonEmptySerial(entry)) return;
+        if (seen.has(entry)) {
+          repeated.push({ lineId: line.id, linePosition, position, entryId: this.serialEntryIdOf(line, position) ?? -1 });
+        } else seen.add(entry);
+      });
+    });
+    return repeated;
+  }
+
+  /**
+   * Registrar: the summary opens only without repeated serials. The messages change only on
+   * the next press; the fields in error are handed back for focus and announcement.
+   */
+  openSummaryIfValid(): SerialField[] {
+    const repeated = this.repeatedSerials;
+    this.serialErrorIds = new Set(repeated.map((field) => field.entryId));
+    if (repeated.length === 0) this.isSummaryModalVisible = true;
+    else this.serialFocusRequest = repeated;
+    return repeated;
+  }
+
+  serialFocusHandled(): void {
+    this.serialFocusRequest = null;
+  }
+
+  setSerialFieldTarget(entryId: number | undefined, target: FocusTarget | null): void {
+    if (entryId === undefined) return;
+    if (target === null) this.serialFieldTargets.delete(entryId);
+    else this.serialFieldTargets.set(entryId, target);
+  }
+
+  serialFieldTarget(entryId: number): FocusTarget | undefined {
+    return this.serialFieldTargets.get(entryId);
+  }
+
+  private nextSerialId(): number {
+    this.lastSerialId += 1;
+    return this.lastSerialId;
+  }
+
+  private serialBinsOf(id: string): RemovalGuard {
+    let guard = this.serialBins.get(id);
+    if (!guard) {
+      guard = new RemovalGuard(BIN_SETTLE_MS, this.now);
+      this.serialBins.set(id, guard);
+    }
+    return guard;
   }
 
   private recount(id: string): void {

@@ -11,11 +11,12 @@ import { SecondaryHeader } from '../../components/SecondaryHeader';
 import { NAVIGATION } from '../../constants';
 import { strings } from '../../i18n';
 import type { AppStackParamList } from '../../navigation/types';
+import { announce, moveFocusTo } from '../../platform/accessibility';
 import { showSuccessfulMessage, useStores } from '../../stores';
 import { TextStyles, blockFlow, fixedColors } from '../../theme';
 import { BasketCard } from './BasketCard';
 import { BasketTypesModal } from './BasketTypesModal';
-import { BasketLines, type BasketLine } from './basketLines';
+import { BasketLines, repeatedSerialsAnnouncement, type BasketLine } from './basketLines';
 import { ButtonAddPlus } from './ButtonAddPlus';
 import { HeaderBar } from './HeaderBar';
 import { postMovement } from './registration';
@@ -47,6 +48,10 @@ export const Baskets = observer(function Baskets({ navigation }: Props) {
   };
 
   const confirmRegister = () => void lines.confirmRegister(registerBaskets);
+
+  // Card bins refuse presses after a removal until the cards have been drawn again and settled.
+  const lineCount = lines.basketLines.length;
+  useEffect(() => lines.lineListRedrawn(), [lines, lineCount]);
 
   const renderLine = ({ item, index }: { item: BasketLine; index: number }) => (
     <BasketCard line={item} position={index} lines={lines} />
@@ -89,10 +94,18 @@ export const Baskets = observer(function Baskets({ navigation }: Props) {
             <View style={[styles.footer, { paddingBottom: 10 + insets.bottom }]}>
               <RegisterButton lines={lines} />
             </View>
-            <BottomHalfMenu isModalVisible={lines.isTypesModalVisible} close={lines.closeBasketTypes}>
+            <BottomHalfMenu
+              isModalVisible={lines.isTypesModalVisible}
+              close={lines.closeBasketTypes}
+              accessibilityLabel={strings.baskets.selectBasketType}
+            >
               <BasketTypesModal lines={lines} />
             </BottomHalfMenu>
-            <BottomHalfMenu isModalVisible={lines.isSummaryModalVisible} close={lines.closeSummary}>
+            <BottomHalfMenu
+              isModalVisible={lines.isSummaryModalVisible}
+              close={lines.closeSummary}
+              accessibilityLabel={strings.baskets.summary}
+            >
               <RegisterSummary lines={lines} onConfirm={confirmRegister} />
             </BottomHalfMenu>
           </>
@@ -104,12 +117,20 @@ export const Baskets = observer(function Baskets({ navigation }: Props) {
 
 // Its own observer: a keystroke that fills or empties a line redraws the button, not the list.
 const RegisterButton = observer(function RegisterButton({ lines }: { lines: BasketLines }) {
+  // Repeated serials: once their messages are drawn, focus goes to the first and one announcement names them all.
+  const focusRequest = lines.serialFocusRequest;
+  useEffect(() => {
+    if (focusRequest === null || focusRequest.length === 0) return;
+    moveFocusTo(lines.serialFieldTarget(focusRequest[0].entryId));
+    announce(repeatedSerialsAnnouncement(focusRequest));
+    lines.serialFocusHandled();
+  }, [focusRequest, lines]);
   return (
     <ButtonLinearGradient
       testID="RegisterButton"
       title={strings.baskets.registerBasket}
       disabled={!lines.hasFilledLine}
-      onPress={lines.openSummary}
+      onPress={lines.openSummaryIfValid}
     />
   );
 });
@@ -120,7 +141,8 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   bandRest: { height: 29 },
   titleBlock: { alignItems: 'center' },
-  title: { ...TextStyles.poppinsBoldText, fontSize: 15 },
+  // Two lines of this height fit the 50-high bar at the bar's largest text size.
+  title: { ...TextStyles.poppinsBoldText, fontSize: 15, lineHeight: 20 },
   list: { flex: 1 },
   listContent: { paddingTop: 2, paddingBottom: 16 },
   addLine: { alignItems: 'flex-end', marginHorizontal: 20, marginTop: 6 },
