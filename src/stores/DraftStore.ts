@@ -1,0 +1,221 @@
+import { makeAutoObservable, observableRef, toJS } from 'mobx';
+
+import { requestDate } from '../api/addresses';
+import type { TripNumber } from '../api/types';
+import { CONSTANTS } from '../constants';
+import type { RegisterType } from './OperationStore';
+import { entryKeys, type KeptEntriesContext, type UserKey } from './StorageStore';
+import { isStoredDraft, type DraftLine, type PreparedMovement, type StoredDraft } from './surviveRecords';
+
+/** The Register screen's form, as it writes it on every change. */
+export interface DraftHeader {
+  registerType: RegisterType | null;
+  routeDate: Date;
+  selectedRoute: TripNumber | null;
+  referenceNumber: string;
+}
+
+/** What the Register screen tells about a draft that came back from the device. */
+export type RestoreNotice =
+  | { kind: 'today' }
+  /** An entry of an earlier day keeps its route date, which the notice names. */
+  | { kind: 'earlierDay'; routeDate: Date }
+  /** Exits are always today's: one left from an earlier day is gone. */
+  | { kind: 'exitDropped' }
+  /** The app stopped while a post was out: the movement is now a pending entry that may have been registered. */
+  | { kind: 'sentUnanswered' };
+
+export function startOfDay(date: Date): Date {
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate());
+}
+
+/** A date that holds no time (an invalid one) is written as now rather than breaking the write. */
+function isoText(date: Date, fallback: Date): string {
+  return Number.isNaN(date.getTime()) ? fallback.toISOString() : date.toISOString();
+}
+
+function isBlank(header: DraftHeader): boolean {
+  return header.registerType === null && header.selectedRoute === null && header.referenceNumber === '';
+}
+
+function sameHeader(a: DraftHeader, b: DraftHeader): boolean {
+  return (
+    a.registerType === b.registerType &&
+    a.routeDate.getTime() === b.routeDate.getTime() &&
+    a.selectedRoute === b.selectedRoute &&
+    a.referenceNumber === b.referenceNumber
+  );
+}
+
+/** The header the Baskets screen works under: the fields of OperationStore. */
+export interface OperationHeader {
+  registerType: RegisterType | undefined;
+  date: Date | undefined;
+  route: TripNumber | undefined;
+  referenceNumber: string | undefined;
+}
+
+/**
+ * The registration in progress of the signed-in user, written to the device as it changes:
+ * one entry holding the Register form and, while Baskets is open, its lines.
+ */
+export class DraftStore {
+  header: DraftHeader | null = null;
+  lines: DraftLine[] | null = null;
+  /** True for a draft that came from the device when this user's entries were loaded. */
+  restoredFromStart = false;
+  restoreNotice: RestoreNotice | null = null;
+
+  private sending: PreparedMovement | null = null;
+  private userKey: UserKey | null = null;
+  private readonly context: KeptEntriesContext;
+
+  constructor(context: KeptEntriesContext) {
+    this.context = context;
+    makeAutoObservable<DraftStore, 'sending' | 'userKey' | 'context'>(this, { header: observableRef, lines: observableRef, sending: false, userKey: false, context: false }, { autoBind: true });
+  }
+
+  get hasDraft(): boolean {
+    return this.header !== null;
+  }
+
+  /** Loads the user's draft (none for a user who keeps nothing); what was in memory goes. */
+  activate(userKey: UserKey | null): void {
+    this.userKey = userKey;
+    this.header = null;
+    this.lines = null;
+    this.sending = null;
+    this.restoredFromStart = false;
+    this.restoreNotice = null;
+    if (userKey === null) return;
+
+    const key = entryKeys.draft(userKey);
+    const stored = this.context.storage.read(key, isStoredDraft);
+    if (!stored) return;
+
+    if (stored.sending) {
+      // Lines and header live on in the pending entry; the form starts clean.
+      const kept = this.context.root.pendingStore.keep(stored.sending, 'post', true, new Date(stored.writtenAt));
+      if (kept) this.context.storage.remove(key);
+      this.restoreNotice = { kind: 'sentUnanswered' };
+      return;
+    }
+
+    const today = startOfDay(this.context.now());
+    const header: DraftHeader = {
+      registerType: stored.header.registerType,
+      routeDate: new Date(stored.header.routeDate),
+      selectedRoute: stored.header.selectedRoute,
+      referenceNumber: stored.header.referenceNumber,
+    };
+    const earlierDay = new Date(stored.writtenAt) < today;
+    if (earlierDay && header.registerType === CONSTANTS.registerTypes.exit) {
+      this.context.storage.remove(key);
+      this.restoreNotice = { kind: 'exitDropped' };
+      return;
+    }
+    // Only an entry can carry a day of its own; for a form without a type the day was never chosen.
+    if (earlierDay && header.registerType === null) header.routeDate = this.context.now();
+
+    this.header = header;
+    this.lines = stored.lines;
+    this.restoredFromStart = true;
+    this.restoreNotice =
+      earlierDay && header.registerType === CONSTANTS.registerTypes.input
+        ? { kind: 'earlierDay', routeDate: header.routeDate }
+        : { kind: 'today' };
+  }
+
+  /** The Register form on every change; a form with nothing chosen or typed is no draft. */
+  setHeader(header: DraftHeader): void {
+    if (this.header && sameHeader(this.header, header)) return;
+    if (isBlank(header) && !this.lines) {
+      if (this.header) this.remove();
+      return;
+    }
+    this.header = { ...header };
+    this.persist();
+  }
+
+  /** The Baskets lines, written through; ignored once the registration is over (no header). */
+  setLines(lines: readonly DraftLine[]): void {
+    if (!this.header) return;
+    this.lines = toJS(lines).map((line) => ({
+      id: line.id,
+      basketType: line.basketType,
+      quantity: line.quantity,
+      serialNumbers: line.serialNumbers ? [...line.serialNumbers] : null,
+    }));
+    this.persist();
+  }
+
+  /** Back from Baskets: the lines go, the form stays. */
+  clearLines(): void {
+    if (this.lines === null) return;
+    this.lines = null;
+    if (this.header && isBlank(this.header)) this.remove();
+    else this.persist();
+  }
+
+  /** The draft's lines when they belong to this header (same direction, route, day and delivery note). */
+  linesFor(header: OperationHeader): DraftLine[] | null {
+    const own = this.header;
+    if (!own || !this.lines || !header.date) return null;
+    const matches =
+      own.registerType === (header.registerType ?? null) &&
+      String(own.selectedRoute) === String(header.route) &&
+      requestDate(own.routeDate) === requestDate(header.date) &&
+      own.referenceNumber === (header.referenceNumber ?? '');
+    return matches ? this.lines : null;
+  }
+
+  /** Right before the post leaves: found so at start, it becomes a pending entry. */
+  markSent(movement: PreparedMovement): void {
+    if (!this.header) return;
+    this.sending = movement;
+    this.persist();
+  }
+
+  /** The post was answered with a failure: it was not taken, so the draft is a draft again. */
+  clearSent(): void {
+    if (!this.sending) return;
+    this.sending = null;
+    this.persist();
+  }
+
+  /** The registration is over (posted, or kept as pending): the whole draft goes. */
+  remove(): void {
+    this.header = null;
+    this.lines = null;
+    this.sending = null;
+    this.restoredFromStart = false;
+    // A notice about this draft goes with it; one about a draft already gone stays until dismissed.
+    if (this.restoreNotice?.kind === 'today' || this.restoreNotice?.kind === 'earlierDay') this.restoreNotice = null;
+    if (this.userKey !== null) this.context.storage.remove(entryKeys.draft(this.userKey));
+  }
+
+  /** "Descartar" on the restored form. */
+  discard(): void {
+    this.remove();
+  }
+
+  dismissRestoreNotice(): void {
+    this.restoreNotice = null;
+  }
+
+  private persist(): void {
+    if (this.userKey === null || !this.header) return;
+    const entry: StoredDraft = {
+      header: {
+        registerType: this.header.registerType,
+        routeDate: isoText(this.header.routeDate, this.context.now()),
+        selectedRoute: this.header.selectedRoute,
+        referenceNumber: this.header.referenceNumber,
+      },
+      lines: this.lines,
+      writtenAt: this.context.now().toISOString(),
+      sending: this.sending,
+    };
+    this.context.storage.write(entryKeys.draft(this.userKey), entry);
+  }
+}

@@ -1,0 +1,40 @@
+import dayjs from 'dayjs';
+
+import { strings } from '../i18n';
+import { startOfDay, type RestoreNotice } from './DraftStore';
+import type { RepeatMatch } from './HistoryStore';
+
+/** A table text with its "{name}" places filled. */
+export function fillText(template: string, values: Record<string, string | number>): string {
+  return template.replace(/\{(\w+)\}/g, (place, name: string) => (name in values ? String(values[name]) : place));
+}
+
+const time = (date: Date) => dayjs(date).format('HH:mm');
+
+/** The Register screen's notice for a draft that came back, or for one that could not. */
+export function restoreNoticeText(notice: RestoreNotice): string {
+  switch (notice.kind) {
+    case 'today':
+      return strings.survive.restoredToday;
+    case 'earlierDay':
+      return fillText(strings.survive.restoredEarlierDay, { date: dayjs(notice.routeDate).format('DD/MM/YYYY') });
+    case 'exitDropped':
+      return strings.survive.restoredExitDropped;
+    case 'sentUnanswered':
+      return strings.survive.restoredSentUnanswered;
+  }
+}
+
+/** The summary's repeat notice: "hoy a las HH:MM", or "el DD/MM a las HH:MM" for another day. */
+export function repeatNoticeText(match: RepeatMatch, now: Date = new Date()): string {
+  if (match.source === 'pending') return strings.survive.repeatPending;
+  const { postedAt } = match;
+  return startOfDay(postedAt).getTime() === startOfDay(now).getTime()
+    ? fillText(strings.survive.repeatToday, { time: time(postedAt) })
+    : fillText(strings.survive.repeatOtherDay, { date: dayjs(postedAt).format('DD/MM'), time: time(postedAt) });
+}
+
+/** "Guardado el DD/MM a las HH:MM" of a pending row, "Enviado el …" of a history row. */
+export function momentText(template: string, at: Date): string {
+  return fillText(template, { date: dayjs(at).format('DD/MM'), time: time(at) });
+}
