@@ -48,15 +48,23 @@ export interface OpenedApp {
 export interface OpenOptions {
   /** localStorage entries in place before the app's first script runs (a previous session). */
   storage?: Record<string, string>;
+  /** The browser's language (navigator.languages), e.g. 'pt-BR'; Chromium's own when not given. */
+  locale?: string;
 }
 
 /** A fresh phone-sized context (390×844, touch), with `storage` in place before the first script. */
-export async function newPhoneContext(browser: Browser, timeoutMs: number, storage?: Record<string, string>): Promise<BrowserContext> {
+export async function newPhoneContext(
+  browser: Browser,
+  timeoutMs: number,
+  storage?: Record<string, string>,
+  locale?: string,
+): Promise<BrowserContext> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     hasTouch: true,
     isMobile: true,
     deviceScaleFactor: 2,
+    ...(locale === undefined ? {} : { locale }),
   });
   context.setDefaultTimeout(timeoutMs);
   if (storage) {
@@ -69,7 +77,7 @@ export async function newPhoneContext(browser: Browser, timeoutMs: number, stora
 
 export async function openApp(browser: Browser, url: string, options: OpenOptions = {}): Promise<OpenedApp> {
   // Generous for a cold first load, yet a missing element fails well before the test runner's limit.
-  const context = await newPhoneContext(browser, 15_000, options.storage);
+  const context = await newPhoneContext(browser, 15_000, options.storage, options.locale);
   const page = await context.newPage();
   const pageErrors: Error[] = [];
   const consoleErrors: string[] = [];

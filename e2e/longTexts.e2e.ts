@@ -1,0 +1,77 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { SIGNED_IN_USER, openWith, waitForRegister } from './screens';
+import { queueFault, requireEnv, screenshot, sharedBrowser, visible } from './support';
+import { unfitTexts } from './textFit';
+
+// Eighty letters and no space: nothing to break the line at.
+const LONG_NAME = 'Maximilianoalejandro'.repeat(4);
+const MESSAGE_START = 'Servicio de rutas no disponible';
+// About 50 KB: words, then one very long word.
+const LONG_MESSAGE = `${MESSAGE_START} ${'por mantenimiento programado '.repeat(1200)}${'X'.repeat(15_000)}`;
+
+function pageWidth(page: Page): Promise<number> {
+  return page.evaluate(() => Math.max(document.documentElement.scrollWidth, document.body.scrollWidth));
+}
+
+describe('long texts', () => {
+  const url = requireEnv('E2E_DEV_URL');
+  const suite = sharedBrowser(url);
+
+  it('a name of 80 letters without a space wraps: the page keeps its width and the routes sheet opens on screen', async () => {
+    const { context, page, pageErrors } = await openWith(suite.browser, url, { user: { ...SIGNED_IN_USER, name: LONG_NAME } });
+    try {
+      await waitForRegister(page);
+      await page.getByText(LONG_NAME.slice(0, 20), { exact: false }).first().waitFor();
+      await screenshot(page, 'long-name-register');
+      assert.equal(await pageWidth(page), 390);
+      assert.deepEqual(await unfitTexts(page), []);
+
+      await visible(page, 'SelectRouteInput').click();
+      await visible(page, 'RouteItem.1').waitFor();
+      await page.waitForTimeout(600);
+      const panel = await visible(page, 'BottomHalfMenu').boundingBox();
+      assert.ok(panel, 'the routes sheet is drawn');
+      assert.ok(panel.y >= 0 && panel.y + panel.height <= 844 + 1, `the sheet lies at ${panel.y}…${panel.y + panel.height}`);
+      assert.ok(panel.x >= 0 && panel.x + panel.width <= 390 + 1, `the sheet lies at ${panel.x}…${panel.x + panel.width} across`);
+      await screenshot(page, 'long-name-routes-sheet');
+      assert.equal(await pageWidth(page), 390);
+      assert.deepEqual(pageErrors.map(String), []);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('a 50 KB service message shows as a banner of at most four lines, and the page keeps its width', async () => {
+    assert.ok(LONG_MESSAGE.length >= 50_000);
+    await queueFault(url, { path: '/routes-api/routes', status: 503, body: { message: LONG_MESSAGE } });
+    const { context, page, pageErrors } = await openWith(suite.browser, url, { user: SIGNED_IN_USER });
+    try {
+      const banner = page.getByText(MESSAGE_START, { exact: false }).filter({ visible: true }).first();
+      await banner.waitFor();
+      await page.waitForTimeout(600);
+      await screenshot(page, 'long-message-banner');
+      const drawn = await banner.evaluate((element) => {
+        let box: Element = element;
+        while (getComputedStyle(box).display === 'inline' && box.parentElement) box = box.parentElement;
+        const style = getComputedStyle(box);
+        const lineHeight = style.lineHeight === 'normal' ? parseFloat(style.fontSize) * 1.2 : parseFloat(style.lineHeight);
+        const rect = box.getBoundingClientRect();
+        return {
+          lines: Math.round(rect.height / lineHeight),
+          height: rect.height,
+          clamped: (box.textContent ?? '').endsWith('…') || style.webkitLineClamp === '4',
+        };
+      });
+      assert.ok(drawn.lines <= 4, `the banner's text takes ${drawn.lines} lines (${Math.round(drawn.height)} px)`);
+      assert.ok(drawn.clamped, 'the cut is marked with "…"');
+      assert.equal(await pageWidth(page), 390);
+      assert.deepEqual(pageErrors.map(String), []);
+    } finally {
+      await context.close();
+    }
+  });
+});

@@ -1,0 +1,329 @@
+// Every screen and sheet of the app, reached in a few roads that each start from a fresh
+// context. The accessibility, touch-area and large-text checks walk the same roads.
+import type { Browser, Page } from 'playwright-core';
+
+import { SEEDED_USERS } from '../standin/seed';
+import { es } from '../src/i18n/es';
+import { ptBR } from '../src/i18n/ptBR';
+import { keyValueStorageKey, openApp, screenshot, visible, visibleText, type OpenedApp } from './support';
+
+export type Language = 'es' | 'pt-BR';
+export const LANGUAGES: readonly Language[] = ['es', 'pt-BR'];
+
+// A day with routes (days 7, 14, 21 and 28 have none).
+export const TODAY = new Date('2026-03-10T09:30:00');
+
+/** Where a non-production web build reads the kit's font scale from. */
+export const FONT_SCALE_KEY = 'quillora.fontScale';
+
+export const SIGNED_IN_USER: Record<string, unknown> = { ...SEEDED_USERS[0] };
+
+export interface AppSetup {
+  language?: Language;
+  fontScale?: number;
+  /** The stored user record of a previous session; none shows the sign-in. */
+  user?: Record<string, unknown>;
+}
+
+export function textsOf(language: Language = 'es'): typeof es {
+  return language === 'pt-BR' ? (ptBR as typeof es) : es;
+}
+
+/** The app on the fixed day, in `language`, at `fontScale`, signed in as `user` when given. */
+export async function openWith(browser: Browser, url: string, setup: AppSetup = {}): Promise<OpenedApp> {
+  const storage: Record<string, string> = {};
+  if (setup.fontScale !== undefined) storage[FONT_SCALE_KEY] = String(setup.fontScale);
+  if (setup.user) storage[keyValueStorageKey('UserStore')] = JSON.stringify({ currentUser: setup.user });
+  // A light page of the same origin first, so the clock is in place before the app's first script.
+  const opened = await openApp(browser, `${url}/__standin/faults`, { storage, locale: setup.language ?? 'es' });
+  // The test runner's compiler names inner functions through a helper of its own; page-side
+  // functions of these checks carry that call into the page.
+  await opened.context.addInitScript('globalThis.__name = globalThis.__name || ((target) => target);');
+  await opened.page.clock.install({ time: TODAY });
+  await opened.page.goto(url);
+  return opened;
+}
+
+/** Where a screen's white header texts must stay: the band at the top of the screen `root`. */
+export interface Band {
+  root: string;
+  height: 296 | 79;
+}
+
+const LOGIN_BAND: Band = { root: 'Login', height: 296 };
+const REGISTER_BAND: Band = { root: 'RegisterBasketView', height: 296 };
+const BASKETS_BAND: Band = { root: 'BasketsView', height: 79 };
+const SUCCESS_BAND: Band = { root: 'SuccessScreenView', height: 296 };
+
+export interface Stop {
+  name: string;
+  /** The header band of a screen (none for sheets and dialogs). */
+  band?: Band;
+  reach: (page: Page, language: Language) => Promise<void>;
+}
+
+export interface Road {
+  name: string;
+  signedIn: boolean;
+  stops: Stop[];
+}
+
+async function chooseType(page: Page, card: number, label: string): Promise<void> {
+  await visible(page, `BasketCard.${card}.selectBasketType`).click();
+  const sheet = visible(page, 'BasketTypesModal');
+  await visibleText(sheet, label).first().click();
+  await sheet.waitFor({ state: 'hidden' });
+}
+
+export async function waitForRegister(page: Page): Promise<void> {
+  await visible(page, 'RegisterBasketView').waitFor();
+  await visible(page, 'SelectRouteInput').waitFor();
+}
+
+/** From the register screen to the baskets screen of an exit, with the first route. */
+export async function reachBaskets(page: Page): Promise<void> {
+  await waitForRegister(page);
+  await visible(page, 'RegisterExitButton').click();
+  await visible(page, 'SelectRouteInput').click();
+  await visible(page, 'RouteItem.1').click();
+  await visible(page, 'AssignedRoutesModal').waitFor({ state: 'hidden' });
+  await visible(page, 'RemissionNumberInput').fill('00123');
+  await visible(page, 'ContinueButton').click();
+  await visible(page, 'BasketsView').waitFor();
+  await visible(page, 'BasketCard.1.selectBasketType').waitFor();
+}
+
+/** Baskets with a plain line of 12 and an Isobox line of two serial numbers. */
+async function reachFilledBaskets(page: Page, language: Language): Promise<void> {
+  const types = textsOf(language).basketsType;
+  await reachBaskets(page);
+  await chooseType(page, 1, types.basketsGreen);
+  await visible(page, 'BasketCard.1.quantityInput').fill('12');
+  await visible(page, 'AddBasketButton').click();
+  await chooseType(page, 2, types.isobox);
+  await visible(page, 'BasketCard.2.serialNumberInput.1').fill('ISO-001');
+  await visible(page, 'BasketCard.2.addSerialNumberBtn').click();
+  await visible(page, 'BasketCard.2.serialNumberInput.2').fill('ISO-002');
+  await scrollList(page, 0);
+}
+
+/** Element scrolling, not the list's own scrollTo, which react-native-web replaces. */
+export function scrollList(page: Page, top: number): Promise<void> {
+  return visible(page, 'BasketsList').evaluate((list, to) => {
+    list.scrollTop = to;
+  }, top);
+}
+
+export const ROADS: readonly Road[] = [
+  {
+    name: 'sign-in',
+    signedIn: false,
+    stops: [
+      { name: 'login', band: LOGIN_BAND, reach: (page) => visible(page, 'Login').waitFor() },
+      {
+        name: 'country-sheet',
+        reach: async (page) => {
+          await visible(page, 'CountrySelectorButton').click();
+          await visibleText(page, '+55 Brazil').waitFor();
+        },
+      },
+      {
+        name: 'login-error',
+        band: LOGIN_BAND,
+        reach: async (page) => {
+          await visibleText(page, '+52 México').click();
+          await visibleText(page, '+55 Brazil').waitFor({ state: 'hidden' });
+          await page.locator('[aria-label="PhoneInput"]').filter({ visible: true }).fill('5500000000');
+          await visible(page, 'LoginButton').click();
+          await visible(page, 'ErrorView').waitFor();
+        },
+      },
+    ],
+  },
+  {
+    name: 'register',
+    signedIn: true,
+    stops: [
+      { name: 'register', band: REGISTER_BAND, reach: waitForRegister },
+      {
+        name: 'register-errors',
+        band: REGISTER_BAND,
+        reach: async (page) => {
+          await visible(page, 'ContinueButton').click();
+          await visible(visible(page, 'BasketForm'), 'ErrorView').waitFor();
+        },
+      },
+      {
+        name: 'date-dialog',
+        reach: async (page) => {
+          await visible(page, 'RegisterInputButton').click();
+          await visible(page, 'DatePickerInput').click();
+          await visible(page, 'DatePicker.input').waitFor();
+        },
+      },
+      {
+        name: 'logout-sheet',
+        reach: async (page) => {
+          await visible(page, 'DatePicker.cancel').click();
+          await visible(page, 'DatePicker').waitFor({ state: 'hidden' });
+          await visible(page, 'LogoutButton').click();
+          await visible(page, 'LogoutModal').waitFor();
+        },
+      },
+      {
+        name: 'routes-sheet',
+        reach: async (page) => {
+          await visible(page, 'LogoutModal.cancel').click();
+          await visible(page, 'LogoutModal').waitFor({ state: 'hidden' });
+          await visible(page, 'SelectRouteInput').click();
+          await visible(page, 'RouteItem.1').waitFor();
+        },
+      },
+      {
+        name: 'network-log',
+        reach: async (page) => {
+          await visible(page, 'RouteItem.1').click();
+          await visible(page, 'AssignedRoutesModal').waitFor({ state: 'hidden' });
+          await visible(page, 'NetworkLoggerModal.open').click();
+          await visible(page, 'NetworkLogViewer.row.1').waitFor();
+        },
+      },
+      {
+        name: 'network-log-detail',
+        reach: async (page) => {
+          await visible(page, 'NetworkLogViewer.row.1').click();
+          await visible(page, 'NetworkLogViewer.detail').waitFor();
+        },
+      },
+    ],
+  },
+  {
+    name: 'baskets',
+    signedIn: true,
+    stops: [
+      { name: 'baskets', band: BASKETS_BAND, reach: reachFilledBaskets },
+      {
+        name: 'types-sheet',
+        reach: async (page) => {
+          await visible(page, 'AddBasketButton').click();
+          await visible(page, 'BasketCard.3.selectBasketType').click();
+          await visible(page, 'BasketTypesModal').waitFor();
+        },
+      },
+      {
+        name: 'serial-errors',
+        band: BASKETS_BAND,
+        reach: async (page, language) => {
+          const sheet = visible(page, 'BasketTypesModal');
+          await visibleText(sheet, textsOf(language).basketsType.pallet).first().click();
+          await sheet.waitFor({ state: 'hidden' });
+          await visible(page, 'BasketCard.3.quantityInput').fill('4');
+          await visible(page, 'BasketCard.2.serialNumberInput.2').fill('ISO-001');
+          await visible(page, 'RegisterButton').click();
+          await visible(page, 'BasketCard.2').locator('[data-testid="ErrorView"]').filter({ visible: true }).first().waitFor();
+          await visible(page, 'BasketCard.2').scrollIntoViewIfNeeded();
+        },
+      },
+      {
+        name: 'summary',
+        reach: async (page) => {
+          await visible(page, 'BasketCard.2.serialNumberInput.2').fill('ISO-002');
+          await visible(page, 'RegisterButton').click();
+          await visible(page, 'RegisterSummary').waitFor();
+        },
+      },
+      {
+        name: 'success',
+        band: SUCCESS_BAND,
+        reach: async (page) => {
+          await visible(page, 'ConfirmButton').click();
+          await visible(page, 'SuccessText').waitFor();
+        },
+      },
+    ],
+  },
+  {
+    name: 'scanner',
+    signedIn: true,
+    stops: [
+      {
+        name: 'scanner-sheet',
+        reach: async (page, language) => {
+          await reachBaskets(page);
+          await chooseType(page, 1, textsOf(language).basketsType.isobox);
+          await visible(page, 'BasketCard.1.scanSerialNumbersBtn').click();
+          await visible(page, 'SerialScanner').waitFor();
+          await visible(page, 'SerialScanner.doneBtn').waitFor();
+        },
+      },
+    ],
+  },
+];
+
+export interface StopOutcome {
+  stop: string;
+  /** Why the stop could not be reached; the road's later stops are then left out. */
+  unreachable?: string;
+}
+
+/**
+ * Walks `road` in a fresh context and calls `check` at each stop. A stop that cannot be reached
+ * ends the road; what `check` throws is recorded against its stop and the road goes on.
+ */
+export async function walk(
+  browser: Browser,
+  url: string,
+  road: Road,
+  setup: Omit<AppSetup, 'user'>,
+  check: (stop: Stop, page: Page) => Promise<void>,
+): Promise<{ outcomes: StopOutcome[]; pageErrors: string[] }> {
+  const { context, page, pageErrors } = await openWith(browser, url, {
+    ...setup,
+    user: road.signedIn ? SIGNED_IN_USER : undefined,
+  });
+  const outcomes: StopOutcome[] = [];
+  try {
+    for (const stop of road.stops) {
+      try {
+        await stop.reach(page, setup.language ?? 'es');
+        // Sheets and dialogs slide and fade in.
+        await page.waitForTimeout(600);
+      } catch (error) {
+        outcomes.push({ stop: stop.name, unreachable: firstLine(error) });
+        await screenshot(page, `unreached-${road.name}-${stop.name}`).catch(() => undefined);
+        break;
+      }
+      try {
+        await check(stop, page);
+        outcomes.push({ stop: stop.name });
+      } catch (error) {
+        outcomes.push({ stop: stop.name, unreachable: `check failed: ${firstLine(error)}` });
+      }
+    }
+  } finally {
+    await context.close();
+  }
+  return { outcomes, pageErrors: pageErrors.map(String) };
+}
+
+export function firstLine(error: unknown): string {
+  return (error instanceof Error ? error.message : String(error)).split('\n')[0];
+}
+
+/**
+ * The part of the page that takes input now: the last open dialog (react-native-modal's, or a
+ * Paper modal, known by its backdrop), or the whole page. A sheet covers the screen behind it,
+ * whose controls are checked on the screen's own stop.
+ */
+export const ACTIVE_LAYER_SCRIPT = `(() => {
+  const shown = (element) => {
+    const box = element.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && getComputedStyle(element).visibility !== 'hidden';
+  };
+  const layers = [
+    ...document.querySelectorAll('[role="dialog"], [aria-modal="true"]'),
+    ...[...document.querySelectorAll('[data-testid$="-backdrop"]')].map((backdrop) => backdrop.parentElement),
+  ].filter((element) => element !== null && shown(element));
+  layers.sort((a, b) => (a.compareDocumentPosition(b) & Node.DOCUMENT_POSITION_FOLLOWING ? -1 : 1));
+  return layers.length > 0 ? layers[layers.length - 1] : document.body;
+})()`;

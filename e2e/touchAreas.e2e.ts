@@ -1,0 +1,86 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { CONTROL_SELECTOR } from './controls';
+import { ACTIVE_LAYER_SCRIPT, ROADS, walk } from './screens';
+import { requireEnv, sharedBrowser } from './support';
+
+// A touch area of at least 48×48: each point 24 px from the centre must still land on the control.
+// Half a pixel less, as the last row of a 48 px box ends at 24 and the next pixel is its neighbour's.
+const REACH = 23.5;
+
+/**
+ * Every visible control of the layer that takes input now, each scrolled into view in turn: the
+ * four points REACH away from its centre must hit the control itself (or something inside it), or
+ * lie outside the viewport. Returns one line per miss.
+ */
+function missedTouches(page: Page): Promise<string[]> {
+  return page.evaluate(
+    ({ selector, reach, layerScript }) => {
+      const layer = (0, eval)(layerScript) as Element;
+      const describe = (element: Element | null): string => {
+        if (element === null) return '(nothing)';
+        const owner = element.closest('[data-testid]');
+        const id = owner?.getAttribute('data-testid');
+        const label = element.closest('[aria-label]')?.getAttribute('aria-label');
+        const text = (element.textContent ?? '').trim().slice(0, 24);
+        return [element.tagName.toLowerCase(), id && `[${id}]`, label && `"${label}"`, text && `«${text}»`].filter(Boolean).join(' ');
+      };
+      const shown = (element: Element): boolean => {
+        const box = element.getBoundingClientRect();
+        const style = getComputedStyle(element);
+        return box.width > 0 && box.height > 0 && style.visibility !== 'hidden' && style.display !== 'none';
+      };
+      const controls = [...layer.querySelectorAll(selector)].filter(
+        (element) =>
+          shown(element) &&
+          element.closest('[aria-hidden="true"]') === null &&
+          // A control inside another takes its touches through the outer one, which is measured.
+          element.parentElement?.closest(selector) === null,
+      );
+      const misses: string[] = [];
+      for (const control of controls) {
+        control.scrollIntoView({ block: 'center', inline: 'center', behavior: 'instant' as ScrollBehavior });
+        const box = control.getBoundingClientRect();
+        const x = box.left + box.width / 2;
+        const y = box.top + box.height / 2;
+        const points: [string, number, number][] = [
+          ['centre', x, y],
+          ['up', x, y - reach],
+          ['down', x, y + reach],
+          ['left', x - reach, y],
+          ['right', x + reach, y],
+        ];
+        const size = `${Math.round(box.width)}×${Math.round(box.height)}`;
+        for (const [where, px, py] of points) {
+          if (px < 0 || py < 0 || px >= window.innerWidth || py >= window.innerHeight) continue;
+          const hit = document.elementFromPoint(px, py);
+          if (hit !== null && (hit === control || control.contains(hit))) continue;
+          misses.push(`${describe(control)} ${size}: ${where} lands on ${describe(hit)}`);
+        }
+      }
+      return misses;
+    },
+    { selector: CONTROL_SELECTOR, reach: REACH, layerScript: ACTIVE_LAYER_SCRIPT },
+  );
+}
+
+describe('touch areas of every control', () => {
+  const url = requireEnv('E2E_DEV_URL');
+  const suite = sharedBrowser(url);
+
+  for (const road of ROADS) {
+    it(`${road.name} road: every control takes touches 24 px around its centre`, async () => {
+      const found: string[] = [];
+      const { outcomes, pageErrors } = await walk(suite.browser, url, road, {}, async (stop, page) => {
+        for (const miss of await missedTouches(page)) found.push(`${stop.name}: ${miss}`);
+        // Back to the top, so the next stop's controls are where a user left them.
+        await page.evaluate(() => window.scrollTo(0, 0));
+      });
+      const unreached = outcomes.filter((outcome) => outcome.unreachable).map((o) => `${o.stop}: ${o.unreachable}`);
+      assert.deepEqual({ unreached, found, pageErrors }, { unreached: [], found: [], pageErrors: [] });
+    });
+  }
+});
