@@ -2,8 +2,9 @@ import dayjs from 'dayjs';
 import type { ComponentType } from 'react';
 
 import { appRecorder } from '../api/recorder';
-import { SPANISH_DATES } from '../i18n';
+import { language, SPANISH_DATES } from '../i18n';
 import { initCrashReporter, wrapRootComponent } from '../platform/crashReporter';
+import { setDocumentLanguage } from '../platform/documentLanguage';
 import { enableNativeScreens } from '../platform/nativeScreens';
 import { silenceConsole } from '../platform/quietConsole';
 import { keepSplashVisible } from '../platform/splashScreen';
@@ -13,6 +14,7 @@ import { config, isProduction } from '../config/config';
 /** Everything that must happen once before the root view is registered, in this order. */
 export function prepareApp(): ComponentType {
   dayjs.locale(SPANISH_DATES);
+  setDocumentLanguage(language);
   enableNativeScreens();
   keepSplashVisible();
   const Root = wrapRootComponent(App);

@@ -176,6 +176,7 @@ export const es = {
   a11y: {
     kit: {
       // kit
+      dismissBanner: 'Toca para cerrar',
     },
     register: {
       // register

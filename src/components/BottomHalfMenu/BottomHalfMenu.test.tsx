@@ -1,9 +1,12 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, isHiddenFromAccessibility, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 import ReactNativeModal from 'react-native-modal';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { hideScreenBehind } from '../../platform/sheetLayer';
 import { BottomHalfMenu, type BottomHalfMenuProps } from '.';
+
+jest.mock('../../platform/sheetLayer', () => ({ hideScreenBehind: jest.fn(() => () => undefined) }));
 
 function renderSheet(props: Partial<BottomHalfMenuProps> = {}, content: React.ReactNode = <Text>Países</Text>) {
   const close = jest.fn();
@@ -17,7 +20,7 @@ function renderSheet(props: Partial<BottomHalfMenuProps> = {}, content: React.Re
   const gestures = {
     swipe: () => modal.swipeDirection !== undefined && modal.onSwipeComplete?.({ swipingDirection: 'down' }, {}),
     back: () => modal.onBackButtonPress(),
-    backdrop: () => modal.onBackdropPress(),
+    backdrop: () => fireEvent(screen.getByTestId('BottomHalfMenu.backdrop', { includeHiddenElements: true }), 'responderRelease'),
   };
   return { close, modal, gestures };
 }
@@ -58,6 +61,33 @@ describe('BottomHalfMenu', () => {
     }
     expect(modal.propagateSwipe).toBe(true);
     expect(screen.queryByTestId('BottomHalfMenu.handle') !== null).toBe(handle);
+  });
+
+  it('is a modal named by the caller, over a backdrop that is neither read nor a stop', () => {
+    renderSheet({ accessibilityLabel: 'Selecciona tu país' });
+    // Not one grouped element: its rows stay separate stops.
+    expect(screen.getByTestId('BottomHalfMenu').props).toMatchObject({ role: 'dialog', 'aria-label': 'Selecciona tu país', 'aria-modal': true });
+    const backdrop = screen.getByTestId('BottomHalfMenu.backdrop', { includeHiddenElements: true });
+    expect(isHiddenFromAccessibility(backdrop)).toBe(true);
+    expect(backdrop.props.accessible).toBe(false);
+    expect(backdrop.props.role ?? backdrop.props.accessibilityRole).toBeUndefined();
+  });
+
+  it('hides the screen behind while open, and gives it back when closed', () => {
+    const restore = jest.fn();
+    jest.mocked(hideScreenBehind).mockReturnValue(restore);
+    const sheet = (visible: boolean) => (
+      <BottomHalfMenu isModalVisible={visible} close={jest.fn()} accessibilityLabel="Rutas">
+        <Text>Rutas</Text>
+      </BottomHalfMenu>
+    );
+    const view = render(sheet(true));
+    expect(hideScreenBehind).toHaveBeenCalledWith(expect.anything(), 'Rutas');
+    expect(restore).not.toHaveBeenCalled();
+    view.rerender(sheet(false));
+    expect(restore).toHaveBeenCalledTimes(1);
+    view.rerender(sheet(true));
+    expect(hideScreenBehind).toHaveBeenCalledTimes(2);
   });
 
   it('keeps its content above the system navigation bar', () => {

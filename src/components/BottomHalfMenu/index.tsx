@@ -1,8 +1,9 @@
-import { Children, type ReactNode } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Children, useEffect, useRef, type ReactNode } from 'react';
+import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import Modal from 'react-native-modal';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { hideScreenBehind } from '../../platform/sheetLayer';
 import { fixedColors } from '../../theme';
 import { useOpenedOnce } from '../../utils';
 
@@ -27,12 +28,20 @@ export function BottomHalfMenu({
   children,
   disableSwipe = false,
   disableBackClose = false,
+  accessibilityLabel,
 }: BottomHalfMenuProps) {
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
+  const panel = useRef<View>(null);
   const hasContent = Children.toArray(children).length > 0;
   const shown = isModalVisible && hasContent;
-  if (!useOpenedOnce(shown)) return null;
+  const built = useOpenedOnce(shown);
+
+  useEffect(() => (shown ? hideScreenBehind(panel.current, accessibilityLabel) : undefined), [shown, accessibilityLabel]);
+
+  if (!built) return null;
+  // The back key (and Escape on the web, which the modal turns into the same request) closes unless refused.
+  const onBack = disableBackClose ? ignore : close;
 
   return (
     <Modal
@@ -42,12 +51,31 @@ export function BottomHalfMenu({
       style={styles.modal}
       swipeDirection={disableSwipe ? undefined : 'down'}
       onSwipeComplete={disableSwipe ? undefined : close}
-      onBackButtonPress={disableBackClose ? ignore : close}
-      onBackdropPress={disableBackClose ? ignore : close}
+      onBackButtonPress={onBack}
+      // Unused by the modal once it has a backdrop of its own, which calls the same action.
+      onBackdropPress={onBack}
+      // A backdrop of our own: the library's is a focusable touchable, the first stop of every sheet.
+      customBackdrop={
+        <View
+          testID="BottomHalfMenu.backdrop"
+          style={styles.backdrop}
+          onStartShouldSetResponder={() => true}
+          onResponderRelease={onBack}
+          accessible={false}
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
+        />
+      }
       propagateSwipe
     >
       {/* The system navigation bar overlaps the window's bottom edge on Android. */}
-      <View style={[styles.panel, { paddingBottom: styles.panel.paddingBottom + insets.bottom }]} testID="BottomHalfMenu">
+      <View
+        ref={panel}
+        style={[styles.panel, { paddingBottom: styles.panel.paddingBottom + insets.bottom }]}
+        testID="BottomHalfMenu"
+        // The web names the library's own dialog element instead (see the sheet layer).
+        {...(Platform.OS === 'web' ? null : { role: 'dialog' as const, 'aria-label': accessibilityLabel, 'aria-modal': true })}
+      >
         {disableSwipe ? null : <View style={styles.handle} testID="BottomHalfMenu.handle" />}
         {children}
       </View>
@@ -60,6 +88,8 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
     margin: 0,
   },
+  // Dimmed by the modal's own backdrop opacity.
+  backdrop: { flex: 1, backgroundColor: 'black' },
   panel: {
     backgroundColor: 'white',
     borderTopLeftRadius: 24,

@@ -1,4 +1,4 @@
-import { StyleSheet, Text as NativeText, type StyleProp, type TextProps, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, Text as NativeText, type StyleProp, type TextProps, type TextStyle } from 'react-native';
 
 import { kitFontScale } from '../../platform/fontScale';
 
@@ -17,9 +17,19 @@ export function scaledTextStyle(style: StyleProp<TextStyle>, maxFontSizeMultipli
   };
 }
 
+/**
+ * Phones break a word that does not fit its line; a browser lets it push its box (and the page)
+ * wider unless told to break it. React Native's style types lack the web-only property.
+ */
+export const breakLongWords: TextStyle | null = Platform.OS === 'web' ? ({ wordBreak: 'break-word' } as TextStyle) : null;
+
 /** The kit's text: the toolkit's, scaled from one source where the platform does not scale it. */
 export function Text({ style, maxFontSizeMultiplier, ...props }: TextProps) {
   return (
-    <NativeText {...props} maxFontSizeMultiplier={maxFontSizeMultiplier} style={scaledTextStyle(style, maxFontSizeMultiplier)} />
+    <NativeText
+      {...props}
+      maxFontSizeMultiplier={maxFontSizeMultiplier}
+      style={scaledTextStyle([breakLongWords, style], maxFontSizeMultiplier)}
+    />
   );
 }

@@ -1,0 +1,10 @@
+/** Id of the one element that stays readable over an open sheet: the banner host. */
+export const READABLE_OVER_SHEETS_ID = 'quillora-banners';
+
+/**
+ * Android shows a sheet in a window of its own: screen readers already stay inside it, and the
+ * sheet's own view carries its name. Nothing to undo.
+ */
+export function hideScreenBehind(_sheet: unknown, _name: string | undefined): () => void {
+  return () => undefined;
+}
