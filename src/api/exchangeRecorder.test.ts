@@ -1,4 +1,4 @@
-import { createExchangeRecorder } from './exchangeRecorder';
+import { createExchangeRecorder, cutBodyText, MAX_BODY_BYTES } from './exchangeRecorder';
 import type { ExchangeRequest, RecordedExchange } from './exchangeRecorder.types';
 
 const TOKEN = 's3cr3t-t0ken';
@@ -146,5 +146,75 @@ describe('exchangeRecorder', () => {
     expect(first.failure).toBe('refused ••••');
     expect(second.request).toMatchObject({ headers: { Authorization: '•••• (2 chars)' }, body: 'abc' });
     expect(JSON.stringify(second.response?.body)).toContain('••••');
+  });
+
+  describe('body size', () => {
+    const utf8 = (text: string) => Buffer.byteLength(text, 'utf8');
+    const keptPart = (text: string) => text.slice(0, text.lastIndexOf('\n…[cut: '));
+
+    it.each([
+      ['plain letters', 'x'],
+      ['two-byte letters', 'ñ'],
+      ['three-byte signs', '€'],
+      ['four-byte pictographs', '📦'],
+    ])('cuts a text of %s at a whole character within the bound, and marks the cut', (_case, unit) => {
+      const text = unit.repeat(Math.ceil((MAX_BODY_BYTES * 3) / utf8(unit)));
+      const cut = cutBodyText(text);
+      expect(cut.truncated).toBe(true);
+      const kept = keptPart(cut.text);
+      expect(utf8(kept)).toBeLessThanOrEqual(MAX_BODY_BYTES);
+      expect(utf8(kept)).toBeGreaterThan(MAX_BODY_BYTES - 4);
+      expect(kept).toBe(unit.repeat(kept.length / unit.length));
+      expect(cut.text).toMatch(new RegExp(`\\[cut: ${utf8(kept)} bytes kept of ${text.length} characters\\]$`));
+    });
+
+    it.each([
+      [MAX_BODY_BYTES, false],
+      [MAX_BODY_BYTES + 1, true],
+    ])('a text of %p bytes is cut: %p', (bytes, truncated) => {
+      expect(cutBodyText('a'.repeat(bytes)).truncated).toBe(truncated);
+    });
+
+    it('keeps at most 64 KB of each request and response body, however large, masked before the cut', () => {
+      const recorder = started();
+      const huge = 'y'.repeat(5 * 1024 * 1024);
+      // A credential across the cut must not leave its first half in the log.
+      const straddling = 'z'.repeat(MAX_BODY_BYTES - 4) + TOKEN + huge;
+      const records = Array.from({ length: 300 }, (_, n) => ({ n, text: huge.slice(0, 400) }));
+      for (let n = 0; n < 200; n += 1) {
+        const id = recorder.requestStarted({ method: 'POST', url: 'http://h/big', headers: { Authorization: TOKEN }, body: straddling });
+        recorder.responseReceived(id, { status: 200, headers: {}, body: n % 2 === 0 ? huge : records });
+      }
+      const exchanges = recorder.list();
+      expect(exchanges).toHaveLength(200);
+      for (const { request, response } of exchanges) {
+        for (const part of [request, response]) {
+          expect(part?.bodyTruncated).toBe(true);
+          expect(typeof part?.body).toBe('string');
+          expect(utf8(keptPart(part?.body as string))).toBeLessThanOrEqual(MAX_BODY_BYTES);
+        }
+        expect(request.body).not.toContain(TOKEN.slice(0, 4));
+      }
+      expect((exchanges[0].response?.body as string).startsWith('[{"n":0,"text":"yyy')).toBe(true);
+    });
+
+    it('masks the start of a long credential that the cut leaves at the end', () => {
+      const long = `Bearer ${'k'.repeat(33)}`;
+      const recorder = started();
+      const id = recorder.requestStarted({ method: 'GET', url: 'http://h/a', headers: { Authorization: long } });
+      recorder.responseReceived(id, { status: 200, headers: {}, body: long.repeat(3_000) });
+      const body = recorder.list()[0].response?.body as string;
+      expect(body).toMatch(/^(••••)+\n…\[cut: /);
+    });
+
+    it('keeps a small body as it came, unmarked', () => {
+      const recorder = started();
+      const body = { routes: [{ trips: [{ tripNumber: 7 }] }] };
+      const id = recorder.requestStarted({ method: 'POST', url: 'http://h/a', headers: {}, body: 'short' });
+      recorder.responseReceived(id, { status: 200, headers: {}, body });
+      const [exchange] = recorder.list();
+      expect(exchange.request).toEqual({ method: 'POST', url: 'http://h/a', headers: {}, body: 'short' });
+      expect(exchange.response).toEqual({ status: 200, headers: {}, body });
+    });
   });
 });

@@ -14,6 +14,42 @@ export const MASK = '••••';
 const MIN_SECRET_IN_TEXT = 4;
 // Bodies come from JSON or from the app's own records; anything deeper is not worth walking.
 const MAX_BODY_DEPTH = 64;
+// What is kept of each body, in UTF-8 bytes: the log holds 200 exchanges, and answers of
+// megabytes each would otherwise stay in memory for as long as the app runs.
+export const MAX_BODY_BYTES = 64 * 1024;
+
+/** UTF-8 size of the character at `index`: a surrogate pair is 4 bytes over 2 code units. */
+function utf8Size(text: string, index: number): number {
+  const code = text.charCodeAt(index);
+  if (code < 0x80) return 1;
+  if (code < 0x800) return 2;
+  if (code >= 0xd800 && code < 0xdc00 && index + 1 < text.length) {
+    const next = text.charCodeAt(index + 1);
+    if (next >= 0xdc00 && next < 0xe000) return 4;
+  }
+  return 3;
+}
+
+/**
+ * The text itself when it fits in MAX_BODY_BYTES, or its start in whole characters with a
+ * mark of the cut. `of` is the length of the whole body when `text` is already only its start.
+ */
+export function cutBodyText(text: string, of = text.length): { text: string; truncated: boolean } {
+  // Each code unit is one to three bytes: short texts need no count.
+  if (text.length * 3 <= MAX_BODY_BYTES && of === text.length) return { text, truncated: false };
+  // Up to the first character beyond ASCII, a code unit is a byte.
+  const firstWide = text.slice(0, MAX_BODY_BYTES + 1).search(/[\u0080-\uffff]/);
+  let index = Math.min(firstWide < 0 ? MAX_BODY_BYTES : firstWide, text.length);
+  let bytes = index;
+  while (index < text.length) {
+    const size = utf8Size(text, index);
+    if (bytes + size > MAX_BODY_BYTES) break;
+    bytes += size;
+    index += size === 4 ? 2 : 1;
+  }
+  if (index === text.length && of === text.length) return { text, truncated: false };
+  return { text: `${text.slice(0, index)}\n…[cut: ${bytes} bytes kept of ${of} characters]`, truncated: true };
+}
 
 function maskedHint(value: string): string {
   return `${MASK} (${value.length} ${value.length === 1 ? 'char' : 'chars'})`;
@@ -55,6 +91,48 @@ export function createExchangeRecorder(options: { limit?: number } = {}): Exchan
     const masked: Record<string, unknown> = {};
     for (const [key, value] of Object.entries(body)) masked[maskText(key)] = maskBody(value, depth + 1);
     return masked;
+  }
+
+  /**
+   * A long text is masked only as far as it can be kept (a code unit is at least one byte),
+   * plus room for a credential that crosses the cut, so a body of megabytes costs no more
+   * than one of 64 KB.
+   */
+  function keptText(text: string): { text: string; truncated: boolean } {
+    let longest = 0;
+    for (const secret of secrets) longest = Math.max(longest, secret.length);
+    const head = text.length > MAX_BODY_BYTES + longest ? text.slice(0, MAX_BODY_BYTES + longest) : text;
+    let masked = maskText(head);
+    if (head !== text) masked = maskCutSecret(masked);
+    return cutBodyText(masked, text.length);
+  }
+
+  /** The start of a credential at the very end of a text cut before the rest of it. */
+  function maskCutSecret(text: string): string {
+    for (const secret of secrets) {
+      for (let length = Math.min(secret.length - 1, text.length); length > 0; length -= 1) {
+        if (text.endsWith(secret.slice(0, length))) return text.slice(0, text.length - length) + MASK;
+      }
+    }
+    return text;
+  }
+
+  /** A masked body as it came when small; the start of its text, marked, when larger. */
+  function keptBody(body: unknown): { body: unknown; bodyTruncated?: true } {
+    if (typeof body === 'string') {
+      const kept = keptText(body);
+      return kept.truncated ? { body: kept.text, bodyTruncated: true } : { body: kept.text };
+    }
+    const masked = maskBody(body);
+    if (masked === null || typeof masked !== 'object') return { body: masked };
+    let text: string;
+    try {
+      text = JSON.stringify(masked);
+    } catch {
+      return { body: masked };
+    }
+    const cut = cutBodyText(text);
+    return cut.truncated ? { body: cut.text, bodyTruncated: true } : { body: masked };
   }
 
   // The credential is replaced before anything is kept, so no copy of it ever sits in the log.
@@ -105,7 +183,7 @@ export function createExchangeRecorder(options: { limit?: number } = {}): Exchan
         url: maskText(request.url),
         headers: maskHeaders(request.headers),
       };
-      if (request.body !== undefined) masked.body = maskBody(request.body);
+      if (request.body !== undefined) Object.assign(masked, keptBody(request.body));
       const exchange: RecordedExchange = Object.freeze({
         id: lastId,
         request: Object.freeze(masked),
@@ -117,7 +195,7 @@ export function createExchangeRecorder(options: { limit?: number } = {}): Exchan
 
     responseReceived(id: number | undefined, response: ExchangeResponse) {
       const masked: ExchangeResponse = { status: response.status, headers: maskHeaders(response.headers) };
-      if (response.body !== undefined) masked.body = maskBody(response.body);
+      if (response.body !== undefined) Object.assign(masked, keptBody(response.body));
       finish(id, { response: Object.freeze(masked) });
     },
 

@@ -7,12 +7,15 @@ export interface ExchangeRequest {
   url: string;
   headers: HeaderMap;
   body?: unknown;
+  /** Set when the recorder kept only the start of a larger body (as text, with a mark at the cut). */
+  bodyTruncated?: boolean;
 }
 
 export interface ExchangeResponse {
   status: number;
   headers: HeaderMap;
   body?: unknown;
+  bodyTruncated?: boolean;
 }
 
 export interface RecordedExchange {
