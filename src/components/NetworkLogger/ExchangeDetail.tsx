@@ -1,6 +1,7 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { RecordedExchange } from '../../api/exchangeRecorder.types';
+import { Text } from '../ScaledText';
 import { bodyText, durationLabel, headersText, statusLabel } from './format';
 
 interface Props {
@@ -23,7 +24,7 @@ export function ExchangeDetail({ exchange, onBack }: Props) {
   const { request, response, failure } = exchange;
   return (
     <View style={styles.root} testID="NetworkLogViewer.detail">
-      <Pressable accessibilityRole="button" onPress={onBack} style={styles.back} testID="NetworkLogViewer.back">
+      <Pressable role="button" onPress={onBack} style={styles.back} testID="NetworkLogViewer.back">
         <Text style={styles.backLabel}>Back</Text>
       </Pressable>
       <ScrollView contentContainerStyle={styles.content}>
@@ -45,8 +46,10 @@ const styles = StyleSheet.create({
   root: { flex: 1 },
   back: {
     alignSelf: 'flex-start',
+    justifyContent: 'center',
+    minHeight: 48,
+    minWidth: 48,
     paddingHorizontal: 12,
-    paddingVertical: 10,
   },
   backLabel: { color: '#0077ff', fontSize: 15, fontWeight: '600' },
   content: { paddingHorizontal: 12, paddingBottom: 16 },

@@ -1,8 +1,9 @@
 import { useCallback, useState, useSyncExternalStore } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { exchangeRecorder } from '../../api/exchangeRecorder';
 import type { ExchangeRecorder, RecordedExchange } from '../../api/exchangeRecorder.types';
+import { Text } from '../ScaledText';
 import { ExchangeDetail } from './ExchangeDetail';
 import { durationLabel, FAILED, PENDING, statusLabel, urlPath } from './format';
 
@@ -19,14 +20,23 @@ function statusColor(label: string): string {
 
 function ExchangeRow({ exchange, n, onPress }: { exchange: RecordedExchange; n: number; onPress: () => void }) {
   const status = statusLabel(exchange);
+  const path = urlPath(exchange.request.url);
+  const duration = durationLabel(exchange);
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={styles.row} testID={`NetworkLogViewer.row.${n}`}>
+    <Pressable
+      role="button"
+      aria-label={`${exchange.request.method} ${status} ${path} ${duration}`}
+      onPress={onPress}
+      style={styles.row}
+      testID={`NetworkLogViewer.row.${n}`}
+    >
       <Text style={styles.method}>{exchange.request.method}</Text>
       <Text style={[styles.status, { color: statusColor(status) }]}>{status}</Text>
-      <Text style={styles.path} numberOfLines={1} ellipsizeMode="middle">
-        {urlPath(exchange.request.url)}
+      {/* Wrapped whole, never cut: rows that differ only in their query must read differently. */}
+      <Text style={styles.path} testID={`NetworkLogViewer.row.${n}.path`}>
+        {path}
       </Text>
-      <Text style={styles.duration}>{durationLabel(exchange)}</Text>
+      <Text style={styles.duration}>{duration}</Text>
     </Pressable>
   );
 }
@@ -51,7 +61,7 @@ export function NetworkLogViewer({ recorder = exchangeRecorder, style }: Network
             <View style={styles.toolbar}>
               <Text style={styles.count}>{exchanges.length} recorded</Text>
               <Pressable
-                accessibilityRole="button"
+                role="button"
                 onPress={() => recorder.clear()}
                 style={styles.clear}
                 testID="NetworkLogViewer.clear"
@@ -95,17 +105,19 @@ const styles = StyleSheet.create({
     borderBottomColor: '#d0d0d5',
   },
   count: { color: '#71758B', fontSize: 12 },
-  clear: { paddingHorizontal: 12, paddingVertical: 8 },
+  clear: { minHeight: 48, minWidth: 48, justifyContent: 'center', paddingHorizontal: 12 },
   clearLabel: { color: '#0077ff', fontSize: 14, fontWeight: '600' },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
+    minHeight: 48,
     paddingHorizontal: 12,
     paddingVertical: 10,
   },
   method: { width: 56, color: '#1c1c1e', fontSize: 13, fontWeight: '700' },
   status: { width: 40, fontSize: 13, fontWeight: '600' },
-  path: { flex: 1, color: '#1c1c1e', fontSize: 13, marginRight: 8 },
+  // minWidth 0 lets the path shrink below its longest run and wrap instead of widening the row.
+  path: { flex: 1, minWidth: 0, color: '#1c1c1e', fontSize: 13, marginRight: 8 },
   duration: { color: '#71758B', fontSize: 12 },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#d0d0d5' },
   emptyContainer: { flexGrow: 1, justifyContent: 'center' },

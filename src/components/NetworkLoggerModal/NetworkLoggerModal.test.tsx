@@ -68,6 +68,28 @@ describe('NetworkLoggerModal', () => {
     expect(screen.getByTestId('NetworkLogViewer.empty')).toBeOnTheScreen();
   });
 
+  it('shows each path whole, wrapping, so rows that differ only in their query read differently, and names each row', () => {
+    const recorder = renderLogger();
+    const base = 'http://127.0.0.1:9/routes-api/routes?warehouse=CENTROSUR_BOGOTA&status=ASSIGNED&region=CO&date=2026-12-2';
+    record(recorder, `${base}3`, 200);
+    record(recorder, `${base}4`, 200);
+    open();
+
+    const paths = [1, 2].map((n) => screen.getByTestId(`NetworkLogViewer.row.${n}.path`));
+    expect(paths.map((path) => path.props.children)).toEqual([
+      '/routes-api/routes?warehouse=CENTROSUR_BOGOTA&status=ASSIGNED&region=CO&date=2026-12-24',
+      '/routes-api/routes?warehouse=CENTROSUR_BOGOTA&status=ASSIGNED&region=CO&date=2026-12-23',
+    ]);
+    for (const path of paths) {
+      expect(path.props.numberOfLines).toBeUndefined();
+      expect(StyleSheet.flatten(path.props.style)).toMatchObject({ flex: 1, minWidth: 0 });
+    }
+    const row = screen.getByTestId('NetworkLogViewer.row.1');
+    expect(row.props.role).toBe('button');
+    expect(row).toHaveAccessibleName(/^GET 200 \/routes-api\/routes\?.*date=2026-12-24 \d+ ms$/);
+    expect(StyleSheet.flatten(row.props.style).minHeight).toBeGreaterThanOrEqual(48);
+  });
+
   it('shows the details of a pressed row with the token masked, and goes back to the list', () => {
     const recorder = renderLogger();
     record(recorder, ROUTES, 200);
