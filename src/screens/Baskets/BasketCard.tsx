@@ -270,7 +270,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   serialButtons: { flexDirection: 'row', flexWrap: 'wrap' },
-  addSerial: { width: 112, alignSelf: 'flex-start', marginTop: 4 },
+  // 112 wide at the usual text size; large text widens it rather than cutting its word.
+  addSerial: { minWidth: 112, alignSelf: 'flex-start', marginTop: 7 },
   addSerialTouchable: { paddingVertical: 8 },
   addSerialText: { ...TextStyles.poppinsBoldText, fontSize: 12, lineHeight: 18, color: 'white' },
 });

@@ -6,7 +6,6 @@ import { strings } from '../../i18n';
 import { useStores } from '../../stores';
 import { TextStyles, fixedColors } from '../../theme';
 import { availableBasketTypes, basketTypeLabel, type BasketLines } from './basketLines';
-import { breakLongWords } from './HeaderBar';
 
 export interface BasketTypesModalProps {
   lines: BasketLines;
@@ -18,7 +17,7 @@ export const BasketTypesModal = observer(function BasketTypesModal({ lines }: Ba
   const available = availableBasketTypes(assetStore.assetsType, lines.basketLines);
   return (
     <View testID="BasketTypesModal">
-      <Text role="heading" style={[styles.title, breakLongWords]}>
+      <Text role="heading" style={styles.title}>
         {strings.baskets.selectBasketType}
       </Text>
       <ScrollView style={styles.list} contentContainerStyle={available.length === 0 && styles.emptyList}>
@@ -33,7 +32,7 @@ export const BasketTypesModal = observer(function BasketTypesModal({ lines }: Ba
               accessibilityRole="button"
               testID={`BasketTypeItem.${index + 1}`}
             >
-              <Text style={[styles.rowText, breakLongWords]}>{basketTypeLabel(type)}</Text>
+              <Text style={styles.rowText}>{basketTypeLabel(type)}</Text>
             </TouchableOpacity>
           ))
         )}

@@ -25,7 +25,8 @@ export function ButtonAddPlus({ onPress }: ButtonAddPlusProps) {
 }
 
 const styles = StyleSheet.create({
-  container: { width: 112 },
+  // 112 wide at the usual text size; large text widens it rather than cutting its word.
+  container: { minWidth: 112 },
   touchable: { paddingVertical: 8 },
   text: { ...TextStyles.poppinsBoldText, fontSize: 12, lineHeight: 18, color: 'white' },
 });

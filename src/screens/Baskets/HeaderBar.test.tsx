@@ -6,7 +6,7 @@ describe('HeaderBar', () => {
   it('goes back one screen by default, or runs the given action with the navigation', () => {
     const navigation = { goBack: jest.fn() };
     render(<HeaderBar navigation={navigation} title="Canastillas Ruta #7" subTitle="Bodega" />);
-    fireEvent.press(screen.getByRole('button'));
+    fireEvent.press(screen.getByRole('button', { name: 'Volver' }));
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Bodega')).toBeOnTheScreen();
 

@@ -1,5 +1,5 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { Platform, StyleSheet, TouchableOpacity, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, TouchableOpacity, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { Text } from '../../components/ScaledText';
 import { strings } from '../../i18n';
@@ -55,11 +55,11 @@ export function HeaderBar<N extends Navigation>({
       {title ? (
         <View style={[styles.titleBlock, titleContainerStyle]}>
           {/* Two lines at most fit the bar; a long route wraps instead of losing its number. */}
-          <Text style={[styles.title, breakLongWords, titleStyle]} numberOfLines={2} maxFontSizeMultiplier={titleMaxFontSizeMultiplier}>
+          <Text style={[styles.title, titleStyle]} numberOfLines={2} maxFontSizeMultiplier={titleMaxFontSizeMultiplier}>
             {title}
           </Text>
           {subTitle ? (
-            <Text style={[styles.subTitle, breakLongWords]} numberOfLines={1} maxFontSizeMultiplier={titleMaxFontSizeMultiplier}>
+            <Text style={styles.subTitle} numberOfLines={1} maxFontSizeMultiplier={titleMaxFontSizeMultiplier}>
               {subTitle}
             </Text>
           ) : null}
@@ -68,9 +68,6 @@ export function HeaderBar<N extends Navigation>({
     </View>
   );
 }
-
-// A word longer than the bar breaks inside it instead of widening the page.
-export const breakLongWords = (Platform.OS === 'web' ? { wordBreak: 'break-word', overflowWrap: 'anywhere' } : {}) as TextStyle;
 
 const styles = StyleSheet.create({
   bar: { height: 50, flexDirection: 'row', alignItems: 'center' },

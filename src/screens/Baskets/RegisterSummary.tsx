@@ -7,7 +7,6 @@ import { strings } from '../../i18n';
 import { useStores } from '../../stores';
 import { TextStyles, fixedColors } from '../../theme';
 import { quantityCaption, summaryHeading, summaryRows, type BasketLines } from './basketLines';
-import { breakLongWords } from './HeaderBar';
 
 const HIGHLIGHT = '#48CBAC';
 
@@ -24,10 +23,10 @@ export const RegisterSummary = observer(function RegisterSummary({ lines, onConf
   const rows = summaryRows(lines.basketLines);
   return (
     <View testID="RegisterSummary" style={styles.content}>
-      <Text role="heading" style={[styles.title, breakLongWords]}>
+      <Text role="heading" style={styles.title}>
         {strings.baskets.summary}
       </Text>
-      <Text style={[styles.heading, breakLongWords]}>{summaryHeading(operationStore.registerType)}</Text>
+      <Text style={styles.heading}>{summaryHeading(operationStore.registerType)}</Text>
       <ScrollView style={styles.list}>
         {rows.map((row, index) => (
           <Pressable
@@ -37,13 +36,13 @@ export const RegisterSummary = observer(function RegisterSummary({ lines, onConf
             style={[styles.row, index > 0 && styles.separated]}
             testID={`BasketSummaryItem.${index + 1}`}
           >
-            <Text style={[styles.typeLabel, breakLongWords]}>{row.label}</Text>
-            <Text style={[styles.detail, breakLongWords]}>
+            <Text style={styles.typeLabel}>{row.label}</Text>
+            <Text style={styles.detail}>
               {quantityCaption()}
               <Text style={styles.highlight}>{`${row.quantity} ${strings.baskets.units}`}</Text>
             </Text>
             {row.serialNumbers.map((serial, k) => (
-              <Text key={`${row.id}-serial-num-summary-${k}`} style={[styles.detail, breakLongWords]}>
+              <Text key={`${row.id}-serial-num-summary-${k}`} style={styles.detail}>
                 {`${strings.baskets.serialNumber}: ${serial}`}
               </Text>
             ))}

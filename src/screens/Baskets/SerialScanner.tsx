@@ -12,7 +12,6 @@ import { BarcodeCamera, requestCameraAccess } from '../../platform/camera';
 import { hapticConfirm, hapticReject } from '../../platform/haptics';
 import { TextStyles, fixedColors, palette } from '../../theme';
 import { basketTypeLabel, quantityCaption, type BasketLine, type BasketLines } from './basketLines';
-import { breakLongWords } from './HeaderBar';
 import { SerialScan, type ScanFeedback, type ScannerState } from './serialScan';
 
 export interface SerialScanButtonProps {
@@ -71,7 +70,7 @@ export const SerialScanner = observer(function SerialScanner({ scan, close }: Se
         <View style={[styles.header, { paddingTop: insets.top + 14 }]}>
           <View style={styles.headerText}>
             <Text style={styles.title}>{strings.serialScanner.title}</Text>
-            <Text style={[styles.lineLabel, breakLongWords]}>
+            <Text style={styles.lineLabel}>
               {basketTypeLabel(scan.line?.basketType)}
             </Text>
           </View>
@@ -155,7 +154,7 @@ function Feedback({ feedback }: { feedback: ScanFeedback | null }) {
       testID="SerialScanner.feedback"
     >
       {feedback.verdict === 'added' ? <Tick color={look.color} /> : null}
-      <Text style={[styles.feedbackText, breakLongWords, { color: look.color }]} testID={`SerialScanner.feedback.${feedback.verdict}`}>
+      <Text style={[styles.feedbackText, { color: look.color }]} testID={`SerialScanner.feedback.${feedback.verdict}`}>
         {feedback.verdict === 'unusable' ? note : `${feedback.code} · ${note}`}
       </Text>
     </View>
@@ -175,7 +174,7 @@ function CodesRead({ codes }: { codes: readonly string[] }) {
           {codes.map((code, k) => (
             <View key={code} style={styles.codeRow}>
               <Text style={styles.codeNumber}>{k + 1}</Text>
-              <Text style={[styles.codeText, breakLongWords]} testID={`SerialScanner.code.${k + 1}`}>
+              <Text style={styles.codeText} testID={`SerialScanner.code.${k + 1}`}>
                 {code}
               </Text>
             </View>
@@ -204,7 +203,7 @@ function BarcodeMark() {
 }
 
 const styles = StyleSheet.create({
-  scanButton: { width: 128, alignSelf: 'flex-start', marginTop: 4, marginLeft: 10 },
+  scanButton: { minWidth: 128, alignSelf: 'flex-start', marginTop: 7, marginLeft: 10 },
   scanTouchable: { paddingVertical: 8 },
   scanText: { ...TextStyles.poppinsBoldText, fontSize: 12, lineHeight: 18, color: 'white' },
   sheet: { flex: 1, backgroundColor: '#111417' },
