@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BottomHalfMenu } from '../../components/BottomHalfMenu';
 import { ButtonLinearGradient } from '../../components/ButtonLinearGradient';
+import { KeyboardAwareColumn } from '../../components/KeyboardAware';
 import { LoadingIndicator } from '../../components/LoadingIndicator';
 import { SecondaryHeader } from '../../components/SecondaryHeader';
 import { NAVIGATION } from '../../constants';
@@ -75,25 +76,35 @@ export const Baskets = observer(function Baskets({ navigation }: Props) {
           <LoadingIndicator />
         ) : (
           <>
-            <FlatList
-              testID="BasketsList"
-              style={styles.list}
-              contentContainerStyle={[styles.listContent, blockFlow]}
-              data={lines.basketLines.slice()}
-              keyExtractor={(line) => line.id}
-              renderItem={renderLine}
-              keyboardShouldPersistTaps="handled"
-              ListFooterComponent={
-                lines.canAddLine(assetStore.assetsType.length) ? (
-                  <View style={styles.addLine}>
-                    <ButtonAddPlus onPress={lines.addBasketLine} />
+            {/* The list and the button below it rise together over the keyboard. */}
+            <KeyboardAwareColumn paddedInset={insets.bottom} testID="BasketsKeyboardArea">
+              {(scroll) => (
+                <>
+                  <FlatList
+                    ref={scroll.attach}
+                    onScroll={scroll.onScroll}
+                    scrollEventThrottle={scroll.scrollEventThrottle}
+                    testID="BasketsList"
+                    style={styles.list}
+                    contentContainerStyle={[styles.listContent, blockFlow]}
+                    data={lines.basketLines.slice()}
+                    keyExtractor={(line) => line.id}
+                    renderItem={renderLine}
+                    keyboardShouldPersistTaps="handled"
+                    ListFooterComponent={
+                      lines.canAddLine(assetStore.assetsType.length) ? (
+                        <View style={styles.addLine}>
+                          <ButtonAddPlus onPress={lines.addBasketLine} />
+                        </View>
+                      ) : null
+                    }
+                  />
+                  <View style={[styles.footer, { paddingBottom: 10 + insets.bottom }]}>
+                    <RegisterButton lines={lines} />
                   </View>
-                ) : null
-              }
-            />
-            <View style={[styles.footer, { paddingBottom: 10 + insets.bottom }]}>
-              <RegisterButton lines={lines} />
-            </View>
+                </>
+              )}
+            </KeyboardAwareColumn>
             <BottomHalfMenu
               isModalVisible={lines.isTypesModalVisible}
               close={lines.closeBasketTypes}

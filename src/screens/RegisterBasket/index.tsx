@@ -2,12 +2,13 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import dayjs from 'dayjs';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, View, type TextStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ButtonLinearGradient } from '../../components/ButtonLinearGradient';
 import { ErrorView } from '../../components/ErrorView';
 import { INPUT_FORM, InputForm, type FieldFocusTarget } from '../../components/InputForm';
+import { KeyboardAwareScrollView } from '../../components/KeyboardAware';
 import { LoadingIndicator } from '../../components/LoadingIndicator';
 import { MainHeader } from '../../components/MainHeader';
 import { Text } from '../../components/ScaledText';
@@ -114,11 +115,13 @@ export const RegisterBasket = observer(function RegisterBasket({ navigation, rou
         {form.isFormLoading ? (
           <LoadingIndicator />
         ) : (
-          <ScrollView
+          <KeyboardAwareScrollView
             testID="BasketForm"
             style={styles.scroll}
             contentContainerStyle={[styles.scrollContent, { paddingBottom: insets.bottom + 24 }]}
             keyboardShouldPersistTaps="handled"
+            paddedInset={insets.bottom}
+            keepEndInView
           >
             <View style={styles.card}>
               <Text style={styles.caption}>{texts.whatAreYouGoingToRegister}</Text>
@@ -168,7 +171,7 @@ export const RegisterBasket = observer(function RegisterBasket({ navigation, rou
                 onPress={form.onPressContinue}
               />
             </View>
-          </ScrollView>
+          </KeyboardAwareScrollView>
         )}
         <DatePicker
           isVisible={form.isDatePickerOpen}
