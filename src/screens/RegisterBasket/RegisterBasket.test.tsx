@@ -83,7 +83,8 @@ async function routeRequests(): Promise<string[]> {
     .map((request) => `${new URL(request.url, 'http://x').searchParams.get('date')} ${new URL(request.url, 'http://x').searchParams.get('status')}`);
 }
 
-const fieldValue = (testID: string) => screen.getByTestId(testID).props.value;
+// The inner text field of a select or date field is hidden from screen readers; it still shows the value.
+const fieldValue = (testID: string) => screen.getByTestId(testID, { includeHiddenElements: true }).props.value;
 
 describe('RegisterBasket screen', () => {
   it('loads today once, and shows the title lines of the signed-in user', async () => {
@@ -187,19 +188,23 @@ describe('RegisterBasket screen', () => {
     expect(announce).toHaveBeenCalledTimes(2);
   });
 
-  it('the type switch is a named group of two radios, the chosen one checked', async () => {
+  it('the type switch is a named group of two radios, the chosen one checked; the date field is disabled unless entry', async () => {
     await openScreen();
     expect(screen.getByTestId('RegisterTypeSwitch').props).toMatchObject({ role: 'radiogroup', 'aria-label': 'Qué vas a registrar' });
     const radios = () => ['RegisterInputButton', 'RegisterExitButton'].map((testID) => screen.getByTestId(testID));
     for (const radio of radios()) expect(radio.props).toMatchObject({ role: 'radio', accessibilityLabel: radio.props.testID });
-    const checked = () => radios().map((radio) => radio.props.accessibilityState?.checked === true);
+    // Entry checked, exit checked, date field disabled.
+    const states = () => [...radios().map((radio) => radio.props.accessibilityState?.checked === true), screen.getByTestId('DatePickerInput').props.accessibilityState?.disabled === true];
 
-    expect(checked()).toEqual([false, false]);
+    expect(states()).toEqual([false, false, true]);
     fireEvent.press(screen.getByTestId('RegisterInputButton'));
-    expect(checked()).toEqual([true, false]);
+    expect(states()).toEqual([true, false, false]);
     fireEvent.press(screen.getByTestId('RegisterExitButton'));
     await formShown();
-    expect(checked()).toEqual([false, true]);
+    expect(states()).toEqual([false, true, true]);
+    // Disabled is what it says, not what it does: a press still arrives, and is ignored.
+    fireEvent.press(screen.getByTestId('DatePickerInput'));
+    expect(screen.queryByTestId('DatePicker')).toBeNull();
   });
 
   it('the route field is named by its label and its value', async () => {

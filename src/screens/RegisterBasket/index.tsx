@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import dayjs from 'dayjs';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
-import { Platform, Pressable, StyleSheet, View, type TextStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ButtonLinearGradient } from '../../components/ButtonLinearGradient';
@@ -253,9 +253,6 @@ function spaceChooses(choose: () => void): { onKeyDown?: (event: KeyEvent) => vo
   };
 }
 
-// Long words (a name, a warehouse) break inside their line instead of widening the page.
-const breakLongWords = (Platform.OS === 'web' ? { wordBreak: 'break-word', overflowWrap: 'anywhere' } : {}) as TextStyle;
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#F7F8FA' },
   headerBar: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 20 },
@@ -264,8 +261,9 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.6 },
   logout: { ...TextStyles.semiBoldText, fontSize: 14, color: 'white' },
   titles: { paddingHorizontal: 24, marginBottom: 18 },
-  title: { ...TextStyles.boldText, fontSize: 20, color: 'white', marginBottom: 8, textAlign: 'center', ...breakLongWords },
-  subtitle: { ...TextStyles.regularText, fontSize: 14, lineHeight: 20, color: 'white', textAlign: 'center', ...breakLongWords },
+  // Stretched, not centred as boxes: a long word then breaks at the band's width instead of widening the page.
+  title: { ...TextStyles.boldText, fontSize: 20, color: 'white', marginBottom: 8, textAlign: 'center' },
+  subtitle: { ...TextStyles.regularText, fontSize: 14, lineHeight: 20, color: 'white', textAlign: 'center' },
   fullName: { ...TextStyles.boldText },
   scroll: { flex: 1 },
   scrollContent: { paddingHorizontal: 20 },
