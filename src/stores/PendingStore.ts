@@ -94,7 +94,8 @@ export class PendingStore {
     this.userKey = userKey;
     this.entries = [];
     if (userKey === null) return;
-    const index = this.readIndex(userKey);
+    const indexed = this.context.storage.read(entryKeys.pendingIndex(userKey), isPendingIndex);
+    const index = indexed ?? this.readIndex(userKey);
     const entries: PendingEntry[] = [];
     for (const id of index) {
       const stored = this.context.storage.read(entryKeys.pending(userKey, id), isStoredPending);
@@ -104,7 +105,7 @@ export class PendingStore {
     }
     this.entries = entries.sort((a, b) => a.savedAt.getTime() - b.savedAt.getTime());
     // The index names only what loaded, so a spoiled entry is not read again.
-    if (entries.length !== index.length) this.writeIndex(userKey);
+    if (!indexed || entries.length !== index.length) this.writeIndex(userKey);
   }
 
   /** Keeps a confirmed movement for later; null for a user who keeps nothing. */

@@ -1,0 +1,191 @@
+import type { UserRecord } from '../api/types';
+import { strings } from '../i18n';
+import { showBanner } from '../platform/banners';
+import { signInAs } from '../testing/session';
+import { TestDevice } from './deviceForTests';
+import { RootStore } from './RootStore';
+import { entryKeys, userKeyOf } from './StorageStore';
+import type { PreparedMovement, StoredPending } from './surviveRecords';
+
+jest.mock('../platform/banners', () => ({ showBanner: jest.fn(), BannerHost: () => null }));
+
+const ana: UserRecord = { phone: '+573001234567', region: 'CO', name: 'ana', last_name: 'ruiz', warehouse: 'Bogota Sur' };
+const ANA = userKeyOf(ana) as string;
+const TODAY = new Date(2026, 11, 24, 10, 0);
+let clock = TODAY;
+let ids = 0;
+const options = { now: () => clock, newId: () => `id-${(ids += 1)}` };
+
+const movement = (remissions: string, serials = 1): PreparedMovement => ({
+  registerType: 1,
+  tripNumber: 104,
+  routeDate: TODAY.toISOString(),
+  warehouseCode: 'BogotaSur',
+  region: 'CO',
+  operator: 'Ana Ruiz',
+  remissions,
+  assets: [
+    {
+      type: 'ISOBOX',
+      quantity: serials,
+      details: Array.from({ length: serials }, (_, n) => ({ description: `ISO-${n}` })),
+      operator: 'Ana Ruiz',
+    },
+  ],
+});
+
+const header = { registerType: 0 as const, routeDate: TODAY, selectedRoute: 104, referenceNumber: '00123' };
+
+function signedIn(device: TestDevice): RootStore {
+  const root = new RootStore(device, options);
+  signInAs(root, ana);
+  return root;
+}
+
+const banners = () => (showBanner as jest.Mock).mock.calls.map(([request]) => request.message);
+
+beforeEach(() => {
+  clock = TODAY;
+  ids = 0;
+});
+
+describe('spoiled entries at start', () => {
+  const pendingText = (id: string, remissions: string) =>
+    JSON.stringify({ id, savedAt: TODAY.toISOString(), failedStep: 'lookup', maybeRegistered: false, movement: movement(remissions) } satisfies StoredPending);
+
+  type Spoil = [name: string, text: string];
+  const spoiled: Spoil[] = [
+    ['text that is no JSON', '{"id": "p2", '],
+    ['an entry of another shape', JSON.stringify({ id: 'p2', savedAt: 'yesterday', movement: null })],
+    ['a movement whose quantity is a record', pendingText('p2', '2').replace('"quantity":1', '"quantity":{"n":1}')],
+    ['an entry larger than the bound', pendingText('p2', 'x'.repeat(70 * 1024))],
+    ['an entry nested past the bound', `${'['.repeat(40)}${']'.repeat(40)}`],
+  ];
+
+  it.each(spoiled)('%s is set aside under a quarantine key, counted, and the rest loads', (_name, text) => {
+    const device = new TestDevice();
+    signedIn(device);
+    device.set(entryKeys.pending(ANA, 'p1'), pendingText('p1', '1'));
+    device.set(entryKeys.pending(ANA, 'p2'), text);
+    device.set(entryKeys.pending(ANA, 'p3'), pendingText('p3', '3'));
+    device.set(entryKeys.pendingIndex(ANA), JSON.stringify(['p1', 'p2', 'p3']));
+    device.set(entryKeys.draft(ANA), '{"header": 5}');
+
+    const root = new RootStore(device, options);
+    expect(root.userStore.currentUser).toEqual(ana);
+    expect(root.pendingStore.entries.map((entry) => entry.movement.remissions)).toEqual(['1', '3']);
+    expect(root.draftStore.hasDraft).toBe(false);
+    expect(root.storageStore.quarantineNotice).toBe(2);
+    expect(device.getString(entryKeys.quarantine(entryKeys.pending(ANA, 'p2')))).toBe(text);
+    expect(device.getString(entryKeys.pending(ANA, 'p2'))).toBeUndefined();
+    expect(device.getString(entryKeys.quarantine(entryKeys.draft(ANA)))).toBe('{"header": 5}');
+
+    // The index no longer names it: the next start is clean and shows no banner.
+    root.storageStore.acknowledgeQuarantine();
+    expect(root.storageStore.quarantineNotice).toBe(0);
+    const next = new RootStore(device, options);
+    expect(next.storageStore.quarantinedCount).toBe(0);
+    expect(next.pendingStore.count).toBe(2);
+  });
+
+  it('a spoiled index is set aside and the entries are found by their keys, oldest first', () => {
+    const device = new TestDevice();
+    signedIn(device);
+    device.set(entryKeys.pending(ANA, 'p2'), pendingText('p2', '2').replace(TODAY.toISOString(), new Date(2026, 11, 24, 11).toISOString()));
+    device.set(entryKeys.pending(ANA, 'p1'), pendingText('p1', '1'));
+    device.set(entryKeys.pendingIndex(ANA), '["p1", 7]');
+    const root = new RootStore(device, options);
+    expect(root.storageStore.quarantinedCount).toBe(1);
+    expect(root.pendingStore.entries.map((entry) => entry.id)).toEqual(['p1', 'p2']);
+    expect(JSON.parse(device.getString(entryKeys.pendingIndex(ANA)) ?? 'null')).toEqual(['p1', 'p2']);
+  });
+});
+
+describe('a write the device refuses', () => {
+  it('keeps everything in memory, says so once per streak, and is written with the next change that goes through', () => {
+    const device = new TestDevice();
+    const root = signedIn(device);
+    device.refuse = true;
+    root.draftStore.setHeader(header);
+    root.draftStore.setHeader({ ...header, referenceNumber: '00124' });
+    const kept = root.pendingStore.keep(movement('9'), 'post', true);
+
+    expect(root.draftStore.header?.referenceNumber).toBe('00124');
+    expect(root.pendingStore.entries).toEqual([kept]);
+    expect(root.storageStore.writeFailed).toBe(true);
+    expect(root.storageStore.writeFailureCount).toBeGreaterThanOrEqual(3);
+    expect(banners()).toEqual([strings.survive.storageFull]);
+    expect(device.keys().filter((key) => key !== 'UserStore')).toEqual([]);
+
+    device.refuse = false;
+    root.draftStore.setHeader({ ...header, referenceNumber: '00125' });
+    root.pendingStore.keep(movement('10'), 'lookup', false);
+    expect(root.storageStore.writeFailed).toBe(false);
+    const restarted = new RootStore(device, options);
+    expect(restarted.draftStore.header?.referenceNumber).toBe('00125');
+    expect(restarted.pendingStore.entries.map((entry) => entry.movement.remissions)).toEqual(['9', '10']);
+
+    device.refuse = true;
+    root.draftStore.setHeader(header);
+    expect(banners()).toEqual([strings.survive.storageFull, strings.survive.storageFull]);
+  });
+
+  it('an entry too large to read back at the next start is refused rather than written', () => {
+    const device = new TestDevice();
+    const root = signedIn(device);
+    const entry = root.pendingStore.keep(movement('big', 3000), 'lookup', false);
+    expect(entry?.stored).toBe(false);
+    expect(root.storageStore.writeFailed).toBe(true);
+    expect(root.pendingStore.count).toBe(1);
+  });
+});
+
+describe('a full device', () => {
+  function fullOfHistory(count: number): { device: TestDevice; root: RootStore } {
+    const device = new TestDevice();
+    const root = signedIn(device);
+    for (let n = 0; n < count; n += 1) {
+      clock = new Date(TODAY.getTime() + n * 60_000);
+      root.historyStore.add(movement(`h${n}`, 20));
+    }
+    device.quota = device.used() + 200;
+    return { device, root };
+  }
+
+  const historyNotes = (root: RootStore) => {
+    root.historyStore.open();
+    const notes = root.historyStore.entries.map((entry) => entry.remissions);
+    root.historyStore.close();
+    return notes;
+  };
+
+  it('drops the oldest history to make room for a pending movement', () => {
+    const { device, root } = fullOfHistory(6);
+    const kept = root.pendingStore.keep(movement('p', 30), 'post', true);
+    expect(kept?.stored).toBe(true);
+    expect(root.storageStore.writeFailed).toBe(false);
+    const notes = historyNotes(root);
+    expect(notes.length).toBeLessThan(6);
+    expect(notes).toEqual(['h5', 'h4', 'h3', 'h2', 'h1', 'h0'].slice(0, notes.length));
+    expect(root.historyStore.count).toBe(notes.length);
+    expect(device.used()).toBeLessThanOrEqual(device.quota ?? 0);
+    expect(banners()).toEqual([]);
+  });
+
+  it('the saved user always wins: its write drops history until it fits', () => {
+    const { device, root } = fullOfHistory(4);
+    device.quota = device.used() + 10;
+    signInAs(root, { ...ana, warehouse_name: 'Z'.repeat(600) });
+    expect(JSON.parse(device.getString('UserStore') ?? '{}').currentUser.warehouse_name).toHaveLength(600);
+    expect(historyNotes(root).length).toBeLessThan(4);
+  });
+
+  it('with no history left to drop, the write is refused and reported', () => {
+    const device = new TestDevice();
+    const root = signedIn(device);
+    device.quota = device.used() + 50;
+    expect(root.pendingStore.keep(movement('p', 30), 'post', true)?.stored).toBe(false);
+    expect(root.storageStore.writeFailed).toBe(true);
+    expect(banners()).toEqual([strings.survive.storageFull]);
+  });
+});
