@@ -29,6 +29,18 @@ export const BasketCard = observer(function BasketCard({ line, position, lines }
   const removable = position > 0;
   return (
     <View style={[styles.card, removable && styles.cardWithBin, ShadowStyles.shadow]} testID={cardId}>
+      {/* Its area ends above the type field's and right of the label's, so no touch lands on both. */}
+      {removable ? (
+        <TouchableOpacity
+          style={styles.deleteLine}
+          onPress={() => lines.pressLineBin(line.id)}
+          accessibilityRole="button"
+          aria-label={fillIn(strings.a11y.baskets.deleteLine, { line: position + 1 })}
+          testID={`${cardId}.deleteBtn`}
+        >
+          <Bin />
+        </TouchableOpacity>
+      ) : null}
       <InputForm
         type={INPUT_FORM.select}
         label={strings.baskets.basketType}
@@ -53,18 +65,6 @@ export const BasketCard = observer(function BasketCard({ line, position, lines }
           testID={`${cardId}.quantityInput`}
         />
       )}
-      {/* Drawn after the field so that its whole area lies on top; it ends above the field's. */}
-      {removable ? (
-        <TouchableOpacity
-          style={styles.deleteLine}
-          onPress={() => lines.pressLineBin(line.id)}
-          accessibilityRole="button"
-          aria-label={fillIn(strings.a11y.baskets.deleteLine, { line: position + 1 })}
-          testID={`${cardId}.deleteBtn`}
-        >
-          <Bin />
-        </TouchableOpacity>
-      ) : null}
     </View>
   );
 });
@@ -240,11 +240,11 @@ const styles = StyleSheet.create({
     paddingBottom: 6,
   },
   // Room above the type field for the bin's whole area, so the two never overlap.
-  cardWithBin: { paddingTop: 32 },
-  // A 48 by 48 area at the card's top right, the bin drawn where it always was; on the web too.
+  cardWithBin: { paddingTop: 34 },
+  // A 48 by 48 area inside the card's top right corner, on the web too; the bin drawn at its centre.
   deleteLine: {
     position: 'absolute',
-    top: -2,
+    top: 0,
     right: 0,
     width: 48,
     height: 48,
