@@ -1,3 +1,6 @@
+import { existsSync } from 'node:fs';
+import { relative, resolve } from 'node:path';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { version } from './package.json';
@@ -55,6 +58,35 @@ function requireKey(name: string): string {
   return value;
 }
 
+// An over-the-air update is code the app runs: a production build that downloads updates takes
+// only those signed by the private key of this certificate (expo-updates code signing). The key
+// names the certificate's file; the private key never enters the project.
+export const UPDATES_SIGNING_KEY = 'UPDATES_CODE_SIGNING_CERTIFICATE';
+export const UPDATES_SIGNING_METADATA = { keyid: 'main', alg: 'rsa-v1_5-sha256' } as const;
+
+function updatesConfig(url: string | undefined, production: boolean, projectRoot: string): ExpoConfig['updates'] {
+  if (url === undefined) return { enabled: false };
+  if (production && !url.startsWith('https://')) {
+    // A production build refuses plain HTTP, so such an address would fail without a word.
+    throw new Error(`UPDATES_URL must be an https:// address in a production build, not ${url}`);
+  }
+  const checking = { enabled: true, url, checkAutomatically: 'ON_LOAD', fallbackToCacheTimeout: 0 } as const;
+  const certificate = readKey(UPDATES_SIGNING_KEY);
+  if (certificate === undefined) {
+    // expo-updates itself would build an app that runs unsigned updates.
+    if (production) {
+      throw new Error(
+        `Missing build configuration key ${UPDATES_SIGNING_KEY}: a production build with UPDATES_URL needs the path of the update code-signing certificate (see README, Android).`,
+      );
+    }
+    return checking;
+  }
+  const path = resolve(projectRoot, certificate);
+  if (!existsSync(path)) throw new Error(`${UPDATES_SIGNING_KEY} names no file: ${path}`);
+  // expo-updates reads the certificate from a path relative to the project.
+  return { ...checking, codeSigningCertificate: relative(projectRoot, path), codeSigningMetadata: UPDATES_SIGNING_METADATA };
+}
+
 /**
  * The store's version code, derived from the version so that every release gets a higher one:
  * 1.2.3 → 1002003. Minor and patch stay below 1000, which keeps the order.
@@ -68,7 +100,7 @@ export function androidVersionCode(appVersion: string): number {
   return major * 1_000_000 + minor * 1_000 + patch;
 }
 
-export default ({ config }: ConfigContext): ExpoConfig => {
+export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
   const env = readKey('ENV');
   const production = env === 'PROD';
   const extra = {
@@ -78,11 +110,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   };
   // Over-the-air updates only for builds that name an update server; without one the app
   // always runs the bundle it shipped with and the version label stays empty.
-  const updatesUrl = readKey('UPDATES_URL');
-  if (production && updatesUrl !== undefined && !updatesUrl.startsWith('https://')) {
-    // A production build refuses plain HTTP, so such an address would fail without a word.
-    throw new Error(`UPDATES_URL must be an https:// address in a production build, not ${updatesUrl}`);
-  }
+  const updates = updatesConfig(readKey('UPDATES_URL'), production, projectRoot || __dirname);
   // A build that asks for source maps to go to the crash reporter must say where to.
   const uploading = readKey('SENTRY_UPLOAD') === 'true';
   const sentryOrg = uploading ? requireKey('SENTRY_ORG') : readKey('SENTRY_ORG');
@@ -98,9 +126,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     icon: './src/assets/icon.png',
     // An update runs only on a build of the same version, whose native code it was made for.
     runtimeVersion: { policy: 'appVersion' },
-    updates: updatesUrl
-      ? { enabled: true, url: updatesUrl, checkAutomatically: 'ON_LOAD', fallbackToCacheTimeout: 0 }
-      : { enabled: false },
+    updates,
     android: {
       package: 'com.tarquel.quillora',
       versionCode: androidVersionCode(version),

@@ -3,13 +3,14 @@
 // Run by `npm test`; alone: node_modules/.bin/tsx --test scripts/prebuild-check.ts
 import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { AndroidConfig } from 'expo/config-plugins';
 
-import { androidVersionCode, BLOCKED_PERMISSIONS, EMBEDDED_FONT_FAMILIES } from '../app.config';
+import { androidVersionCode, BLOCKED_PERMISSIONS, EMBEDDED_FONT_FAMILIES, UPDATES_SIGNING_KEY } from '../app.config';
 import { buildEnv, decodePng, prebuild, read, root, run } from './android-project';
 
 type Manifest = AndroidConfig.Manifest.AndroidManifest;
@@ -33,6 +34,8 @@ const { version } = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'))
 
 let prod: string;
 let dev: string;
+let updateKeys: string;
+let signedProduction: Record<string, string>;
 let prodManifest: Manifest;
 let devManifest: Manifest;
 
@@ -60,13 +63,27 @@ function stringResource(dir: string, name: string): string | undefined {
   return new RegExp(`<string name="${name}"[^>]*>([^<]*)</string>`).exec(strings)?.[1];
 }
 
+// A production build with updates needs a code-signing certificate: a throw-away one, made the
+// way the README says.
+function updatesCertificate(): string {
+  updateKeys = mkdtempSync(join(tmpdir(), 'quillora-update-keys-'));
+  const args = [
+    ...['codesigning:generate', '--key-output-directory', join(updateKeys, 'keys')],
+    ...['--certificate-output-directory', join(updateKeys, 'certs'), '--certificate-validity-duration-years', '1'],
+    ...['--certificate-common-name', 'Quillora check'],
+  ];
+  execFileSync(join(root, 'node_modules', '.bin', 'expo-updates'), args, { cwd: updateKeys, stdio: 'ignore' });
+  return join(updateKeys, 'certs', 'certificate.pem');
+}
+
 before(async () => {
-  [prod, dev] = await Promise.all([prebuild(PRODUCTION), prebuild(DEVELOPMENT)]);
+  signedProduction = { ...PRODUCTION, [UPDATES_SIGNING_KEY]: updatesCertificate() };
+  [prod, dev] = await Promise.all([prebuild(signedProduction), prebuild(DEVELOPMENT)]);
   [prodManifest, devManifest] = await Promise.all([readManifest(prod), readManifest(dev)]);
 });
 
 after(() => {
-  for (const dir of [prod, dev]) if (dir) rmSync(dir, { recursive: true, force: true });
+  for (const dir of [prod, dev, updateKeys]) if (dir) rmSync(dir, { recursive: true, force: true });
 });
 
 describe('identity and version', () => {
@@ -219,7 +236,7 @@ describe('libraries', () => {
 
   it('asks for the camera through the camera library, which scans on the phone itself', async () => {
     const expo = join(root, 'node_modules', '.bin', 'expo');
-    const introspected = await run(expo, ['config', '--type', 'introspect', '--json'], prod, buildEnv(PRODUCTION));
+    const introspected = await run(expo, ['config', '--type', 'introspect', '--json'], prod, buildEnv(signedProduction));
     const { _internal } = JSON.parse(introspected.slice(introspected.indexOf('{'))) as {
       _internal?: { pluginHistory?: Record<string, { name: string }> };
     };
@@ -276,6 +293,12 @@ describe('network, backups and updates', () => {
     assert.equal(stringResource(prod, 'expo_runtime_version'), version);
   });
 
+  it('runs only updates signed for the certificate the build was given', () => {
+    const meta = metaData(prodManifest);
+    assert.equal(meta['expo.modules.updates.CODE_SIGNING_CERTIFICATE'], readFileSync(join(updateKeys, 'certs', 'certificate.pem'), 'utf8'));
+    assert.deepEqual(JSON.parse(meta['expo.modules.updates.CODE_SIGNING_METADATA'] ?? ''), { keyid: 'main', alg: 'rsa-v1_5-sha256' });
+  });
+
   it('has over-the-air updates off without an update address', () => {
     const meta = metaData(devManifest);
     assert.equal(meta['expo.modules.updates.ENABLED'], 'false');
@@ -308,6 +331,9 @@ describe('release signing', () => {
   it('commits no keystore and no signing secret', () => {
     const tracked = execFileSync('git', ['ls-files'], { cwd: root, encoding: 'utf8' }).split('\n');
     assert.deepEqual(tracked.filter((file) => /\.(jks|keystore|p12)$/.test(file)), []);
+    // Nor the private key that signs over-the-air updates.
+    const pems = tracked.filter((file) => file.endsWith('.pem'));
+    assert.deepEqual(pems.filter((file) => read(root, file).includes('PRIVATE KEY-----')), []);
     for (const file of ['eas.json', '.env.example']) {
       assert.doesNotMatch(read(root, file), /(PASSWORD|AUTH_TOKEN)["']?\s*[:=]\s*["']?[^\s"'$]/, file);
     }

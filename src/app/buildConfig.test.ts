@@ -1,7 +1,11 @@
 /** @jest-environment node */
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
 import type { ExpoConfig } from 'expo/config';
 
-import buildConfig, { androidVersionCode, BLOCKED_PERMISSIONS } from '../../app.config';
+import buildConfig, { androidVersionCode, BLOCKED_PERMISSIONS, UPDATES_SIGNING_KEY } from '../../app.config';
 import { version } from '../../package.json';
 import { FONT_FAMILIES } from '../theme/fonts';
 
@@ -15,14 +19,16 @@ const complete = {
 };
 
 // Keys the Android build reads besides the six the app reads.
-const NATIVE_KEYS = ['UPDATES_URL', 'SENTRY_UPLOAD', 'SENTRY_ORG', 'SENTRY_PROJECT', 'SENTRY_AUTH_TOKEN'];
+const NATIVE_KEYS = ['UPDATES_URL', UPDATES_SIGNING_KEY, 'SENTRY_UPLOAD', 'SENTRY_ORG', 'SENTRY_PROJECT', 'SENTRY_AUTH_TOKEN'];
+
+const projectRoot = join(__dirname, '..', '..');
 
 function build(env: Record<string, string | undefined>): ExpoConfig {
   const saved = { ...process.env };
   try {
     for (const key of [...Object.keys(complete), ...NATIVE_KEYS]) delete process.env[key];
     for (const [key, value] of Object.entries(env)) if (value !== undefined) process.env[key] = value;
-    return buildConfig({ config: {} } as Parameters<typeof buildConfig>[0]);
+    return buildConfig({ config: {}, projectRoot } as Parameters<typeof buildConfig>[0]);
   } finally {
     process.env = saved;
   }
@@ -109,6 +115,19 @@ describe('Android build configuration', () => {
   });
 
   describe('over-the-air updates', () => {
+    const production = { ...complete, ENV: 'PROD', SENTRY_DSN: 'https://key@crashes.example/1' };
+    const updatesUrl = 'https://updates.example/manifest';
+    let keys: string;
+    let certificate: string;
+
+    beforeAll(() => {
+      keys = mkdtempSync(join(tmpdir(), 'quillora-updates-'));
+      certificate = join(keys, 'certificate.pem');
+      writeFileSync(certificate, '-----BEGIN CERTIFICATE-----\n-----END CERTIFICATE-----\n');
+    });
+
+    afterAll(() => rmSync(keys, { recursive: true, force: true }));
+
     it('are off without an update address', () => {
       const config = build(complete);
       expect(config.updates).toEqual({ enabled: false });
@@ -125,9 +144,43 @@ describe('Android build configuration', () => {
       ['PROD', 'https://updates.example/manifest', false],
       ['DEV', 'http://127.0.0.1:8080/manifest', false],
     ])('with ENV %p, address %p is refused: %p', (env, url, refused) => {
-      const attempt = () => build({ ...complete, ENV: env, SENTRY_DSN: 'https://key@crashes.example/1', UPDATES_URL: url });
+      const attempt = () =>
+        build({ ...complete, ENV: env, SENTRY_DSN: 'https://key@crashes.example/1', UPDATES_URL: url, [UPDATES_SIGNING_KEY]: certificate });
       if (refused) expect(attempt).toThrow('UPDATES_URL');
       else expect(attempt().updates).toMatchObject({ enabled: true, url });
+    });
+
+    it('a production build with an update address stops without the signing certificate, naming its key', () => {
+      expect(() => build({ ...production, UPDATES_URL: updatesUrl })).toThrow(`Missing build configuration key ${UPDATES_SIGNING_KEY}`);
+      expect(() => build({ ...production, UPDATES_URL: updatesUrl, [UPDATES_SIGNING_KEY]: '' })).toThrow(UPDATES_SIGNING_KEY);
+    });
+
+    it.each([
+      ['a production build without an update address', { ...production }, { enabled: false }],
+      ['a development build with an update address', { ...complete, UPDATES_URL: updatesUrl }, { enabled: true, url: updatesUrl }],
+    ])('%s needs no signing certificate', (_name, env, updates) => {
+      const config = build(env);
+      expect(config.updates).toEqual(expect.objectContaining(updates));
+      expect(config.updates).not.toHaveProperty('codeSigningCertificate');
+    });
+
+    it.each([
+      ['PROD', production],
+      ['DEV', complete],
+    ])('with ENV %p, a given certificate has expo-updates check every update against it', (_env, env) => {
+      const { updates } = build({ ...env, UPDATES_URL: updatesUrl, [UPDATES_SIGNING_KEY]: certificate });
+      expect(updates).toMatchObject({ enabled: true, url: updatesUrl, codeSigningMetadata: { keyid: 'main', alg: 'rsa-v1_5-sha256' } });
+      // expo-updates joins the path to the project folder.
+      expect(resolve(projectRoot, updates?.codeSigningCertificate ?? '')).toBe(certificate);
+    });
+
+    it('takes a path relative to the project, and refuses one that names no file', () => {
+      const relativePath = join('..', '..', 'certs', 'certificate.pem');
+      expect(() => build({ ...production, UPDATES_URL: updatesUrl, [UPDATES_SIGNING_KEY]: relativePath })).toThrow(
+        `${UPDATES_SIGNING_KEY} names no file: ${resolve(projectRoot, relativePath)}`,
+      );
+      const { updates } = build({ ...production, UPDATES_URL: updatesUrl, [UPDATES_SIGNING_KEY]: './package.json' });
+      expect(updates?.codeSigningCertificate).toBe('package.json');
     });
   });
 
