@@ -65,11 +65,20 @@ export const SerialScanner = observer(function SerialScanner({ scan, close }: Se
     else hapticReject();
   };
   return (
-    <Modal visible animationType="slide" onRequestClose={close} statusBarTranslucent navigationBarTranslucent>
+    <Modal
+      visible
+      animationType="slide"
+      onRequestClose={close}
+      statusBarTranslucent
+      navigationBarTranslucent
+      aria-label={strings.serialScanner.title}
+    >
       <View style={styles.sheet} testID="SerialScanner">
         <View style={[styles.header, { paddingTop: insets.top + 14 }]}>
           <View style={styles.headerText}>
-            <Text style={styles.title}>{strings.serialScanner.title}</Text>
+            <Text role="heading" style={styles.title}>
+              {strings.serialScanner.title}
+            </Text>
             <Text style={styles.lineLabel}>
               {basketTypeLabel(scan.line?.basketType)}
             </Text>
