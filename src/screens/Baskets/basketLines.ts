@@ -144,6 +144,9 @@ export function repeatedSerialsAnnouncement(fields: readonly SerialField[]): str
   return fillIn(strings.a11y.baskets.repeatedSerialsIn, { fields: fields.map(serialFieldName).join(', ') });
 }
 
+/** How long bins stay deaf after the list that a removal changed has been redrawn. */
+export const BIN_SETTLE_MS = 400;
+
 /**
  * Presses on bins after a removal land on whatever moved under the finger: they are refused
  * until the list has been redrawn and a moment has passed since.
@@ -172,9 +175,6 @@ export class RemovalGuard {
   }
 }
 
-/** How long bins stay deaf after the list that a removal changed has been redrawn. */
-export const BIN_SETTLE_MS = 400;
-
 // Numeric keyboards still offer ".", ",", "-" and blanks, and a web field takes anything,
 // while the trips service takes a text of digits only. A change that brings anything else
 // is refused whole rather than mended, so "1.5" never turns into 15.
@@ -197,8 +197,8 @@ export class BasketLines {
   /** Fields in error that focus and one announcement still have to reach, once they are drawn. */
   serialFocusRequest: readonly SerialField[] | null = null;
 
-  /** Card bins after a line removal. */
-  readonly lineBins: RemovalGuard;
+  // Card bins after a line removal.
+  private readonly lineBins: RemovalGuard;
 
   private readonly newId: () => string;
   private readonly now: () => number;
@@ -213,7 +213,7 @@ export class BasketLines {
     this.newId = newId;
     this.now = now;
     this.lineBins = new RemovalGuard(BIN_SETTLE_MS, now);
-    makeAutoObservable<BasketLines, 'newId' | 'newLine' | 'now' | 'serialFieldTargets' | 'serialIds' | 'lastSerialId' | 'serialBins' | 'serialBinsOf'>(
+    makeAutoObservable<BasketLines, 'lineBins' | 'newId' | 'newLine' | 'now' | 'serialFieldTargets' | 'serialIds' | 'lastSerialId' | 'serialBins' | 'serialBinsOf'>(
       this,
       {
         basketLines: observableShallow,
