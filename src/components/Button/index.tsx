@@ -1,14 +1,17 @@
 import type { ReactNode } from 'react';
 import {
   StyleSheet,
-  Text,
   TouchableOpacity,
   View,
+  type LayoutChangeEvent,
   type StyleProp,
   type TextStyle,
   type TouchableOpacityProps,
   type ViewStyle,
 } from 'react-native';
+
+import { Text } from '../ScaledText';
+import { useTouchGrowth } from '../touchArea';
 
 export interface ButtonProps extends Omit<TouchableOpacityProps, 'style'> {
   title?: string;
@@ -19,14 +22,57 @@ export interface ButtonProps extends Omit<TouchableOpacityProps, 'style'> {
   textStyle?: StyleProp<TextStyle>;
 }
 
-export function Button({ title = '', icon, style, textStyle, ...pressableProps }: ButtonProps) {
+// What the box looks like, drawn on a layer; everything else places the pressable.
+const LOOK_KEYS = [
+  'backgroundColor',
+  'borderColor',
+  'borderWidth',
+  'borderRadius',
+  'borderStyle',
+  'borderTopWidth',
+  'borderBottomWidth',
+  'borderLeftWidth',
+  'borderRightWidth',
+  'borderTopColor',
+  'borderBottomColor',
+  'borderLeftColor',
+  'borderRightColor',
+  'borderTopLeftRadius',
+  'borderTopRightRadius',
+  'borderBottomLeftRadius',
+  'borderBottomRightRadius',
+] as const satisfies readonly (keyof ViewStyle)[];
+
+function splitLook(style: ViewStyle): { look: ViewStyle; place: ViewStyle } {
+  const look: ViewStyle = {};
+  const place: ViewStyle = { ...style };
+  for (const key of LOOK_KEYS) {
+    if (style[key] === undefined) continue;
+    Object.assign(look, { [key]: style[key] });
+    delete place[key];
+  }
+  return { look, place };
+}
+
+export function Button({ title = '', icon, style, textStyle, accessibilityLabel, onLayout, ...pressableProps }: ButtonProps) {
+  const { look, place } = splitLook(StyleSheet.flatten([styles.button, style]));
+  // The box is drawn inside the pressable, which reaches past it to a finger's size.
+  const touch = useTouchGrowth(place);
+  const layout = (event: LayoutChangeEvent) => {
+    touch.onLayout(event);
+    onLayout?.(event);
+  };
   return (
     <TouchableOpacity
+      // React Native's TouchableOpacity drops `role`; this one reaches both platforms.
       accessibilityRole="button"
-      accessibilityState={{ disabled: pressableProps.disabled ?? false }}
+      aria-label={accessibilityLabel ?? (title !== '' ? title : undefined)}
+      aria-disabled={pressableProps.disabled ?? false}
       {...pressableProps}
-      style={[styles.button, style]}
+      onLayout={layout}
+      style={[place, touch.grownStyle]}
     >
+      <View pointerEvents="none" style={[touch.drawnLayer, look]} testID={pressableProps.testID ? `${pressableProps.testID}.box` : undefined} />
       {icon ? <View style={styles.icon}>{icon}</View> : null}
       <Text style={textStyle}>{title}</Text>
     </TouchableOpacity>

@@ -2,9 +2,9 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import {
   StyleSheet,
-  Text,
   TouchableOpacity,
   View,
+  type LayoutChangeEvent,
   type StyleProp,
   type TextStyle,
   type TouchableOpacityProps,
@@ -13,6 +13,8 @@ import {
 
 import { COLORS } from '../../constants';
 import { fixedColors, TextStyles } from '../../theme';
+import { Text } from '../ScaledText';
+import { useTouchGrowth } from '../touchArea';
 
 export type GradientColors = readonly [string, string, ...string[]];
 
@@ -40,30 +42,44 @@ export function ButtonLinearGradient({
   containerStyle,
   touchableStyle,
   textStyle,
+  accessibilityLabel,
+  onLayout,
   ...pressableProps
 }: ButtonLinearGradientProps) {
   const greyed = disabled || disabledButPressable;
-  // The pressable area takes the button's corners, so the browser's focus ring follows the pill.
-  const { borderRadius } = StyleSheet.flatten([styles.container, containerStyle]);
+  // The pressable carries the whole button's layout; the gradient is drawn on a layer inside it,
+  // so the finger's area can reach past the pill (small buttons) while the pill keeps its size.
+  const outer: ViewStyle = StyleSheet.flatten([styles.container, containerStyle, styles.touchable, touchableStyle]);
+  const { borderRadius } = outer;
+  const touch = useTouchGrowth(outer);
+  const layout = (event: LayoutChangeEvent) => {
+    touch.onLayout(event);
+    onLayout?.(event);
+  };
+
   return (
-    <LinearGradient
-      colors={greyed ? COLORS.disabledButtonColors : linearGradientColors}
-      start={{ x: 0, y: 0 }}
-      end={{ x: 1, y: 0 }}
-      style={[styles.container, containerStyle]}
+    <TouchableOpacity
+      // React Native's TouchableOpacity drops `role`; this one reaches both platforms.
+      accessibilityRole="button"
+      aria-label={accessibilityLabel ?? (title !== '' ? title : undefined)}
+      // A grey look that still answers presses is usable: only `disabled` says otherwise.
+      aria-disabled={disabled}
+      {...pressableProps}
+      disabled={disabled}
+      onPress={onPress}
+      onLayout={layout}
+      style={[outer, touch.grownStyle]}
     >
-      <TouchableOpacity
-        accessibilityRole="button"
-        accessibilityState={{ disabled }}
-        {...pressableProps}
-        disabled={disabled}
-        onPress={onPress}
-        style={[styles.touchable, { borderRadius }, touchableStyle]}
-      >
-        <Text style={[styles.label, greyed ? styles.greyLabel : styles.whiteLabel, textStyle]}>{title}</Text>
-        {icon ? <View style={styles.icon}>{icon}</View> : null}
-      </TouchableOpacity>
-    </LinearGradient>
+      <LinearGradient
+        colors={greyed ? COLORS.disabledButtonColors : linearGradientColors}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 0 }}
+        pointerEvents="none"
+        style={[touch.drawnLayer, { borderRadius }]}
+      />
+      <Text style={[styles.label, greyed ? styles.greyLabel : styles.whiteLabel, textStyle]}>{title}</Text>
+      {icon ? <View style={styles.icon}>{icon}</View> : null}
+    </TouchableOpacity>
   );
 }
 

@@ -108,7 +108,7 @@ export function InputForm({
     if (type === INPUT_FORM.file) {
       const file = value !== null && typeof value === 'object' ? value : undefined;
       return (
-        <TouchableOpacity style={styles.fileRow} activeOpacity={0.5} onPress={onSelectFile} role="button">
+        <TouchableOpacity style={styles.fileRow} activeOpacity={0.5} onPress={onSelectFile} accessibilityRole="button">
           <Text style={styles.fileLabel}>{label}</Text>
           {file ? (
             <View style={styles.fileChosen}>
