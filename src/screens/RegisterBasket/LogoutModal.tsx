@@ -70,7 +70,8 @@ const styles = StyleSheet.create({
   message: { ...TextStyles.regularText, fontSize: 14, lineHeight: 20, color: fixedColors.secondaryText, marginTop: 10 },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 18 },
   half: { flex: 1 },
-  cancel: { borderColor: fixedColors.outlinedButton, borderRadius: 28, minHeight: 48, marginTop: 10 },
+  // The same margins as the gradient pill beside it, so the row stretches both to one height.
+  cancel: { borderColor: fixedColors.outlinedButton, borderRadius: 28, minHeight: 48, marginVertical: 10 },
   cancelText: { ...TextStyles.poppinsBoldText, fontSize: 15, color: fixedColors.outlinedButton },
   confirm: { justifyContent: 'center' },
 });
