@@ -277,6 +277,8 @@ describe('whose draft it is', () => {
     const root = signedIn(device, user);
     root.draftStore.setHeader(header());
     root.draftStore.setLines(lines);
+    expect(root.draftStore.hasDraft).toBe(false);
+    expect(root.hasKeptWork).toBe(false);
     expect(root.pendingStore.canKeep).toBe(false);
     expect(root.pendingStore.keep(movement, 'lookup', false)).toBeNull();
     expect(device.keys().filter((key) => key !== 'UserStore')).toEqual([]);

@@ -128,6 +128,8 @@ export class DraftStore {
 
   /** The Register form on every change; a form with nothing chosen or typed is no draft. */
   setHeader(header: DraftHeader): void {
+    // A user who keeps nothing has no draft at all, so nothing claims to be kept.
+    if (this.userKey === null) return;
     if (this.header && sameHeader(this.header, header)) return;
     if (isBlank(header) && !this.lines) {
       if (this.header) this.remove();
