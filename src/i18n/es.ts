@@ -209,6 +209,9 @@ export const es = {
     },
     login: {
       // login
+      phoneHint: 'Escribe tu número de celular sin el indicativo del país',
+      countryButtonHint: 'Abre la lista de países',
+      chooseCountryHint: 'Elige este país',
     },
   },
   // Validation messages the older tables never had.

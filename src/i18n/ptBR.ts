@@ -212,6 +212,9 @@ export const ptBR: PortugueseStrings = {
     },
     login: {
       // login
+      phoneHint: 'Digite o seu número de telefone sem o código do país',
+      countryButtonHint: 'Abre a lista de países',
+      chooseCountryHint: 'Escolhe este país',
     },
   },
   // Validation messages the older tables never had.

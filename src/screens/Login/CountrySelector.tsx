@@ -1,11 +1,12 @@
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { BottomHalfMenu } from '../../components/BottomHalfMenu';
 import { Divider } from '../../components/Divider';
+import { Text } from '../../components/ScaledText';
 import { CONSTANTS } from '../../constants';
 import { strings } from '../../i18n';
 import { fixedColors, TextStyles } from '../../theme';
-import { CountryRow, type Country } from './CountryRow';
+import { CountryRow, countryText, type Country } from './CountryRow';
 
 export interface CountrySelectorProps {
   isModalVisible: boolean;
@@ -16,11 +17,17 @@ export interface CountrySelectorProps {
 
 export function CountrySelector({ isModalVisible, close, onChangeCountry }: CountrySelectorProps) {
   return (
-    <BottomHalfMenu isModalVisible={isModalVisible} close={close}>
+    <BottomHalfMenu isModalVisible={isModalVisible} close={close} accessibilityLabel={strings.login.countrySelector}>
       <View style={styles.content}>
         <Text style={styles.title}>{strings.login.countrySelector}</Text>
         {CONSTANTS.indicativesByCountry.map((country) => (
-          <TouchableOpacity key={country.indicative} accessibilityRole="button" onPress={() => onChangeCountry(country)}>
+          <TouchableOpacity
+            key={country.indicative}
+            accessibilityRole="button"
+            aria-label={countryText(country)}
+            accessibilityHint={strings.a11y.login.chooseCountryHint}
+            onPress={() => onChangeCountry(country)}
+          >
             <CountryRow country={country} />
             <Divider />
           </TouchableOpacity>

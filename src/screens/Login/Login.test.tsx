@@ -1,10 +1,11 @@
 /** @jest-environment node */
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import ReactNativeModal from 'react-native-modal';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { BottomHalfMenu } from '../../components/BottomHalfMenu';
 import { ButtonLinearGradient } from '../../components/ButtonLinearGradient';
 import { strings } from '../../i18n';
 import { showBanner } from '../../platform/banners';
@@ -15,6 +16,8 @@ import { theme } from '../../theme';
 import { Login } from '.';
 
 jest.mock('../../platform/banners', () => ({ showBanner: jest.fn(), BannerHost: () => null }));
+let mockFontScale = 1;
+jest.mock('../../platform/fontScale', () => ({ kitFontScale: () => mockFontScale }));
 
 const stand = standinForThisFile();
 const usersPath = '/lg-data-mutator/users';
@@ -190,4 +193,58 @@ describe('Login', () => {
     fireEvent.press(screen.getByTestId('LoginButton'));
     await waitFor(() => expect(root.userStore.currentUser).not.toBeNull(), { timeout: 5000 });
   }
+});
+
+describe('Login for screen readers, touch and large text', () => {
+  afterEach(() => {
+    mockFontScale = 1;
+  });
+
+  const minHeightOf = (node: { props: { style?: StyleProp<ViewStyle> } }) => StyleSheet.flatten(node.props.style)?.minHeight as number;
+
+  it('names the country button by what it opens and the chosen country, in the user\'s language', () => {
+    renderLogin();
+    const button = screen.getByTestId('CountrySelectorButton');
+    expect(screen.getByRole('button', { name: 'Selecciona tu país, Colombia +57' })).toBe(button);
+    expect(button.props.accessibilityHint).toBe(strings.a11y.login.countryButtonHint);
+    expect(minHeightOf(button)).toBeGreaterThanOrEqual(48);
+
+    fireEvent.press(button);
+    const sheet = screen.UNSAFE_getByType(BottomHalfMenu);
+    expect(sheet.props.accessibilityLabel).toBe(strings.login.countrySelector);
+    const rows = screen.getAllByRole('button', { name: /^\+5\d / });
+    expect(rows.map((row) => row.props.accessibilityLabel)).toEqual(['+57 Colombia', '+55 Brazil', '+52 México']);
+    expect(rows.every((row) => row.props.accessibilityHint === strings.a11y.login.chooseCountryHint)).toBe(true);
+    fireEvent.press(rows[2]);
+    expect(screen.getByTestId('CountrySelectorButton')).toHaveAccessibleName('Selecciona tu país, México +52');
+  });
+
+  it('keeps "PhoneInput" as the phone field\'s label, describes it by the visible prompt, and ties the error to it', async () => {
+    renderLogin();
+    const prompt = () => screen.getByText(strings.login.enterWithYourPhoneNumber);
+    expect(phoneField().props.accessibilityHint).toContain(strings.a11y.login.phoneHint);
+    expect(phoneField().props['aria-describedby']).toBe(prompt().props.nativeID);
+    expect(phoneField().props['aria-invalid']).toBeUndefined();
+    expect(minHeightOf(phoneField())).toBeGreaterThanOrEqual(48);
+
+    typeDigits('3000000000');
+    await pressSignIn();
+    const error = await screen.findByTestId('ErrorView');
+    const describedBy = (phoneField().props['aria-describedby'] as string).split(' ');
+    expect(describedBy).toContain(prompt().props.nativeID);
+    let holder = error.parent;
+    while (holder && holder.props.nativeID === undefined) holder = holder.parent;
+    expect(describedBy).toContain(holder?.props.nativeID);
+    expect(phoneField().props['aria-invalid']).toBe(true);
+    expect(phoneField().props.accessibilityHint).toMatch(new RegExp(`^${strings.error.loginMessageError}`));
+  });
+
+  it('scales the prompt, the code and the typed number with the font scale', () => {
+    mockFontScale = 2;
+    renderLogin();
+    const sizeOf = (node: { props: { style?: StyleProp<TextStyle> } }) => StyleSheet.flatten(node.props.style)?.fontSize;
+    expect(sizeOf(screen.getByText(strings.login.enterWithYourPhoneNumber))).toBe(28);
+    expect(sizeOf(screen.getByText('+57'))).toBe(28);
+    expect(sizeOf(phoneField())).toBe(28);
+  });
 });

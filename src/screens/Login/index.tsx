@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { ScrollView, StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ButtonLinearGradient } from '../../components/ButtonLinearGradient';
@@ -8,6 +8,8 @@ import { ErrorView } from '../../components/ErrorView';
 import { Flag } from '../../components/Flag';
 import { LoadingIndicator } from '../../components/LoadingIndicator';
 import { MainHeader } from '../../components/MainHeader';
+import { scaledTextStyle, Text } from '../../components/ScaledText';
+import { webAria } from '../../components/webAria';
 import { CONSTANTS } from '../../constants';
 import { strings } from '../../i18n';
 import { useStores } from '../../stores';
@@ -16,6 +18,10 @@ import { CountrySelector } from './CountrySelector';
 import type { Country } from './CountryRow';
 import { ChevronDown, LoginLogo } from './drawings';
 import { canSignIn, nextPhoneText, phoneString } from './phoneInput';
+
+// The phone field is described by the visible prompt above it and by the error under it.
+const PROMPT_ID = 'Login.prompt';
+const ERROR_ID = 'Login.error';
 
 export const Login = observer(function Login() {
   const { userStore } = useStores();
@@ -57,11 +63,15 @@ export const Login = observer(function Login() {
           keyboardShouldPersistTaps="handled"
         >
           <View style={styles.card}>
-            <Text style={styles.prompt}>{strings.login.enterWithYourPhoneNumber}</Text>
+            <Text style={styles.prompt} nativeID={PROMPT_ID}>
+              {strings.login.enterWithYourPhoneNumber}
+            </Text>
             <View style={styles.inputRow}>
               <TouchableOpacity
                 testID="CountrySelectorButton"
                 accessibilityRole="button"
+                aria-label={`${strings.login.countrySelector}, ${selectedCountry.countryName} ${selectedCountry.indicative}`}
+                accessibilityHint={strings.a11y.login.countryButtonHint}
                 onPress={showCountrySelector}
                 style={styles.countryButton}
               >
@@ -70,16 +80,25 @@ export const Login = observer(function Login() {
                 <ChevronDown />
               </TouchableOpacity>
               <TextInput
+                // Automation finds the field by this fixed name, so the visible prompt (and the error
+                // while shown) describes it: a hint on Android, a description on the page.
                 accessibilityLabel="PhoneInput"
+                accessibilityHint={[loginError, strings.login.enterWithYourPhoneNumber, strings.a11y.login.phoneHint].filter(Boolean).join('. ')}
+                {...webAria({
+                  'aria-describedby': loginError ? `${ERROR_ID} ${PROMPT_ID}` : PROMPT_ID,
+                  ...(loginError ? { 'aria-invalid': true } : {}),
+                })}
                 value={phoneNumber}
                 onChangeText={onChangePhoneNumber}
                 placeholder={strings.login.loginTextInputPlaceholder}
                 placeholderTextColor={theme.colors.placeholder}
                 keyboardType="numeric"
-                style={[styles.phoneInput, { color: loginError ? theme.colors.accentTwo : theme.colors.text }]}
+                style={scaledTextStyle([styles.phoneInput, { color: loginError ? theme.colors.accentTwo : theme.colors.text }])}
               />
             </View>
-            <ErrorView errors={[loginError]} />
+            <View nativeID={ERROR_ID}>
+              <ErrorView errors={[loginError]} />
+            </View>
             <ButtonLinearGradient
               testID="LoginButton"
               title={strings.login.loginButtonText}
@@ -122,7 +141,6 @@ const styles = StyleSheet.create({
   inputRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    height: 48,
     borderWidth: 1,
     borderColor: fixedColors.divider,
     borderRadius: 8,
@@ -131,6 +149,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'stretch',
+    minHeight: 48,
+    minWidth: 48,
     paddingHorizontal: 10,
     borderRightWidth: 1,
     borderRightColor: fixedColors.divider,
@@ -144,6 +164,8 @@ const styles = StyleSheet.create({
   phoneInput: {
     ...TextStyles.poppinsRegularText,
     flex: 1,
+    minWidth: 0,
+    minHeight: 48,
     alignSelf: 'stretch',
     paddingHorizontal: 10,
     fontSize: 14,
