@@ -127,7 +127,13 @@ export class StorageStore {
 
   /** True when the device took the value. */
   write(key: string, value: unknown): boolean {
-    const text = JSON.stringify(value);
+    let text: string;
+    try {
+      text = JSON.stringify(value);
+    } catch {
+      // Cannot be written as text (a cycle): refused like a full device.
+      return this.refused();
+    }
     // Written now, it would be set aside at the next start: refused here instead.
     if (text.length > MAX_ENTRY_LENGTH) return this.refused();
     if (this.trySet(key, text)) return this.accepted();
