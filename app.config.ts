@@ -140,6 +140,9 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       blockedPermissions: BLOCKED_PERMISSIONS,
       // The saved user record must not travel into device backups.
       allowBackup: false,
+      // Resize, not pan: the window keeps still and React Native reports the keyboard's top, from
+      // which the screens make room themselves (under edge to edge the window no longer shrinks).
+      softwareKeyboardLayoutMode: 'resize',
     },
     // The app's icon is the page's too, so the browser's own request for one finds it.
     web: { bundler: 'metro', output: 'single', favicon: './src/assets/icon.png' },

@@ -354,4 +354,22 @@ describe('edge to edge', () => {
     const layouts = join(prod, 'android/app/src/main/res/layout');
     assert.ok(!existsSync(layouts) || readdirSync(layouts).length === 0, 'no native layout pads the app');
   });
+
+  it('leaves room for the keyboard to the screens, which hear of it as window insets', () => {
+    for (const manifest of [prodManifest, devManifest]) {
+      const activity = application(manifest).activity?.find((item) => item.$['android:name'] === '.MainActivity');
+      // Not pan: a panned window would move under the screens' own lift.
+      assert.equal(activity?.$['android:windowSoftInputMode'], 'adjustResize');
+    }
+    const rn = 'node_modules/react-native/ReactAndroid/src/main/java/com/facebook/react';
+    // The keyboard events come from the window's IME insets, so they arrive under edge to edge too,
+    // with its height above the navigation bar and its top in the window.
+    const rootView = read(root, `${rn}/ReactRootView.java`);
+    assert.match(rootView, /rootInsets\.isVisible\(WindowInsetsCompat\.Type\.ime\(\)\)/);
+    assert.match(rootView, /imeInsets\.bottom - barInsets\.bottom/);
+    assert.match(rootView, /sendEvent\(\s*"keyboardDidShow"/);
+    // A sheet is a dialog window drawn edge to edge as well, so it lifts itself too.
+    const modal = read(root, `${rn}/views/modal/ReactModalHostView.kt`);
+    assert.match(modal, /dialogWindow\.enableEdgeToEdge\(\)/);
+  });
 });

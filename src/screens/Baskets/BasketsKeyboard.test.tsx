@@ -1,16 +1,12 @@
 /** @jest-environment node */
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FlatList, StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { SEEDED_USERS, SEEDED_WAREHOUSES, routesFor } from '../../../standin/seed';
 import { NAVIGATION } from '../../constants';
-import type { AppStackParamList } from '../../navigation/types';
 import { focusedInput } from '../../platform/keyboard';
-import { RootStore, StoresProvider } from '../../stores';
-import { hideKeyboard, placeInWindow, showKeyboard } from '../../testing/keyboard';
+import { RootStore } from '../../stores';
+import { WINDOW, hideKeyboard, placeInWindow, renderScreenInWindow, showKeyboard } from '../../testing/keyboard';
 import { MemoryStorage } from '../../testing/memoryStorage';
 import { signInAs } from '../../testing/session';
 import { standinForThisFile } from '../../testing/standin';
@@ -27,9 +23,7 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const WINDOW = { width: 390, height: 844 };
 const SERIALS = 200;
-const Stack = createNativeStackNavigator<AppStackParamList>();
 
 async function openWithSerials(bottomInset: number) {
   await stand().fail({ path: '/trips-api/assets/asset-types', status: 200, body: [{ id: 2, name: 'ISOBOX' }] });
@@ -37,18 +31,7 @@ async function openWithSerials(bottomInset: number) {
   signInAs(root, { ...SEEDED_USERS[0] });
   const trip = routesFor(SEEDED_WAREHOUSES[0], '2026-12-22', 'ASSIGNED')[0].trips[0];
   root.operationStore.setValues(1, new Date(2026, 11, 22, 8), trip.tripNumber, '00123');
-  const metrics = { frame: { x: 0, y: 0, ...WINDOW }, insets: { top: 24, bottom: bottomInset, left: 0, right: 0 } };
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <StoresProvider store={root}>
-        <NavigationContainer>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name={NAVIGATION.baskets} component={Baskets} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </StoresProvider>
-    </SafeAreaProvider>,
-  );
+  renderScreenInWindow(NAVIGATION.baskets, Baskets, root, bottomInset);
   await screen.findByTestId('BasketCard.1.selectBasketType', {}, { timeout: 10_000 });
   fireEvent.press(screen.getByTestId('BasketCard.1.selectBasketType'));
   fireEvent.press(within(screen.getByTestId('BasketTypesModal')).getByTestId('BasketTypeItem.1'));

@@ -1,8 +1,10 @@
 import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { TripNumber } from '../../api/types';
 import { BottomHalfMenu } from '../../components/BottomHalfMenu';
+import { useKeyboardAvoidance } from '../../components/KeyboardAware';
 import { Text } from '../../components/ScaledText';
 import { SearchBar } from '../../components/SearchBar';
 import { strings } from '../../i18n';
@@ -46,9 +48,20 @@ export function AssignedRoutesModal({ isModalVisible, closeModal, assignedRoutes
     [onSelectRouteWrapper],
   );
 
+  // The sheet rises over the keyboard as far as the status bar; rows still under it can be scrolled up.
+  const { top } = useSafeAreaInsets();
+  const { attachArea, onFocus, onBlur, liftStyle, hidden } = useKeyboardAvoidance({ topLimit: top });
+  const listEnd = useMemo(() => ({ paddingBottom: hidden }), [hidden]);
+
   return (
     <BottomHalfMenu isModalVisible={isModalVisible} close={closeModal} accessibilityLabel={texts.selectARoute}>
-      <View style={styles.content} testID="AssignedRoutesModal">
+      <View
+        style={[styles.content, liftStyle]}
+        ref={attachArea}
+        onFocus={onFocus}
+        onBlur={onBlur}
+        testID="AssignedRoutesModal"
+      >
         <Text role="heading" style={styles.title}>
           {texts.selectARoute}
         </Text>
@@ -62,6 +75,7 @@ export function AssignedRoutesModal({ isModalVisible, closeModal, assignedRoutes
         {/* Virtualized: a day may list thousands of trips, and each keystroke redraws the list. */}
         <FlatList
           style={styles.list}
+          contentContainerStyle={listEnd}
           keyboardShouldPersistTaps="handled"
           data={shownRoutes}
           keyExtractor={keyOf}

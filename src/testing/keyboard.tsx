@@ -1,5 +1,12 @@
-import { act, screen } from '@testing-library/react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import { act, render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 import { DeviceEventEmitter } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { AppStackParamList } from '../navigation/types';
+import { StoresProvider, type RootStore } from '../stores';
 
 interface Placeable {
   measureInWindow: (callback: (x: number, y: number, width: number, height: number) => void) => void;
@@ -7,7 +14,30 @@ interface Placeable {
 
 type ReactTestInstance = ReturnType<typeof screen.getByTestId>;
 
-const WINDOW_WIDTH = 390;
+export const WINDOW = { width: 390, height: 844 };
+const WINDOW_WIDTH = WINDOW.width;
+const Stack = createNativeStackNavigator<AppStackParamList>();
+
+/** Draws one work screen alone, in a 390×844 window under a 24 dp status bar and the given navigation bar. */
+export function renderScreenInWindow<Name extends keyof AppStackParamList>(
+  name: Name,
+  component: ComponentType<NativeStackScreenProps<AppStackParamList, Name>>,
+  root: RootStore,
+  navigationBar: number,
+): void {
+  const metrics = { frame: { x: 0, y: 0, ...WINDOW }, insets: { top: 24, bottom: navigationBar, left: 0, right: 0 } };
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <StoresProvider store={root}>
+        <NavigationContainer>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name={name} component={component} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </StoresProvider>
+    </SafeAreaProvider>,
+  );
+}
 
 /**
  * The component behind a drawn element that a ref would reach: the outermost one of the same
