@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -125,6 +125,18 @@ describe('NetworkLoggerModal', () => {
     open();
     expect(screen.getByTestId('NetworkLogViewer.row.1')).toHaveTextContent(/GET200/);
     expect(recorder.list()).toHaveLength(1);
+  });
+
+  it('takes touches over at least 48 dp on both buttons', () => {
+    renderLogger();
+    open();
+    for (const id of ['NetworkLoggerModal.open', 'NetworkLoggerModal.close']) {
+      const heights = within(screen.getByTestId(id))
+        .UNSAFE_queryAllByType(View)
+        .map((node) => StyleSheet.flatten(node.props.style)?.minHeight)
+        .filter((height): height is number => typeof height === 'number');
+      expect(Math.max(0, ...heights)).toBeGreaterThanOrEqual(48);
+    }
   });
 
   it('keeps the "NETWORK LOGS" label above the system navigation bar', () => {

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ExchangeRecorder } from '../../api/exchangeRecorder.types';
 import { NetworkLogViewer } from '../NetworkLogger';
+import { scaledTextStyle } from '../ScaledText';
 
 export interface NetworkLoggerModalProps {
   // Tests hand in their own recorder; the app uses the process-wide one.
@@ -24,7 +25,8 @@ export function NetworkLoggerModal({ recorder }: NetworkLoggerModalProps) {
             mode="contained"
             onPress={close}
             style={styles.closeButton}
-            labelStyle={styles.closeLabel}
+            contentStyle={styles.touchArea}
+            labelStyle={scaledTextStyle(styles.closeLabel)}
             testID="NetworkLoggerModal.close"
           >
             CLOSE
@@ -37,7 +39,8 @@ export function NetworkLoggerModal({ recorder }: NetworkLoggerModalProps) {
         onPress={() => setVisible(true)}
         style={styles.openButton}
         // Android draws under the navigation bar: the button's fill runs beneath it, its label above.
-        contentStyle={{ paddingBottom: insets.bottom }}
+        contentStyle={{ minHeight: styles.touchArea.minHeight + insets.bottom, paddingBottom: insets.bottom }}
+        labelStyle={scaledTextStyle(styles.openLabel)}
         testID="NetworkLoggerModal.open"
       >
         NETWORK LOGS
@@ -62,6 +65,9 @@ const styles = StyleSheet.create({
     backgroundColor: '#ffffff',
   },
   closeLabel: { color: '#0077ff' },
+  openLabel: {},
+  // The kit's button is 40 high; touches need 48.
+  touchArea: { minHeight: 48 },
   openButton: {
     alignSelf: 'stretch',
     borderRadius: 0,
