@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { getRunningUpdateMetadata, type RunningUpdateMetadata } from '../../platform/otaUpdates';
 import { useStores } from '../../stores';
 import { TextStyles } from '../../theme';
+import { Text } from '../ScaledText';
 
 export function versionLabel(metadata: RunningUpdateMetadata | null): string {
   return metadata ? `v${metadata.appVersion}-${metadata.label}` : '';

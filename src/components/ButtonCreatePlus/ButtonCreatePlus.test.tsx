@@ -12,9 +12,13 @@ describe('ButtonCreatePlus', () => {
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
-  it('is a small white box with a dark bold label', () => {
+  it('is a small white box with a dark bold label, in a touch area 48 high', () => {
     render(<ButtonCreatePlus onPress={jest.fn()} />);
-    expect(screen.getByRole('button')).toHaveStyle({ width: 91, height: 31, backgroundColor: 'white', borderRadius: 6 });
+    const button = screen.getByRole('button', { name: strings.createPlusButton });
+    fireEvent(button, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 91, height: 31 } } });
+    const box = button.findAll((node: typeof button) => node !== button && node.type === 'View')[0];
+    expect(box).toHaveStyle({ backgroundColor: 'white', borderRadius: 6, top: 8.5, bottom: 8.5 });
+    expect(button).toHaveStyle({ width: 91, height: 48 });
     expect(screen.getByText(strings.createPlusButton)).toHaveStyle({
       fontFamily: 'Montserrat-Bold',
       fontSize: 13,

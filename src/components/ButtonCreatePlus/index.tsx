@@ -1,26 +1,23 @@
-import { StyleSheet, Text, TouchableOpacity } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { strings } from '../../i18n';
 import { fixedColors, TextStyles } from '../../theme';
+import { Button } from '../Button';
 
 export interface ButtonCreatePlusProps {
   onPress: () => void;
 }
 
+/** A small white box; the kit's button makes its touch area a finger's size around it. */
 export function ButtonCreatePlus({ onPress }: ButtonCreatePlusProps) {
-  return (
-    <TouchableOpacity accessibilityRole="button" onPress={onPress} style={styles.button}>
-      <Text style={styles.label}>{strings.createPlusButton}</Text>
-    </TouchableOpacity>
-  );
+  return <Button title={strings.createPlusButton} onPress={onPress} style={styles.button} textStyle={styles.label} />;
 }
 
 const styles = StyleSheet.create({
   button: {
     width: 91,
     height: 31,
-    alignItems: 'center',
-    justifyContent: 'center',
+    marginTop: 0,
     backgroundColor: 'white',
     borderWidth: 1,
     borderColor: 'white',

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Checkbox } from 'react-native-paper';
 
 import { strings } from '../../i18n';
@@ -7,6 +7,7 @@ import { fixedColors, TextStyles } from '../../theme';
 import { BottomHalfMenu } from '../BottomHalfMenu';
 import { Button } from '../Button';
 import { ButtonLinearGradient } from '../ButtonLinearGradient';
+import { Text } from '../ScaledText';
 import { buildFilters, checkedLabels, updateFilter, type FilterEntry } from './filters';
 
 export interface FiltersModalProps {
@@ -31,16 +32,16 @@ export function FiltersModal({ isModalVisible, close, callback, title, filtersLa
   const onApplyFilters = () => callback(checkedLabels(filters));
 
   return (
-    <BottomHalfMenu isModalVisible={isModalVisible} close={close}>
+    <BottomHalfMenu isModalVisible={isModalVisible} close={close} accessibilityLabel={title}>
       <View style={styles.content}>
         <Text style={styles.title}>{title}</Text>
         <ScrollView style={styles.list}>
           {filters.map(({ label, isChecked }, index) => (
             <Pressable
               key={index}
-              accessibilityRole="checkbox"
-              accessibilityState={{ checked: isChecked }}
-              accessibilityLabel={label}
+              role="checkbox"
+              aria-checked={isChecked}
+              aria-label={label}
               onPress={() => toggle(label)}
               style={styles.row}
             >

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import {
   StyleSheet,
-  Text,
   TouchableOpacity,
   View,
   type StyleProp,
@@ -11,6 +10,7 @@ import {
 } from 'react-native';
 
 import { fixedColors, TextStyles } from '../../theme';
+import { Text } from '../ScaledText';
 
 export interface FloatingButtonProps extends Omit<TouchableOpacityProps, 'style'> {
   title: string;
@@ -41,6 +41,8 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: fixedColors.brandGradientStart,
     borderRadius: 25,
+    // 13.5 above and below a 21-high label: 48 with nothing added.
+    minHeight: 48,
     paddingHorizontal: 16,
     paddingVertical: 13.5,
     shadowColor: '#000',

@@ -35,7 +35,14 @@ function pathOf(name: string): string | undefined {
 export function Icon({ name, size = 24, color = 'black', style, testID }: IconProps) {
   const d = pathOf(name);
   return (
-    <View pointerEvents="none" style={[styles.box, { width: size, height: size }, style]} testID={testID}>
+    // Icons are drawings: the control around one says what it does.
+    <View
+      pointerEvents="none"
+      style={[styles.box, { width: size, height: size }, style]}
+      testID={testID}
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
+    >
       {d ? (
         <Svg width={size} height={size} viewBox="0 0 24 24">
           <Path d={d} fill={color} />

@@ -31,7 +31,14 @@ export function MainHeader({ height, offset, children }: MainHeaderProps) {
 
   return (
     <View>
-      <View style={styles.drawing} pointerEvents="none" testID="MainHeader.drawing">
+      {/* A drawing only: nothing in it to read. */}
+      <View
+        style={styles.drawing}
+        pointerEvents="none"
+        testID="MainHeader.drawing"
+        aria-hidden
+        importantForAccessibility="no-hide-descendants"
+      >
         <Svg width={width} height={drawingHeight} viewBox="0 0 360 296" preserveAspectRatio="none">
           <Defs>
             <LinearGradient id={gradientId} x1="0" y1="0" x2="0" y2="296" gradientUnits="userSpaceOnUse">

@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 import { RadioButton } from 'react-native-paper';
 
 import { fixedColors, TextStyles } from '../../theme';
+import { Text } from '../ScaledText';
 
 export type RadioValue = string | object;
 
@@ -50,6 +51,7 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
+    minHeight: 48,
     marginTop: 5,
     marginBottom: 5,
     borderBottomWidth: 1,

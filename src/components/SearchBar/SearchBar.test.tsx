@@ -61,4 +61,15 @@ describe('SearchBar', () => {
     render(<SearchBar value="" containerStyle={containerStyle} textInputProps={{ testID: 'q' }} />);
     expect(StyleSheet.flatten(barOf(screen.getByTestId('q')).props.style)).toMatchObject({ flexDirection: 'row', ...expected });
   });
+
+  it.each([
+    ['its placeholder', {}, 'Buscar ruta'],
+    ['a label the caller gives', { accessibilityLabel: 'Buscar' }, 'Buscar'],
+  ])('the field is named by %s, and the bar is a finger high', (_case, inputProps, name) => {
+    render(<SearchBar placeholder="Buscar ruta" value="" textInputProps={{ testID: 'q', ...inputProps }} />);
+    expect(screen.getByLabelText(name)).toBe(screen.getByTestId('q'));
+    expect(StyleSheet.flatten(barOf(screen.getByTestId('q')).props.style).minHeight).toBeGreaterThanOrEqual(48);
+    // The field itself spans the bar: a touch on the magnifier lands in it.
+    expect(screen.getByTestId('q')).toHaveStyle({ flex: 1 });
+  });
 });

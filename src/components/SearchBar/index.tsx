@@ -1,16 +1,8 @@
-import {
-  Platform,
-  StyleSheet,
-  TextInput,
-  View,
-  type StyleProp,
-  type TextInputProps,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet, TextInput, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
 
 import { fixedColors, palette, TextStyles } from '../../theme';
 import { Icon } from '../Icon';
+import { scaledTextStyle } from '../ScaledText';
 
 export interface SearchBarProps {
   placeholder?: string;
@@ -21,47 +13,56 @@ export interface SearchBarProps {
   textInputProps?: TextInputProps;
 }
 
+// The magnifier's share of the bar: one twelfth.
+const ICON_SHARE = `${100 / 12}%` as const;
+
 export function SearchBar({ placeholder, value, onChange, containerStyle, textInputProps }: SearchBarProps) {
   return (
     <View style={[styles.container, containerStyle]}>
-      <View style={styles.iconBox}>
-        <Icon name="magnify" size={15} color={palette.iconGray} />
-      </View>
+      {/* The input spans the whole bar, so a touch anywhere on it (the magnifier too) lands in the field. */}
       <TextInput
         value={value}
         placeholder={placeholder}
         placeholderTextColor={fixedColors.secondaryText}
         onChangeText={onChange}
+        aria-label={textInputProps?.accessibilityLabel ?? placeholder}
         {...textInputProps}
         // A caller style wins field by field instead of dropping the search look.
-        style={[styles.input, Platform.OS === 'web' && noFocusRing, textInputProps?.style]}
+        style={scaledTextStyle([styles.input, textInputProps?.style], textInputProps?.maxFontSizeMultiplier)}
       />
+      <View style={styles.iconBox} pointerEvents="none">
+        <Icon name="magnify" size={15} color={palette.iconGray} />
+      </View>
     </View>
   );
 }
-
-// The bar itself is the field: a browser focus ring around only the inner input looks broken.
-// react-native's style types lack the web-only "none".
-const noFocusRing = { outlineStyle: 'none' } as unknown as TextStyle;
 
 const styles = StyleSheet.create({
   container: {
     flexDirection: 'row',
     backgroundColor: 'white',
     borderRadius: 7,
+    // A finger's height; the bar's own look has no height of its own.
+    minHeight: 48,
   },
   iconBox: {
-    flex: 1,
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    width: ICON_SHARE,
     alignItems: 'center',
     justifyContent: 'center',
   },
   input: {
     ...TextStyles.regularText,
-    flex: 11,
+    flex: 1,
     fontSize: 12,
     lineHeight: 15,
     fontWeight: '300',
     color: fixedColors.secondaryText,
+    borderRadius: 7,
+    paddingLeft: ICON_SHARE,
     // The web input has no padding of its own: both platforms get the same bar height.
     paddingVertical: 10,
   },

@@ -10,7 +10,8 @@ export function SecondaryHeader() {
   const { width } = useWindowDimensions();
   const gradientId = useDrawingId('secondaryHeader');
   return (
-    <View style={styles.layer} pointerEvents="none" testID="SecondaryHeader">
+    // A drawing only: nothing in it to read.
+    <View style={styles.layer} pointerEvents="none" testID="SecondaryHeader" aria-hidden importantForAccessibility="no-hide-descendants">
       <Svg width={width} height={BAND_HEIGHT} viewBox="0 0 360 180" preserveAspectRatio="none">
         <Defs>
           {/* Ends below the shape's lowest point, so the band never reaches the full teal. */}
