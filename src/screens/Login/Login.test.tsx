@@ -232,9 +232,7 @@ describe('Login for screen readers, touch and large text', () => {
     const error = await screen.findByTestId('ErrorView');
     const describedBy = (phoneField().props['aria-describedby'] as string).split(' ');
     expect(describedBy).toContain(prompt().props.nativeID);
-    let holder = error.parent;
-    while (holder && holder.props.nativeID === undefined) holder = holder.parent;
-    expect(describedBy).toContain(holder?.props.nativeID);
+    expect(describedBy).toContain(error.props.nativeID);
     expect(phoneField().props['aria-invalid']).toBe(true);
     expect(phoneField().props.accessibilityHint).toMatch(new RegExp(`^${strings.error.loginMessageError}`));
   });

@@ -96,9 +96,7 @@ export const Login = observer(function Login() {
                 style={scaledTextStyle([styles.phoneInput, { color: loginError ? theme.colors.accentTwo : theme.colors.text }])}
               />
             </View>
-            <View nativeID={ERROR_ID}>
-              <ErrorView errors={[loginError]} />
-            </View>
+            <ErrorView errors={[loginError]} nativeID={ERROR_ID} />
             <ButtonLinearGradient
               testID="LoginButton"
               title={strings.login.loginButtonText}
