@@ -166,7 +166,7 @@ describe('edges of the fault matrix', () => {
     }
   });
 
-  it('a start with any bad saved user is never blank: Login, or the work stack with a banner and a way out', async () => {
+  it('a start with any bad saved user is never blank: Login that signs in again, or the work stack with a banner and a way out', async () => {
     await allSettled(
       SAVED_ENTRIES.map(async (entry) => {
         const opened = await openApp(suite.browser, url, { storage: { [ENTRY]: entry.text() } });
@@ -178,6 +178,9 @@ describe('edges of the fault matrix', () => {
           if (entry.opens.screen === 'login') {
             assert.equal(await visible(page, 'Login').count(), 1);
             assert.equal(await storedEntry(page), null, 'the entry is dropped');
+            await phoneField(page).fill('3001234567');
+            await visible(page, 'LoginButton').click();
+            await visible(page, 'BasketForm').waitFor();
           } else {
             await visibleText(page, entry.opens.banner).waitFor();
             await screenshot(page, 'reliability-saved-unknown-warehouse');
@@ -378,20 +381,42 @@ describe('edges of the fault matrix', () => {
     }
   });
 
-  it('the viewer masks a token that a success answer echoes', async () => {
+  it('the viewer shows the headers that were sent, and never the token, also where a success or a failure answer echoes it', async () => {
+    // The work screen's two route loads: one success and one failure, each echoing the token.
     await queueFault(url, { path: '/routes-api/routes', status: 200, body: [{ id: 1, trips: [{ tripNumber: 5 }], note: `token ${TOKEN}` }] });
+    await queueFault(url, {
+      path: '/routes-api/routes',
+      status: 500,
+      body: { message: TEXTS.serviceMessage, echo: { token: TOKEN }, note: `Bearer ${TOKEN}` },
+    });
     const opened = await openApp(suite.browser, url, { storage: savedUser() });
     const { page } = opened;
     try {
+      await visibleText(page, TEXTS.serviceMessage).waitFor();
+      const wire = await waitForRequests(url, '/routes-api/routes?', 2);
       await page.getByRole('button', { name: 'NETWORK LOGS', exact: true }).click();
-      const rows = visible(page, 'NetworkLogViewer').locator('[data-testid^="NetworkLogViewer.row."]');
+      const rows = visible(page, 'NetworkLogViewer').locator('[data-testid^="NetworkLogViewer.row."]:not([data-testid$=".path"])');
       await rows.first().waitFor();
+      const bodies: string[] = [];
       for (let n = 1; n <= (await rows.count()); n += 1) {
+        const path = await visible(page, `NetworkLogViewer.row.${n}.path`).innerText();
+        const sent = wire.find((request) => request.url === path);
+        assert.ok(sent, `exchange ${n} (${path}) reached the stand-in`);
         await visible(page, `NetworkLogViewer.row.${n}`).click();
         await visible(page, 'NetworkLogViewer.detail').waitFor();
+        const shown = (await visible(page, 'NetworkLogViewer.requestHeaders').innerText()).split('\n');
+        const headers = new Map(shown.map((line) => line.split(/: (.*)/s).slice(0, 2) as [string, string]));
+        const names = [...headers.keys()].map((name) => name.toLowerCase());
+        assert.ok(names.includes('content-type') && names.includes('authorization'), shown.join(' | '));
+        for (const [name, value] of headers) {
+          if (name.toLowerCase() === 'authorization') assert.match(value, /^•+ \(\d+ chars\)$/);
+          else assert.equal(sent.headers[name.toLowerCase()], value, `exchange ${n}: ${name} was not sent as shown`);
+        }
+        bodies.push(await visible(page, 'NetworkLogViewer.responseBody').innerText());
         assert.ok(!(await page.content()).includes(TOKEN), `exchange ${n} shows the token`);
         await visible(page, 'NetworkLogViewer.back').click();
       }
+      assert.ok(bodies.some((body) => /"token": "•+"/.test(body)), 'the failure answer is shown, masked');
       await screenshot(page, 'reliability-viewer');
       // A page of this very origin, without the token, cannot drive or read the stand-in.
       const answers = await page.evaluate(() =>

@@ -171,15 +171,22 @@ export const SAVED_ENTRIES: readonly SavedEntry[] = [
   { label: 'not JSON', text: () => 'not json at all', opens: { screen: 'login' } },
   { label: 'cut-off JSON', text: () => '{"currentUser":{"phone":"+57', opens: { screen: 'login' } },
   { label: 'JSON of another shape (a list)', text: () => '[1,2,3]', opens: { screen: 'login' } },
+  { label: 'JSON of another shape (the user under another field)', text: () => JSON.stringify({ session: { user: goodUser } }), opens: { screen: 'login' } },
   { label: 'JSON `null`', text: () => 'null', opens: { screen: 'login' } },
   { label: 'a user that is a text', text: () => saved('CAMILA'), opens: { screen: 'login' } },
   { label: 'a user without `warehouse_name`', text: () => saved(withoutWarehouse), opens: { screen: 'login' } },
   { label: 'a user without `region`', text: () => saved(withoutRegion), opens: { screen: 'login' } },
   { label: 'a `name` that is a record', text: () => saved({ ...goodUser, name: { first: 'CAMILA' } }), opens: { screen: 'login' } },
   { label: 'a user nested 500 levels deep', text: () => saved({ ...goodUser, extra: nested(500) }), opens: { screen: 'login' } },
+  {
+    label: 'a user nested 50 000 levels deep (well-formed JSON)',
+    text: () => saved({ ...goodUser, extra: 0 }).replace('"extra":0', `"extra":${'['.repeat(50_000)}${']'.repeat(50_000)}`),
+    opens: { screen: 'login' },
+  },
   { label: 'nesting 100 000 levels deep (raw text)', text: () => '{"currentUser":' + '['.repeat(100_000), opens: { screen: 'login' } },
   { label: 'a huge text (2 MB)', text: () => saved({ ...goodUser, notes: 'x'.repeat(2_000_000) }), opens: { screen: 'login' } },
   { label: 'an old layout (the record without its field name)', text: () => JSON.stringify(goodUser), opens: { screen: 'login' } },
+  { label: 'an old layout (the record saved as a text)', text: () => saved(JSON.stringify(goodUser)), opens: { screen: 'login' } },
   {
     label: 'a warehouse the services do not know',
     text: () => saved({ ...goodUser, warehouse_name: 'Bodega_Cerrada' }),
@@ -225,8 +232,8 @@ export interface SecurityCheck {
 
 export const SECURITY: readonly SecurityCheck[] = [
   {
-    check: 'The exchange viewer never shows the `Authorization` value, nor a token a success answer echoes',
-    proof: 'e2e/reliability-edges.e2e.ts opens every recorded exchange and searches the page for the token (e2e/hardening.e2e.ts does the same for an error answer and compares the headers shown with those sent)',
+    check: 'The exchange viewer shows the request headers as they were sent, but never the `Authorization` value, nor a token that a success or a failure answer echoes',
+    proof: 'e2e/reliability-edges.e2e.ts opens every recorded exchange, compares the headers shown with those the stand-in received, and searches the page for the token'
   },
   {
     check: 'A production bundle holds no exchange recorder and no exchange viewer',
