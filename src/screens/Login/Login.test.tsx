@@ -129,7 +129,7 @@ describe('Login', () => {
     renderLogin();
     const scroll = screen.UNSAFE_getByType(ScrollView);
     expect(StyleSheet.flatten(scroll.props.contentContainerStyle).paddingBottom).toBeGreaterThanOrEqual(48);
-    let logoBox = screen.getByTestId('LoginLogo').parent;
+    let logoBox = screen.getByTestId('LoginLogo', { includeHiddenElements: true }).parent;
     while (logoBox && StyleSheet.flatten(logoBox.props.style)?.marginTop === undefined) logoBox = logoBox.parent;
     expect(StyleSheet.flatten(logoBox?.props.style).marginTop).toBeGreaterThan(24);
   });

@@ -52,7 +52,8 @@ export const Login = observer(function Login() {
   return (
     <View style={styles.screen} testID="Login">
       <MainHeader />
-      <View style={[styles.logo, { marginTop: insets.top + 36 }]}>
+      {/* The brand drawing says nothing the screen's texts do not. */}
+      <View style={[styles.logo, { marginTop: insets.top + 36 }]} aria-hidden importantForAccessibility="no-hide-descendants">
         <LoginLogo />
       </View>
       {userStore.isLoading ? (
