@@ -68,10 +68,8 @@ const STEPS = [
 
 async function restoreDefault() {
   console.log('\n=== Rebuilding better-sqlite3 for the default Node ===');
-  // The caller's own environment: npm's nodedir and the node on its PATH.
-  const env = { ...process.env };
-  delete env.npm_config_nodedir;
-  const { code } = await run(npm, ['rebuild', 'better-sqlite3'], env);
+  // The caller's own environment: the node on its PATH and npm's own nodedir.
+  const { code } = await run(npm, ['rebuild', 'better-sqlite3'], process.env);
   if (code !== 0) console.error('better-sqlite3 could not be rebuilt for the default Node: run `npm rebuild better-sqlite3`');
   return code;
 }
