@@ -188,7 +188,7 @@ describe('RegisterBasket screen', () => {
     expect(announce).toHaveBeenCalledTimes(2);
   });
 
-  it('the type switch is a named group of two radios, the chosen one checked; the date field is disabled unless entry', async () => {
+  it('the type switch is a named group of two radios, the chosen one checked, described by its message; the date field is disabled unless entry', async () => {
     await openScreen();
     expect(screen.getByTestId('RegisterTypeSwitch').props).toMatchObject({ role: 'radiogroup', 'aria-label': 'Qué vas a registrar' });
     const radios = () => ['RegisterInputButton', 'RegisterExitButton'].map((testID) => screen.getByTestId(testID));
@@ -197,6 +197,19 @@ describe('RegisterBasket screen', () => {
     const states = () => [...radios().map((radio) => radio.props.accessibilityState?.checked === true), screen.getByTestId('DatePickerInput').props.accessibilityState?.disabled === true];
 
     expect(states()).toEqual([false, false, true]);
+    expect(screen.getByTestId('RegisterTypeSwitch').props['aria-describedby']).toBeUndefined();
+
+    // Missing, the type's message describes the group and leads each half's hint.
+    fireEvent.press(screen.getByTestId('ContinueButton'));
+    await formShown();
+    const errorId = screen.getByTestId('ErrorView').props.nativeID;
+    expect(errorId).toEqual(expect.any(String));
+    expect(screen.getByTestId('RegisterTypeSwitch').props).toMatchObject({ 'aria-invalid': true, 'aria-describedby': errorId });
+    expect(radios().map((radio) => radio.props.accessibilityHint)).toEqual([
+      'Este campo es obligatorio. Registrar canastillas que entran a la bodega',
+      'Este campo es obligatorio. Registrar canastillas que salen de la bodega',
+    ]);
+
     fireEvent.press(screen.getByTestId('RegisterInputButton'));
     expect(states()).toEqual([true, false, false]);
     fireEvent.press(screen.getByTestId('RegisterExitButton'));

@@ -12,6 +12,7 @@ import { KeyboardAwareScrollView } from '../../components/KeyboardAware';
 import { LoadingIndicator } from '../../components/LoadingIndicator';
 import { MainHeader } from '../../components/MainHeader';
 import { Text } from '../../components/ScaledText';
+import { webAria } from '../../components/webAria';
 import { CONSTANTS, NAVIGATION } from '../../constants';
 import { strings } from '../../i18n';
 import type { AppStackParamList } from '../../navigation/types';
@@ -28,6 +29,7 @@ type Props = NativeStackScreenProps<AppStackParamList, typeof NAVIGATION.registe
 const texts = strings.registerBasket;
 const a11yTexts = strings.a11y.register;
 const CHOSEN_TYPE_COLOR = '#EB8520';
+const TYPE_ERROR_ID = 'RegisterBasket.typeError';
 // The band behind the header texts is 296 high: large text grows them only this far, so they stay on it.
 export const BAND_TEXT_SCALE = 1.3;
 
@@ -66,6 +68,7 @@ export const RegisterBasket = observer(function RegisterBasket({ navigation, rou
   const routeRef = useRef<FieldFocusTarget>(null);
   const referenceRef = useRef<FieldFocusTarget>(null);
   const focusRequest = form.focusRequest;
+  const typeMessage = form.fieldErrors.registerType.message;
   const formShown = !form.isFormLoading;
   useEffect(() => {
     if (focusRequest === undefined || !formShown) return;
@@ -125,13 +128,20 @@ export const RegisterBasket = observer(function RegisterBasket({ navigation, rou
           >
             <View style={styles.card}>
               <Text style={styles.caption}>{texts.whatAreYouGoingToRegister}</Text>
-              <View style={styles.switch} role="radiogroup" aria-label={a11yTexts.typeField} testID="RegisterTypeSwitch">
+              {/* The message under the switch describes the group on the web; Android reads it with each half's hint. */}
+              <View
+                style={styles.switch}
+                role="radiogroup"
+                aria-label={a11yTexts.typeField}
+                testID="RegisterTypeSwitch"
+                {...webAria(typeMessage === '' ? {} : { 'aria-invalid': true, 'aria-describedby': TYPE_ERROR_ID })}
+              >
                 {/* Focus goes to the first half when the type is missing. */}
                 {TYPE_CHOICES.map((choice, index) => (
                   <TypeButton key={choice.testID} form={form} {...choice} ref={index === 0 ? typeRef : undefined} />
                 ))}
               </View>
-              <ErrorView errors={[form.fieldErrors.registerType.message]} />
+              <ErrorView errors={[typeMessage]} nativeID={TYPE_ERROR_ID} />
               <View style={styles.typeGap} />
               <InputForm
                 type={INPUT_FORM.dateSelect}
@@ -217,6 +227,7 @@ interface TypeButtonProps {
 // The label stays the identifier automation finds it by; the hint says what it registers.
 const TypeButton = observer(function TypeButton({ form, type, testID, title, hint, ref }: TypeButtonProps) {
   const chosen = form.registerType === type;
+  const message = form.fieldErrors.registerType.message;
   const left = type === CONSTANTS.registerTypes.input;
   const choose = () => form.onPressRegisterType(type);
   return (
@@ -224,7 +235,7 @@ const TypeButton = observer(function TypeButton({ form, type, testID, title, hin
       ref={ref}
       testID={testID}
       accessibilityLabel={testID}
-      accessibilityHint={hint}
+      accessibilityHint={message === '' ? hint : `${message}. ${hint}`}
       role="radio"
       aria-checked={chosen}
       onPress={choose}
