@@ -253,8 +253,8 @@ const styles = StyleSheet.create({
     zIndex: 1,
   },
   label: { ...TextStyles.semiBoldText, fontSize: 13 },
-  // A label growing with large text wraps before the bin's area.
-  labelBesideBin: { ...TextStyles.semiBoldText, fontSize: 13, marginRight: 36 },
+  // Wraps before the bin's area with large text, and keeps the field below it with small text.
+  labelBesideBin: { ...TextStyles.semiBoldText, fontSize: 13, marginRight: 36, minHeight: 16 },
   noMargin: {},
   quantity: { marginBottom: 8 },
   serials: { marginBottom: 8 },
