@@ -11,7 +11,7 @@ import { unfitTexts } from './textFit';
 const LONG_NAME = 'Maximilianoalejandro'.repeat(4);
 const MESSAGE_START = 'Servicio de rutas no disponible';
 // About 50 KB: words, then one very long word.
-const LONG_MESSAGE = `${MESSAGE_START} ${'por mantenimiento programado '.repeat(1200)}${'X'.repeat(15_000)}`;
+const LONG_MESSAGE = `${MESSAGE_START} ${'por mantenimiento programado '.repeat(1300)}${'X'.repeat(15_000)}`;
 
 function pageWidth(page: Page): Promise<number> {
   return page.evaluate(() => Math.max(document.documentElement.scrollWidth, document.body.scrollWidth));

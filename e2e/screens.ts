@@ -16,6 +16,9 @@ export const TODAY = new Date('2026-03-10T09:30:00');
 /** Where a non-production web build reads the kit's font scale from. */
 export const FONT_SCALE_KEY = 'quillora.fontScale';
 
+/** The field message of a serial number typed twice in one movement, the same in both languages. */
+export const REPEATED_SERIAL = 'Serial repetido';
+
 export const SIGNED_IN_USER: Record<string, unknown> = { ...SEEDED_USERS[0] };
 
 export interface AppSetup {
@@ -59,6 +62,8 @@ export interface Stop {
   name: string;
   /** The header band of a screen (none for sheets and dialogs). */
   band?: Band;
+  /** Why this stop's texts keep their size at any font scale, when they do. */
+  fixedTextSize?: string;
   reach: (page: Page, language: Language) => Promise<void>;
 }
 
@@ -113,6 +118,8 @@ export function scrollList(page: Page, top: number): Promise<void> {
     list.scrollTop = to;
   }, top);
 }
+
+const DEVELOPER_TOOL = 'the exchange viewer of development builds is a tool for developers, not for the dock';
 
 export const ROADS: readonly Road[] = [
   {
@@ -181,6 +188,7 @@ export const ROADS: readonly Road[] = [
       },
       {
         name: 'network-log',
+        fixedTextSize: DEVELOPER_TOOL,
         reach: async (page) => {
           await visible(page, 'RouteItem.1').click();
           await visible(page, 'AssignedRoutesModal').waitFor({ state: 'hidden' });
@@ -190,6 +198,7 @@ export const ROADS: readonly Road[] = [
       },
       {
         name: 'network-log-detail',
+        fixedTextSize: DEVELOPER_TOOL,
         reach: async (page) => {
           await visible(page, 'NetworkLogViewer.row.1').click();
           await visible(page, 'NetworkLogViewer.detail').waitFor();
@@ -220,7 +229,8 @@ export const ROADS: readonly Road[] = [
           await visible(page, 'BasketCard.3.quantityInput').fill('4');
           await visible(page, 'BasketCard.2.serialNumberInput.2').fill('ISO-001');
           await visible(page, 'RegisterButton').click();
-          await visible(page, 'BasketCard.2').locator('[data-testid="ErrorView"]').filter({ visible: true }).first().waitFor();
+          await visibleText(visible(page, 'BasketCard.2'), REPEATED_SERIAL).waitFor();
+          if ((await visible(page, 'RegisterSummary').count()) > 0) throw new Error('the summary opened over a repeated serial');
           await visible(page, 'BasketCard.2').scrollIntoViewIfNeeded();
         },
       },

@@ -26,6 +26,28 @@ export function unfitTexts(page: Page, { band, skip }: FitOptions = {}): Promise
         const coloured = style.backgroundColor !== 'transparent' && (alpha === null || Number(alpha[1]) > 0);
         return coloured || style.backgroundImage !== 'none';
       };
+      const wordsBrokenThatFit = (box: Element): string[] => {
+        const broken: string[] = [];
+        const room = box.clientWidth;
+        const texts = document.createTreeWalker(box, NodeFilter.SHOW_TEXT);
+        while (texts.nextNode()) {
+          const node = texts.currentNode;
+          const text = node.textContent ?? '';
+          if (text.length > 400) continue;
+          for (const match of text.matchAll(/[\p{L}\p{N}]{2,}/gu)) {
+            const range = document.createRange();
+            range.setStart(node, match.index ?? 0);
+            range.setEnd(node, (match.index ?? 0) + match[0].length);
+            const parts = [...range.getClientRects()].filter((part) => part.width > 0);
+            const lines = new Set(parts.map((part) => Math.round(part.top)));
+            const width = parts.reduce((sum, part) => sum + part.width, 0);
+            if (lines.size > 1 && width <= room) broken.push(match[0]);
+          }
+        }
+        return broken;
+      };
+      // The header bands are drawings; everything else opaque under a white text is a button or box it stands on.
+      const HEADER_DRAWINGS = '[data-testid="MainHeader.drawing"], [data-testid="SecondaryHeader"]';
       const boxes = new Set<Element>();
       const walker = document.createTreeWalker(layer, NodeFilter.SHOW_TEXT);
       while (walker.nextNode()) {
@@ -42,7 +64,8 @@ export function unfitTexts(page: Page, { band, skip }: FitOptions = {}): Promise
       for (const box of [...boxes, ...inputs]) {
         const rect = box.getBoundingClientRect();
         const style = getComputedStyle(box);
-        if (rect.width === 0 || rect.height === 0 || style.visibility === 'hidden') continue;
+        // A box of a pixel or less is a live region or label kept out of sight on purpose.
+        if (rect.width <= 1 || rect.height <= 1 || style.visibility === 'hidden') continue;
         if (skip && box.closest(skip)) continue;
         const what = name(box);
         if (box instanceof HTMLInputElement || box instanceof HTMLTextAreaElement) {
@@ -63,6 +86,13 @@ export function unfitTexts(page: Page, { band, skip }: FitOptions = {}): Promise
           problems.push(`${what}: off the screen's sides (${Math.round(rect.left)}…${Math.round(rect.right)})`);
           continue;
         }
+        // A word that would fit a line of its own is not cut in two (a break anywhere is for words longer than
+        // the box); a hyphen or a slash is a place to break, so words are runs of letters and digits.
+        const broken = wordsBrokenThatFit(box);
+        if (broken.length > 0) {
+          problems.push(`${what}: ${broken.map((word) => `«${word}»`).join(', ')} cut in two though it fits a line`);
+          continue;
+        }
         for (let parent = box.parentElement; parent !== null && parent !== document.body; parent = parent.parentElement) {
           const { overflowX, overflowY } = getComputedStyle(parent);
           if ([overflowX, overflowY].some((value) => value === 'auto' || value === 'scroll')) break;
@@ -75,12 +105,18 @@ export function unfitTexts(page: Page, { band, skip }: FitOptions = {}): Promise
           }
         }
         // White texts drawn straight on the screen lie on its header band: below it they are white on white.
-        if (root && root.contains(box) && style.color === 'rgb(255, 255, 255)') {
-          let onBand = true;
-          for (let element: Element | null = box; element !== null && element !== root; element = element.parentElement) {
-            if (opaque(element)) onBand = false;
-          }
-          if (onBand && band && (rect.top < rootTop - 1 || rect.bottom > rootTop + band.height + 1)) {
+        if (band && root && root.contains(box) && style.color === 'rgb(255, 255, 255)') {
+          const x = (rect.left + rect.right) / 2;
+          const y = (rect.top + rect.bottom) / 2;
+          const onABox = [...root.querySelectorAll('*')].some((element) => {
+            if (element === box || box.contains(element) || element.closest(HEADER_DRAWINGS)) return false;
+            // A background that holds the band lies under it, as the page does.
+            if (element.querySelector(HEADER_DRAWINGS)) return false;
+            if (!opaque(element)) return false;
+            const under = element.getBoundingClientRect();
+            return x >= under.left && x <= under.right && y >= under.top && y <= under.bottom;
+          });
+          if (!onABox && (rect.top < rootTop - 1 || rect.bottom > rootTop + band.height + 1)) {
             problems.push(`${what}: white text at ${Math.round(rect.top - rootTop)}…${Math.round(rect.bottom - rootTop)}, off the ${band.height} band`);
           }
         }
@@ -91,4 +127,25 @@ export function unfitTexts(page: Page, { band, skip }: FitOptions = {}): Promise
     },
     { band, skip, layerScript: ACTIVE_LAYER_SCRIPT },
   );
+}
+
+/** The font size of each visible text of the layer that takes input now, by its text (and repeat). */
+export function fontSizes(page: Page): Promise<Record<string, number>> {
+  return page.evaluate((layerScript) => {
+    const layer = (0, eval)(layerScript) as Element;
+    const sizes: Record<string, number> = {};
+    const walker = document.createTreeWalker(layer, NodeFilter.SHOW_TEXT);
+    while (walker.nextNode()) {
+      const node = walker.currentNode;
+      const text = (node.textContent ?? '').trim();
+      const parent = node.parentElement;
+      if (text === '' || parent === null) continue;
+      const rect = parent.getBoundingClientRect();
+      if (rect.width <= 1 || rect.height <= 1) continue;
+      let key = text.slice(0, 60);
+      for (let repeat = 2; key in sizes; repeat += 1) key = `${text.slice(0, 60)} #${repeat}`;
+      sizes[key] = parseFloat(getComputedStyle(parent).fontSize);
+    }
+    return sizes;
+  }, ACTIVE_LAYER_SCRIPT);
 }

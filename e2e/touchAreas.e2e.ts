@@ -8,8 +8,9 @@ import { ACTIVE_LAYER_SCRIPT, ROADS, walk } from './screens';
 import { requireEnv, sharedBrowser } from './support';
 
 // A touch area of at least 48×48: each point 24 px from the centre must still land on the control.
-// Half a pixel less, as the last row of a 48 px box ends at 24 and the next pixel is its neighbour's.
-const REACH = 23.5;
+// The browser rounds a probed point to whole pixels, and the pixel 24 below the centre of a 48 px
+// box is already its neighbour's: 23 px keeps a 48 px box inside and leaves a 46 px box short.
+const REACH = 23;
 
 /**
  * Every visible control of the layer that takes input now, each scrolled into view in turn: the
@@ -37,6 +38,11 @@ function missedTouches(page: Page): Promise<string[]> {
         (element) =>
           shown(element) &&
           element.closest('[aria-hidden="true"]') === null &&
+          // A disabled control takes no touch at all; it is measured on a stop where it can be used.
+          element.getAttribute('aria-disabled') !== 'true' &&
+          !element.matches(':disabled') &&
+          // A dialog's backdrop fills the window behind it.
+          !(element.getAttribute('data-testid') ?? '').endsWith('-backdrop') &&
           // A control inside another takes its touches through the outer one, which is measured.
           element.parentElement?.closest(selector) === null,
       );
