@@ -72,7 +72,10 @@ export function Button({ title = '', icon, style, textStyle, accessibilityLabel,
       onLayout={layout}
       style={[place, touch.grownStyle]}
     >
-      <View pointerEvents="none" style={[touch.drawnLayer, look]} testID={pressableProps.testID ? `${pressableProps.testID}.box` : undefined} />
+      {/* Fills the whole area, so a touch anywhere on it lands on the button, disabled or not. */}
+      <View style={StyleSheet.absoluteFill}>
+        <View style={[touch.drawnLayer, look]} testID={pressableProps.testID ? `${pressableProps.testID}.box` : undefined} />
+      </View>
       {icon ? <View style={styles.icon}>{icon}</View> : null}
       <Text style={textStyle}>{title}</Text>
     </TouchableOpacity>

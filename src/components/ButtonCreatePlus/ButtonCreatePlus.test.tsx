@@ -16,7 +16,7 @@ describe('ButtonCreatePlus', () => {
     render(<ButtonCreatePlus onPress={jest.fn()} />);
     const button = screen.getByRole('button', { name: strings.createPlusButton });
     fireEvent(button, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 91, height: 31 } } });
-    const box = button.findAll((node: typeof button) => node !== button && node.type === 'View')[0];
+    const [, box] = button.findAll((node: typeof button) => node !== button && node.type === 'View');
     expect(box).toHaveStyle({ backgroundColor: 'white', borderRadius: 6, top: 8.5, bottom: 8.5 });
     expect(button).toHaveStyle({ width: 91, height: 48 });
     expect(screen.getByText(strings.createPlusButton)).toHaveStyle({

@@ -70,13 +70,15 @@ export function ButtonLinearGradient({
       onLayout={layout}
       style={[outer, touch.grownStyle]}
     >
-      <LinearGradient
-        colors={greyed ? COLORS.disabledButtonColors : linearGradientColors}
-        start={{ x: 0, y: 0 }}
-        end={{ x: 1, y: 0 }}
-        pointerEvents="none"
-        style={[touch.drawnLayer, { borderRadius }]}
-      />
+      {/* Fills the whole area, so a touch anywhere on it lands on the button, greyed or not. */}
+      <View style={StyleSheet.absoluteFill}>
+        <LinearGradient
+          colors={greyed ? COLORS.disabledButtonColors : linearGradientColors}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 0 }}
+          style={[touch.drawnLayer, { borderRadius }]}
+        />
+      </View>
       <Text style={[styles.label, greyed ? styles.greyLabel : styles.whiteLabel, textStyle]}>{title}</Text>
       {icon ? <View style={styles.icon}>{icon}</View> : null}
     </TouchableOpacity>
