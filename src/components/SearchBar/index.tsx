@@ -57,6 +57,8 @@ const styles = StyleSheet.create({
   input: {
     ...TextStyles.regularText,
     flex: 1,
+    // A browser input is as wide as its text size asks; large text must not push the bar off the screen.
+    minWidth: 0,
     fontSize: 12,
     lineHeight: 15,
     fontWeight: '300',
