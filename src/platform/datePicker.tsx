@@ -6,6 +6,8 @@ export interface DatePickerProps {
   date: Date;
   onConfirm: (date: Date) => void;
   onCancel: () => void;
+  /** What the picker is for, as screen readers name its dialog (the browser's; phones use the system's). */
+  label?: string;
 }
 
 /** The platform's own modal picker, days only, with no earliest or latest day. */

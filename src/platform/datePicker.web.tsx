@@ -1,12 +1,15 @@
 import dayjs from 'dayjs';
-import { useState, type ChangeEvent } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { useEffect, useEffectEvent, useRef, useState, type ChangeEvent } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
+import { scaledTextStyle, Text } from '../components/ScaledText';
 import { SPANISH_DATES, strings } from '../i18n';
 import { TextStyles, fixedColors, palette } from '../theme';
 import { useOpenedOnce } from '../utils';
 import type { DatePickerProps } from './datePicker';
+import { kitFontScale } from './fontScale';
+import { hideScreenBehind } from './sheetLayer';
 
 export type { DatePickerProps } from './datePicker';
 
@@ -26,12 +29,13 @@ function pickedDate(text: string, start: Date): Date | undefined {
  * The community picker draws nothing in a browser: a dialog around the browser's own
  * date field stands in for it, with the same confirm and cancel.
  */
-export function DatePicker({ isVisible, date, onConfirm, onCancel }: DatePickerProps) {
+export function DatePicker({ isVisible, date, onConfirm, onCancel, label = strings.a11y.kit.chooseDay }: DatePickerProps) {
   // Untouched, the field shows the caller's date; each closing forgets the edit, so the next opening starts there again.
   const [edited, setEdited] = useState<string | undefined>(undefined);
   const text = edited ?? dayjs(date).format(INPUT_FORMAT);
   const picked = pickedDate(text, date);
   const opened = useOpenedOnce(isVisible);
+  const content = useRef<View>(null);
 
   const cancel = () => {
     setEdited(undefined);
@@ -43,10 +47,33 @@ export function DatePicker({ isVisible, date, onConfirm, onCancel }: DatePickerP
     onConfirm(picked);
   };
 
+  // A dialog like the sheets: Escape cancels, the page behind is inert, and focus comes back to the field.
+  const cancelOnEscape = useEffectEvent(cancel);
+  useEffect(() => {
+    if (!isVisible || typeof document === 'undefined') return undefined;
+    const opener = document.activeElement;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') cancelOnEscape();
+    };
+    document.addEventListener('keydown', onKey);
+    // The dialog's content is laid out a frame after it is asked for.
+    let restore: () => void = () => undefined;
+    const frame = requestAnimationFrame(() => {
+      restore = hideScreenBehind(content.current, label);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      document.removeEventListener('keydown', onKey);
+      restore();
+      if (opener instanceof HTMLElement) opener.focus();
+    };
+  }, [isVisible, label]);
+
   if (!opened) return null;
   return (
     <Portal>
       <Dialog visible={isVisible} onDismiss={cancel} style={styles.dialog} testID="DatePicker">
+        <View ref={content} role="dialog" aria-modal aria-label={label} style={styles.content}>
         <Dialog.Content>
           {/* Spelt out, so it reads the same whatever order the browser's field writes the day in. */}
           <Text style={styles.weekday}>{picked ? dayjs(picked).locale(SPANISH_DATES).format('dddd') : ' '}</Text>
@@ -54,19 +81,36 @@ export function DatePicker({ isVisible, date, onConfirm, onCancel }: DatePickerP
           <input
             type="date"
             data-testid="DatePicker.input"
+            aria-label={label}
+            // Focus starts in the dialog, on the one field it has.
+            autoFocus
             value={text}
             onChange={(event: ChangeEvent<HTMLInputElement>) => setEdited(event.target.value)}
-            style={inputStyle}
+            style={{ ...inputStyle, fontSize: 15 * kitFontScale() }}
           />
         </Dialog.Content>
         <Dialog.Actions>
-          <Button testID="DatePicker.cancel" onPress={cancel} textColor={palette.placeholderTwo} labelStyle={styles.action}>
+          <Button
+            testID="DatePicker.cancel"
+            onPress={cancel}
+            textColor={palette.placeholderTwo}
+            labelStyle={scaledTextStyle(styles.action)}
+            contentStyle={styles.actionArea}
+          >
             {strings.actions.cancel}
           </Button>
-          <Button testID="DatePicker.confirm" disabled={!picked} onPress={confirm} textColor={palette.accent} labelStyle={styles.action}>
+          <Button
+            testID="DatePicker.confirm"
+            disabled={!picked}
+            onPress={confirm}
+            textColor={palette.accent}
+            labelStyle={scaledTextStyle(styles.action)}
+            contentStyle={styles.actionArea}
+          >
             {strings.actions.confirm}
           </Button>
         </Dialog.Actions>
+        </View>
       </Dialog>
     </Portal>
   );
@@ -78,6 +122,7 @@ const inputStyle = {
   boxSizing: 'border-box',
   marginTop: 16,
   padding: '10px 12px',
+  minHeight: 48,
   border: '1px solid #C0BFC3',
   borderRadius: 2,
   fontFamily: 'Montserrat-Regular',
@@ -90,8 +135,11 @@ const inputStyle = {
 
 const styles = StyleSheet.create({
   dialog: { backgroundColor: 'white', borderRadius: 12, maxWidth: 360, width: '88%', alignSelf: 'center' },
+  // The dialog pads its first child only when that is its content: this wrapper takes the padding instead.
+  content: { paddingTop: 24 },
   weekday: { ...TextStyles.semiBoldText, fontSize: 14, color: fixedColors.secondaryText, textTransform: 'capitalize' },
   day: { ...TextStyles.boldText, fontSize: 22, color: fixedColors.darkLabel, marginTop: 4 },
   // The dialog's action row would write its buttons in capitals; the app's buttons never are.
   action: { ...TextStyles.semiBoldText, fontSize: 14, textTransform: 'none', letterSpacing: 0.2 },
+  actionArea: { minHeight: 48, minWidth: 48 },
 });

@@ -51,6 +51,17 @@ describe('the web sheet layer', () => {
     expect(inert(byId('screen'))).toBe(false);
   });
 
+  it("a dialog drawn in the app's own root keeps only itself and the banners readable", () => {
+    const byId = page();
+    const inside = document.createElement('div');
+    inside.innerHTML = '<div id="backdrop"></div><div id="datePicker"><input id="day"></div>';
+    byId('app').appendChild(inside);
+    const restore = hideScreenBehind(byId('datePicker'), 'Elige el día');
+    expect(['screen', 'backdrop', 'datePicker', READABLE_OVER_SHEETS_ID, 'portal'].map((id) => inert(byId(id)))).toEqual([true, true, false, false, true]);
+    restore();
+    expect(['screen', 'backdrop', 'portal'].map((id) => inert(byId(id)))).toEqual([false, false, false]);
+  });
+
   it.each([
     ['a view that is not on the page', () => document.createElement('div')],
     ['no view', () => null],

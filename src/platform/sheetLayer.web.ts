@@ -20,7 +20,7 @@ function inertAllBut(parent: Element, keep: readonly Element[], changed: Element
 }
 
 export function hideScreenBehind(sheet: unknown, name: string | undefined): () => void {
-  if (!(sheet instanceof HTMLElement) || !sheet.isConnected) return () => undefined;
+  if (typeof HTMLElement === 'undefined' || !(sheet instanceof HTMLElement) || !sheet.isConnected) return () => undefined;
   // react-native-web's modal element is the dialog (role and aria-modal): it takes the sheet's name.
   const dialog = sheet.closest('[aria-modal]');
   if (dialog !== null && name !== undefined && name !== '') dialog.setAttribute('aria-label', name);
@@ -28,6 +28,8 @@ export function hideScreenBehind(sheet: unknown, name: string | undefined): () =
   let portal: Element = sheet;
   while (portal.parentElement !== null && portal.parentElement !== document.body) portal = portal.parentElement;
   const banners = document.getElementById(READABLE_OVER_SHEETS_ID);
+  // A dialog drawn inside the app's own root (the kit's portal) keeps only itself readable.
+  if (banners !== null && portal.contains(banners)) portal = sheet;
   const liveRegions = Array.from(document.body.children).filter((child) => child.hasAttribute('aria-live'));
   const keep = [portal, ...liveRegions, ...(banners === null ? [] : [banners])];
 
