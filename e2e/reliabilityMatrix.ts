@@ -122,6 +122,9 @@ export const KEPT: Record<SiteId, string> = {
 export const goodUser = SEEDED_USERS[0];
 
 // Success answers whose bodies the app cannot use.
+/** Shown for a sign-in answer that signs nobody in without a failure. */
+export const NO_MESSAGE = 'no message';
+
 /** The post has no success body the app reads. */
 export type OddSite = Exclude<SiteId, 'post'>;
 
@@ -141,10 +144,13 @@ export const ODD_BODIES: readonly OddBody[] = [
   { site: 'types', label: 'an answer that is not a list', body: { types: [] }, shown: TEXTS.generic, after: 'previous types kept' },
   { site: 'types', label: 'a type without `name`', body: [{ id: 1 }, { id: 2, name: 'PALLET' }], shown: 'no banner', after: 'the type is left out; the others are offered' },
   { site: 'lookup', label: 'an answer without `id`', body: { tripNumber: 5 }, shown: TEXTS.generic, after: 'nothing posted; lines kept' },
-  { site: 'signIn', label: 'an empty answer', body: undefined, shown: TEXTS.login, after: 'no user, nothing stored' },
-  { site: 'signIn', label: 'a `null` answer', body: null, shown: TEXTS.login, after: 'no user, nothing stored' },
+  // An empty answer is no failure: nobody is signed in and Login stays as it was.
+  { site: 'signIn', label: 'an empty answer', body: undefined, shown: NO_MESSAGE, after: 'no user, nothing stored; Login stays' },
+  { site: 'signIn', label: 'a `null` answer', body: null, shown: NO_MESSAGE, after: 'no user, nothing stored; Login stays' },
   { site: 'signIn', label: 'an answer that is not a JSON object', body: ['+573001234567'], shown: TEXTS.login, after: 'no user, nothing stored' },
-  { site: 'signIn', label: 'a `name` that is not a text', body: { ...goodUser, name: 42 }, shown: TEXTS.login, after: 'no user, nothing stored' },
+  // Any record within the bounds signs in; beyond them it is refused.
+  { site: 'signIn', label: 'a record nested 20 levels deep', body: { ...goodUser, extra: nested(20) }, shown: TEXTS.login, after: 'no user, nothing stored' },
+  { site: 'signIn', label: 'a record over 32 KB', body: { ...goodUser, notes: 'x'.repeat(40_000) }, shown: TEXTS.login, after: 'no user, nothing stored' },
 ];
 
 // Saved "UserStore" entries the app must start with.
@@ -152,8 +158,10 @@ export interface SavedEntry {
   label: string;
   /** Built lazily: some are large. */
   text: () => string;
-  /** 'login': the entry is dropped and Login shows; 'work': the work stack with this banner. */
-  opens: { screen: 'login' } | { screen: 'work'; banner: string };
+  /** 'login': the entry is dropped and Login shows; 'work': the work stack with this banner, or none. */
+  opens: { screen: 'login' } | { screen: 'work'; banner: string | null };
+  /** Name of the screenshot taken once the work stack shows. */
+  shot?: string;
 }
 
 
@@ -174,9 +182,11 @@ export const SAVED_ENTRIES: readonly SavedEntry[] = [
   { label: 'JSON of another shape (the user under another field)', text: () => JSON.stringify({ session: { user: goodUser } }), opens: { screen: 'login' } },
   { label: 'JSON `null`', text: () => 'null', opens: { screen: 'login' } },
   { label: 'a user that is a text', text: () => saved('CAMILA'), opens: { screen: 'login' } },
-  { label: 'a user without `warehouse_name`', text: () => saved(withoutWarehouse), opens: { screen: 'login' } },
-  { label: 'a user without `region`', text: () => saved(withoutRegion), opens: { screen: 'login' } },
-  { label: 'a `name` that is a record', text: () => saved({ ...goodUser, name: { first: 'CAMILA' } }), opens: { screen: 'login' } },
+  // Kept whole: the work stack opens, and a load that lacks a field says so with the generic banner.
+  { label: 'a user without `warehouse_name`', text: () => saved(withoutWarehouse), opens: { screen: 'work', banner: TEXTS.generic } },
+  { label: 'a user without `region`', text: () => saved(withoutRegion), opens: { screen: 'work', banner: TEXTS.generic } },
+  { label: 'a `name` that is a record', text: () => saved({ ...goodUser, name: { first: 'CAMILA' } }), opens: { screen: 'work', banner: null } },
+  { label: 'a numeric `phone` and `warehouse`', text: () => saved({ ...goodUser, phone: 573001234567, warehouse: 1207 }), opens: { screen: 'work', banner: null } },
   { label: 'a user nested 500 levels deep', text: () => saved({ ...goodUser, extra: nested(500) }), opens: { screen: 'login' } },
   {
     label: 'a user nested 50 000 levels deep (well-formed JSON)',
@@ -191,6 +201,7 @@ export const SAVED_ENTRIES: readonly SavedEntry[] = [
     label: 'a warehouse the services do not know',
     text: () => saved({ ...goodUser, warehouse_name: 'Bodega_Cerrada' }),
     opens: { screen: 'work', banner: 'Bodega no encontrada para la región indicada' },
+    shot: 'reliability-saved-unknown-warehouse',
   },
 ];
 

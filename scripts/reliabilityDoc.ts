@@ -8,6 +8,7 @@ import {
   DOUBLE_ACTIONS,
   FAULTS,
   KEPT,
+  NO_MESSAGE,
   ODD_BODIES,
   RESTARTS,
   SAVED_ENTRIES,
@@ -88,7 +89,11 @@ export function renderReliabilityDoc(root = ROOT): string {
     ODD_BODIES.map((body) => [
       SITES.find((site) => site.id === body.site)?.label ?? body.site,
       body.label,
-      body.shown === 'no banner' ? 'no banner' : body.site === 'signIn' ? `${named(body.shown)} under the phone field` : `banner ${named(body.shown)}`,
+      body.shown === 'no banner' || body.shown === NO_MESSAGE
+        ? body.shown
+        : body.site === 'signIn'
+          ? `${named(body.shown)} under the phone field`
+          : `banner ${named(body.shown)}`,
       body.after,
     ]),
   );
@@ -98,7 +103,7 @@ export function renderReliabilityDoc(root = ROOT): string {
       entry.label,
       entry.opens.screen === 'login'
         ? 'Login; the entry is dropped'
-        : `the work stack with the banner "${entry.opens.banner}"; logout leads to Login and drops the entry`,
+        : `the work stack ${entry.opens.banner === null ? 'without a banner' : `with the banner ${named(entry.opens.banner)}`}; logout leads to Login and drops the entry`,
     ]),
   );
   const doubles = table(

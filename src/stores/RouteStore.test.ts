@@ -111,7 +111,10 @@ describe('loading the trip numbers of a date', () => {
     ['an empty region', { region: '' }],
   ])('a user with %s gets the generic banner and no request', async (_case, user) => {
     const root = signedIn(user);
-    await root.routeStore.loadAssignedRoutes(day);
+    const load = root.routeStore.loadAssignedRoutes(day);
+    // Not while the screen that started the load is still being drawn: the banner host is not up yet.
+    expect(showBanner).not.toHaveBeenCalled();
+    await load;
     expect(bannerTexts()).toEqual(['Ha ocurrido un error inesperado']);
     expect(await stand().requests()).toEqual([]);
   });

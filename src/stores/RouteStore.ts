@@ -28,6 +28,9 @@ export class RouteStore {
     const load = ++this.latestLoad;
     const { errorStore, userStore } = this.rootStore;
     try {
+      // The register screen starts this load while it is first drawn; a record that lacks a field
+      // fails before any request, and its banner needs the host that is drawn in the same pass.
+      yield Promise.resolve();
       const { warehouse, region } = warehouseRequestOf(userStore.currentUser);
       // The first answer is kept as it came: both are read only once the second has arrived.
       const assigned = (yield RoutesController.getAssignedRoutes(warehouse, date, CONSTANTS.ASSIGNED, region)) as AxiosResponse<unknown>;
