@@ -1,12 +1,14 @@
-import { fireEvent, isHiddenFromAccessibility, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, isHiddenFromAccessibility, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 import ReactNativeModal from 'react-native-modal';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { moveFocusTo } from '../../platform/accessibility';
 import { hideScreenBehind } from '../../platform/sheetLayer';
 import { BottomHalfMenu, type BottomHalfMenuProps } from '.';
 
 jest.mock('../../platform/sheetLayer', () => ({ hideScreenBehind: jest.fn(() => () => undefined) }));
+jest.mock('../../platform/accessibility', () => ({ moveFocusTo: jest.fn() }));
 
 function renderSheet(props: Partial<BottomHalfMenuProps> = {}, content: React.ReactNode = <Text>Países</Text>) {
   const close = jest.fn();
@@ -71,6 +73,14 @@ describe('BottomHalfMenu', () => {
     expect(isHiddenFromAccessibility(backdrop)).toBe(true);
     expect(backdrop.props.accessible).toBe(false);
     expect(backdrop.props.role ?? backdrop.props.accessibilityRole).toBeUndefined();
+  });
+
+  it('once shown, moves the reader to the sheet, which carries its name', () => {
+    const { modal } = renderSheet({ accessibilityLabel: 'Rutas asignadas' });
+    act(() => modal.onModalShow());
+    expect(moveFocusTo).toHaveBeenCalledTimes(1);
+    const target = jest.mocked(moveFocusTo).mock.calls[0][0] as { props: { testID?: string; 'aria-label'?: string } };
+    expect(target.props).toMatchObject({ testID: 'BottomHalfMenu', 'aria-label': 'Rutas asignadas' });
   });
 
   it('hides the screen behind while open, and gives it back when closed', () => {
