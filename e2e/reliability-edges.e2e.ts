@@ -9,7 +9,7 @@ import { describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { SEEDED_USERS } from '../standin/seed';
-import { DOUBLE_ACTIONS, NO_MESSAGE, ODD_BODIES, RESTARTS, SAVED_ENTRIES, TEXTS, TOKEN, type OddBody, type OddSite } from './reliabilityMatrix';
+import { DOUBLE_ACTIONS, ODD_BODIES, RESTARTS, SAVED_ENTRIES, TEXTS, TOKEN, type OddBody, type OddSite } from './reliabilityMatrix';
 import {
   EMPTY_DAY,
   ENTRY,
@@ -131,8 +131,7 @@ const ODD_SITES: Record<OddSite, { open: (browser: Browser) => Promise<OpenedApp
       await waitForRequests(url, '/users?', 1);
       await visible(page, 'LoginButton').waitFor();
       assert.ok((await receivedRequests(url)).length > before);
-      if (odd.shown === NO_MESSAGE) assert.equal(await visible(page, 'ErrorView').count(), 0);
-      else assert.equal(await visible(page, 'ErrorView').innerText(), odd.shown);
+      assert.equal(await visible(page, 'ErrorView').innerText(), odd.shown);
       await noBanner(page);
       assert.equal(await storedEntry(page), null);
       assert.equal(await page.locator('[data-testid="RegisterBasket"]').count(), 0);

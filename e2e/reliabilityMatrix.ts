@@ -122,9 +122,6 @@ export const KEPT: Record<SiteId, string> = {
 export const goodUser = SEEDED_USERS[0];
 
 // Success answers whose bodies the app cannot use.
-/** Shown for a sign-in answer that signs nobody in without a failure. */
-export const NO_MESSAGE = 'no message';
-
 /** The post has no success body the app reads. */
 export type OddSite = Exclude<SiteId, 'post'>;
 
@@ -144,9 +141,8 @@ export const ODD_BODIES: readonly OddBody[] = [
   { site: 'types', label: 'an answer that is not a list', body: { types: [] }, shown: TEXTS.generic, after: 'previous types kept' },
   { site: 'types', label: 'a type without `name`', body: [{ id: 1 }, { id: 2, name: 'PALLET' }], shown: 'no banner', after: 'the type is left out; the others are offered' },
   { site: 'lookup', label: 'an answer without `id`', body: { tripNumber: 5 }, shown: TEXTS.generic, after: 'nothing posted; lines kept' },
-  // An empty answer is no failure: nobody is signed in and Login stays as it was.
-  { site: 'signIn', label: 'an empty answer', body: undefined, shown: NO_MESSAGE, after: 'no user, nothing stored; Login stays' },
-  { site: 'signIn', label: 'a `null` answer', body: null, shown: NO_MESSAGE, after: 'no user, nothing stored; Login stays' },
+  { site: 'signIn', label: 'an empty answer', body: undefined, shown: TEXTS.login, after: 'no user, nothing stored' },
+  { site: 'signIn', label: 'a `null` answer', body: null, shown: TEXTS.login, after: 'no user, nothing stored' },
   { site: 'signIn', label: 'an answer that is not a JSON object', body: ['+573001234567'], shown: TEXTS.login, after: 'no user, nothing stored' },
   // Any record within the bounds signs in; beyond them it is refused.
   { site: 'signIn', label: 'a record nested 20 levels deep', body: { ...goodUser, extra: nested(20) }, shown: TEXTS.login, after: 'no user, nothing stored' },

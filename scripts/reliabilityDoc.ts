@@ -8,7 +8,6 @@ import {
   DOUBLE_ACTIONS,
   FAULTS,
   KEPT,
-  NO_MESSAGE,
   ODD_BODIES,
   RESTARTS,
   SAVED_ENTRIES,
@@ -89,11 +88,7 @@ export function renderReliabilityDoc(root = ROOT): string {
     ODD_BODIES.map((body) => [
       SITES.find((site) => site.id === body.site)?.label ?? body.site,
       body.label,
-      body.shown === 'no banner' || body.shown === NO_MESSAGE
-        ? body.shown
-        : body.site === 'signIn'
-          ? `${named(body.shown)} under the phone field`
-          : `banner ${named(body.shown)}`,
+      body.shown === 'no banner' ? 'no banner' : body.site === 'signIn' ? `${named(body.shown)} under the phone field` : `banner ${named(body.shown)}`,
       body.after,
     ]),
   );

@@ -77,22 +77,21 @@ describe('sign-in', () => {
   });
 
   it.each([
-    ['a JSON text', { status: 200, body: 'Camila' }, true],
-    ['a JSON list', { status: 200, body: [seeded] }, true],
-    ['a JSON number', { status: 200, body: 7 }, true],
-    ['a JSON yes/no', { status: 200, body: true }, true],
-    ['malformed JSON', { status: 200, rawBody: '{"phone":', contentType: 'application/json' }, true],
-    ['a user nested far too deep', { status: 200, body: { ...seeded, extra: JSON.parse('['.repeat(300) + ']'.repeat(300)) } }, true],
-    ['a user nested just beyond the bound', { status: 200, body: { ...seeded, extra: JSON.parse('['.repeat(16) + ']'.repeat(16)) } }, true],
-    ['an oversized user', { status: 200, body: { ...seeded, note: 'x'.repeat(40_000) } }, true],
-    // Empty answers are no failure: the Login screen simply stays, without a message.
-    ['an empty body', { status: 200 }, false],
-    ['a null body', { status: 200, body: null }, false],
-  ])('a success with %s signs nobody in, stores nothing, and hasError is %p', async (_case, fault, hasError) => {
+    ['a JSON text', { status: 200, body: 'Camila' }],
+    ['a JSON list', { status: 200, body: [seeded] }],
+    ['a JSON number', { status: 200, body: 7 }],
+    ['a JSON yes/no', { status: 200, body: true }],
+    ['malformed JSON', { status: 200, rawBody: '{"phone":', contentType: 'application/json' }],
+    ['a user nested far too deep', { status: 200, body: { ...seeded, extra: JSON.parse('['.repeat(300) + ']'.repeat(300)) } }],
+    ['a user nested just beyond the bound', { status: 200, body: { ...seeded, extra: JSON.parse('['.repeat(16) + ']'.repeat(16)) } }],
+    ['an oversized user', { status: 200, body: { ...seeded, note: 'x'.repeat(40_000) } }],
+    ['an empty body', { status: 200 }],
+    ['a null body', { status: 200, body: null }],
+  ])('a success with %s signs nobody in, stores nothing and reports hasError', async (_case, fault) => {
     await stand().fail({ path: usersPath, ...fault });
     const storage = new MemoryStorage();
     const root = new RootStore(storage);
-    await expect(root.userStore.login('+573001234567')).resolves.toEqual({ hasError });
+    await expect(root.userStore.login('+573001234567')).resolves.toEqual({ hasError: true });
     expect(root.userStore.currentUser).toBeNull();
     expect(root.userStore.isLoading).toBe(false);
     expect(() => root.userStore.currentUserFullName).not.toThrow();

@@ -38,21 +38,18 @@ export class UserStore {
 
   /**
    * Never raises and never shows a banner: the Login screen shows its own text on hasError.
-   * Any record within the bounds is kept whole, as received. An empty or null answer signs
-   * nobody in and is no failure; any other answer that is no record (a list, a text, a
-   * number, or a record too large or too deep to hold) counts as a failure.
+   * Any record within the bounds is kept whole, as received. An answer that is no record
+   * (empty, null, a list, a text, a number, or a record too large or too deep to hold) signs
+   * nobody in and counts as a failure, so the user is told instead of seeing nothing happen.
    */
   login = flow(function* (this: UserStore, phone: string) {
     this.isLoading = true;
     const result: LoginResult = { hasError: false };
     try {
       const response = (yield UsersController.login(phone)) as AxiosResponse<unknown>;
-      const body = response.data;
-      if (body !== null && body !== undefined && body !== '') {
-        const user = readUserRecord(body);
-        if (user) this.currentUser = user;
-        else result.hasError = true;
-      }
+      const user = readUserRecord(response.data);
+      if (user) this.currentUser = user;
+      else result.hasError = true;
     } catch {
       result.hasError = true;
     } finally {

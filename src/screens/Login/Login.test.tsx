@@ -85,6 +85,7 @@ describe('Login', () => {
     ['an unknown number', () => Promise.resolve(), '3000000000'],
     ['a dropped connection', () => stand().fail({ path: usersPath, drop: true }), '3001234567'],
     ['an answer that is a list', () => stand().fail({ path: usersPath, status: 200, body: [{ phone: '+573001234567' }] }), '3001234567'],
+    ['an answer without a user', () => stand().fail({ path: usersPath, status: 200, body: null }), '3001234567'],
   ])('%s shows the login message under the field, no banner, number in orange', async (_name, arrange, digits) => {
     await arrange();
     const root = renderLogin();
@@ -113,16 +114,6 @@ describe('Login', () => {
     await act(() => pressSignInAndWaitForUser(root));
     expect(root.userStore.currentUser).toEqual(body);
     expect(screen.queryByTestId('ErrorView')).toBeNull();
-  });
-
-  it('an empty answer signs nobody in and shows no message', async () => {
-    await stand().fail({ path: usersPath, status: 200, body: null });
-    const root = renderLogin();
-    typeDigits('3001234567');
-    await pressSignIn();
-    expect(root.userStore.currentUser).toBeNull();
-    expect(screen.queryByTestId('ErrorView')).toBeNull();
-    expect(phoneText()).toBe('300 123 4567');
   });
 
   it('keeps the card clear of the system bars', () => {

@@ -45,7 +45,6 @@ export const Login = observer(function Login() {
     if (userStore.isLoading) return;
     setLoginError('');
     const result = await userStore.login(phoneString(selectedCountry.indicative, phoneNumber));
-    // An empty answer signs nobody in and is no failure: the screen simply stays.
     if (result.hasError) setLoginError(strings.error.loginMessageError);
   };
 
