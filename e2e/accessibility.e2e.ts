@@ -96,6 +96,8 @@ describe('accessibility of every screen and sheet', () => {
       it(`${road.name} road in ${language}: no critical or serious axe violation`, async () => {
         const found: string[] = [];
         const { outcomes, pageErrors } = await walk(suite.browser, url, road, { language }, async (stop, page) => {
+          const lang = await page.evaluate(() => document.documentElement.lang);
+          if (lang !== language) found.push(`${stop.name}: <html lang="${lang}">, not "${language}"`);
           for (const finding of await seriousViolations(page)) {
             found.push(`${stop.name}: ${finding.rule} (${finding.impact}) ${finding.target} ${finding.summary}`);
           }

@@ -34,14 +34,27 @@ export function unfitTexts(page: Page, { band, skip }: FitOptions = {}): Promise
           const node = texts.currentNode;
           const text = node.textContent ?? '';
           if (text.length > 400) continue;
-          for (const match of text.matchAll(/[\p{L}\p{N}]{2,}/gu)) {
+          for (const match of text.matchAll(/\S{2,}/g)) {
+            const from = match.index ?? 0;
             const range = document.createRange();
-            range.setStart(node, match.index ?? 0);
-            range.setEnd(node, (match.index ?? 0) + match[0].length);
+            range.setStart(node, from);
+            range.setEnd(node, from + match[0].length);
             const parts = [...range.getClientRects()].filter((part) => part.width > 0);
             const lines = new Set(parts.map((part) => Math.round(part.top)));
             const width = parts.reduce((sum, part) => sum + part.width, 0);
-            if (lines.size > 1 && width <= room) broken.push(match[0]);
+            if (lines.size < 2 || width > room) continue;
+            // Where the word goes on to the next line: after a hyphen or a slash is a place to break.
+            let top: number | undefined;
+            for (let k = 0; k < match[0].length; k += 1) {
+              range.setStart(node, from + k);
+              range.setEnd(node, from + k + 1);
+              const charTop = Math.round(range.getBoundingClientRect().top);
+              if (top !== undefined && charTop !== top && !/[-\u2010/]/.test(match[0][k - 1])) {
+                broken.push(match[0]);
+                break;
+              }
+              top = charTop;
+            }
           }
         }
         return broken;
@@ -86,8 +99,8 @@ export function unfitTexts(page: Page, { band, skip }: FitOptions = {}): Promise
           problems.push(`${what}: off the screen's sides (${Math.round(rect.left)}…${Math.round(rect.right)})`);
           continue;
         }
-        // A word that would fit a line of its own is not cut in two (a break anywhere is for words longer than
-        // the box); a hyphen or a slash is a place to break, so words are runs of letters and digits.
+        // A word that would fit a line of its own is not cut in two (a break anywhere is for words longer
+        // than the box).
         const broken = wordsBrokenThatFit(box);
         if (broken.length > 0) {
           problems.push(`${what}: ${broken.map((word) => `«${word}»`).join(', ')} cut in two though it fits a line`);
