@@ -7,8 +7,6 @@ export interface WebAria {
   'aria-describedby'?: string;
   /** Out of the tab order and the accessibility tree, presses included. */
   inert?: boolean;
-  /** react-native-web's Pressable overwrites `aria-disabled` with its own `disabled`; this one survives. */
-  accessibilityDisabled?: boolean;
 }
 
 // Typed as a plain object so it spreads onto any host component without widening its props.
@@ -16,7 +14,3 @@ export function webAria(attributes: WebAria): object {
   return attributes;
 }
 
-/** The control is marked disabled for screen readers without refusing presses. */
-export function disabledState(disabled: boolean | undefined): { 'aria-disabled'?: boolean } {
-  return disabled === undefined ? {} : { 'aria-disabled': disabled, ...webAria({ accessibilityDisabled: disabled }) };
-}

@@ -1,5 +1,6 @@
-import { useId, type ReactNode, type Ref } from 'react';
+import { useEffect, useId, useRef, type ReactNode, type Ref } from 'react';
 import {
+  Platform,
   Pressable,
   StyleSheet,
   TextInput,
@@ -13,10 +14,11 @@ import {
 import Svg, { Defs, LinearGradient, Path, Stop } from 'react-native-svg';
 
 import { strings } from '../../i18n';
+import { markDisabled } from '../../platform/disabledMark';
 import { TextStyles, fixedColors, useAppTheme } from '../../theme';
 import { Text } from '../ScaledText';
 import { TextField } from '../TextField';
-import { disabledState, webAria } from '../webAria';
+import { webAria } from '../webAria';
 import { isExpired } from './expiry';
 
 export { isExpired } from './expiry';
@@ -90,6 +92,17 @@ export function InputForm({
   const { colors } = useAppTheme();
   const errorMessage = error?.message ?? '';
   const messageId = `fieldMessage${useId().replace(/[^A-Za-z0-9]/g, '')}`;
+  const touchArea = useRef<View | null>(null);
+  const pickerKind = type === INPUT_FORM.select || type === INPUT_FORM.dateSelect;
+  // The page gets the state on the element itself: as a prop it would also refuse the presses.
+  useEffect(() => {
+    if (pickerKind) markDisabled(touchArea.current, ariaDisabled);
+  }, [pickerKind, ariaDisabled]);
+  const setTouchArea = (node: View | null) => {
+    touchArea.current = node;
+    if (typeof ref === 'function') ref(node);
+    else if (ref) ref.current = node;
+  };
 
   const fieldLabel = <Text style={[styles.label, labelStyles]}>{label}</Text>;
   const messageLine = (message: string): ReactNode =>
@@ -130,7 +143,7 @@ export function InputForm({
     }
 
     const text = textOf(value);
-    if (type === INPUT_FORM.select || type === INPUT_FORM.dateSelect) {
+    if (pickerKind) {
       const expired = type === INPUT_FORM.dateSelect && validateExpiration && isExpired(text);
       // The caller's message wins; an error record with an empty message leaves room for the expiry text.
       const message = errorMessage !== '' ? errorMessage : expired ? strings.validationForm.expiredDate : '';
@@ -140,14 +153,14 @@ export function InputForm({
         <>
           {fieldLabel}
           <Pressable
-            ref={ref as Ref<View>}
+            ref={setTouchArea}
             testID={testID}
             nativeID={nativeID}
             onPress={onPress}
             role="button"
             aria-label={accessibilityLabel ?? [label, shown].filter((part) => part !== '').join(', ')}
             {...describedBy(message)}
-            {...disabledState(ariaDisabled)}
+            {...(Platform.OS === 'web' ? null : { 'aria-disabled': ariaDisabled })}
           >
             {/* One stop: the touch area speaks for the field; the input inside only shows the value. */}
             <View pointerEvents="none" importantForAccessibility="no-hide-descendants" {...webAria({ inert: true })}>
