@@ -176,6 +176,7 @@ export const es = {
   a11y: {
     kit: {
       // kit
+      loading: 'Cargando',
       chooseDay: 'Elige el día',
       dismissBanner: 'Toca para cerrar',
     },

@@ -179,6 +179,7 @@ export const ptBR: PortugueseStrings = {
   a11y: {
     kit: {
       // kit
+      loading: 'Carregando',
       chooseDay: 'Escolha o dia',
       dismissBanner: 'Toque para fechar',
     },

@@ -2,6 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { strings } from '../../i18n';
 import { theme } from '../../theme';
 import { Divider } from '../Divider';
 import { LoadingIndicator } from '../LoadingIndicator';
@@ -41,7 +42,7 @@ describe('status views', () => {
   it('LoadingIndicator fills its space and spins in the orange role', () => {
     renderWithTheme(<LoadingIndicator />);
     expect(StyleSheet.flatten(screen.getByTestId('LoadingIndicator').props.style)).toMatchObject({ flex: 1 });
-    expect(screen.getByRole('progressbar')).toBeOnTheScreen();
+    expect(screen.getByRole('progressbar', { name: strings.a11y.kit.loading })).toBeOnTheScreen();
     expect(JSON.stringify(screen.toJSON())).toContain('#EA5B0C');
   });
 
