@@ -195,6 +195,7 @@ export const es = {
       typeField: 'Qué vas a registrar',
       routeField: 'Número de ruta',
       referenceField: 'Número de remisiones',
+      dateDialog: 'Fecha de la ruta',
     },
     baskets: {
       // baskets

@@ -198,6 +198,7 @@ export const ptBR: PortugueseStrings = {
       typeField: 'O que você vai registrar',
       routeField: 'Número de rota',
       referenceField: 'Número de romaneios',
+      dateDialog: 'Data da rota',
     },
     baskets: {
       // baskets

@@ -188,6 +188,7 @@ export const RegisterBasket = observer(function RegisterBasket({ navigation, rou
           date={form.routeDate}
           onConfirm={form.onConfirmDate}
           onCancel={form.onCancelDate}
+          label={a11yTexts.dateDialog}
         />
         <AssignedRoutesModal
           isModalVisible={form.isRouteModalVisible}
