@@ -1,7 +1,7 @@
 /**
  * @jest-environment jsdom
  */
-import { hideScreenBehind, READABLE_OVER_SHEETS_ID } from './sheetLayer.web';
+import { focusSheet, hideScreenBehind, READABLE_OVER_SHEETS_ID } from './sheetLayer.web';
 
 // The page as react-native-web builds it: the app's root, the announcer, and a sheet's portal.
 function page() {
@@ -69,5 +69,28 @@ describe('the web sheet layer', () => {
     const byId = page();
     hideScreenBehind(sheet(), 'Rutas')();
     expect(inert(byId('screen'))).toBe(false);
+  });
+
+  describe('focus once a sheet is shown', () => {
+    function sheet() {
+      document.body.innerHTML = `
+        <div id="sheet"><div id="list" tabindex="-1"><div aria-hidden="true"><button id="hidden">x</button></div>
+        <button id="first">Canastilla roja</button><button id="second">Isobox</button></div></div>`;
+      return document.getElementById('sheet') as HTMLElement;
+    }
+
+    it("goes to the sheet's first control, not to a list's own box", () => {
+      const shown = sheet();
+      document.getElementById('list')?.focus();
+      focusSheet(shown);
+      expect(document.activeElement?.id).toBe('first');
+    });
+
+    it('stays on a control of the sheet that already has it', () => {
+      const shown = sheet();
+      document.getElementById('second')?.focus();
+      focusSheet(shown);
+      expect(document.activeElement?.id).toBe('second');
+    });
   });
 });

@@ -48,3 +48,18 @@ export function hideScreenBehind(sheet: unknown, name: string | undefined): () =
     for (const element of freed) element.setAttribute('inert', '');
   };
 }
+
+const CONTROLS = 'button:not([disabled]), input:not([disabled]), textarea:not([disabled]), select:not([disabled]), a[href], [tabindex="0"]';
+
+/**
+ * Once a sheet is shown: react-native-web's modal focuses the first element that takes focus,
+ * which may be a scrolling list's own box. Focus goes to the sheet's first control instead,
+ * unless it already rests on one.
+ */
+export function focusSheet(sheet: unknown): void {
+  if (typeof HTMLElement === 'undefined' || !(sheet instanceof HTMLElement)) return;
+  const active = document.activeElement;
+  if (active instanceof HTMLElement && sheet.contains(active) && active.matches(CONTROLS)) return;
+  const first = Array.from(sheet.querySelectorAll<HTMLElement>(CONTROLS)).find((control) => control.closest('[inert], [aria-hidden="true"]') === null);
+  first?.focus();
+}

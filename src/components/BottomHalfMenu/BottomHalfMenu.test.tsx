@@ -4,10 +4,9 @@ import ReactNativeModal from 'react-native-modal';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { moveFocusTo } from '../../platform/accessibility';
-import { hideScreenBehind } from '../../platform/sheetLayer';
+import * as sheetLayer from '../../platform/sheetLayer';
 import { BottomHalfMenu, type BottomHalfMenuProps } from '.';
 
-jest.mock('../../platform/sheetLayer', () => ({ hideScreenBehind: jest.fn(() => () => undefined) }));
 jest.mock('../../platform/accessibility', () => ({ moveFocusTo: jest.fn() }));
 
 function renderSheet(props: Partial<BottomHalfMenuProps> = {}, content: React.ReactNode = <Text>Países</Text>) {
@@ -85,7 +84,7 @@ describe('BottomHalfMenu', () => {
 
   it('hides the screen behind while open, and gives it back when closed', () => {
     const restore = jest.fn();
-    jest.mocked(hideScreenBehind).mockReturnValue(restore);
+    const hideScreenBehind = jest.spyOn(sheetLayer, 'hideScreenBehind').mockReturnValue(restore);
     const sheet = (visible: boolean) => (
       <BottomHalfMenu isModalVisible={visible} close={jest.fn()} accessibilityLabel="Rutas">
         <Text>Rutas</Text>

@@ -3,8 +3,7 @@ import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import Modal from 'react-native-modal';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { moveFocusTo } from '../../platform/accessibility';
-import { hideScreenBehind } from '../../platform/sheetLayer';
+import { focusSheet, hideScreenBehind } from '../../platform/sheetLayer';
 import { fixedColors } from '../../theme';
 import { useOpenedOnce } from '../../utils';
 
@@ -55,8 +54,7 @@ export function BottomHalfMenu({
       onBackButtonPress={onBack}
       // Unused by the modal once it has a backdrop of its own, which calls the same action.
       onBackdropPress={onBack}
-      // The web's modal moves focus to the first control itself; Android's reader starts on the sheet's name.
-      onModalShow={Platform.OS === 'web' ? undefined : () => moveFocusTo(panel.current)}
+      onModalShow={() => focusSheet(panel.current)}
       // A backdrop of our own: the library's is a focusable touchable, the first stop of every sheet.
       customBackdrop={
         <View
