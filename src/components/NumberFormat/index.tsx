@@ -1,6 +1,8 @@
 import { useCallback, useState } from 'react';
 import { TextInput, type TextInputProps } from 'react-native';
 
+import { scaledTextStyle } from '../ScaledText';
+
 export type NumberEdit = number | '';
 export type DisplaySetter = (value: number | string) => void;
 
@@ -28,7 +30,7 @@ function textOf(value: number | string | undefined): string {
   return String(value);
 }
 
-export function NumberFormat({ number, onChangeNumber, ...inputProps }: NumberFormatProps) {
+export function NumberFormat({ number, onChangeNumber, style, ...inputProps }: NumberFormatProps) {
   const [display, setDisplay] = useState(() => textOf(number));
   const [shownNumber, setShownNumber] = useState(number);
   if (!Object.is(shownNumber, number)) {
@@ -44,5 +46,13 @@ export function NumberFormat({ number, onChangeNumber, ...inputProps }: NumberFo
     else if (outcome.kind === 'report') onChangeNumber(outcome.value, setDisplayValue);
   };
 
-  return <TextInput keyboardType="number-pad" value={display} onChangeText={onChangeText} {...inputProps} />;
+  return (
+    <TextInput
+      keyboardType="number-pad"
+      value={display}
+      onChangeText={onChangeText}
+      {...inputProps}
+      style={scaledTextStyle(style, inputProps.maxFontSizeMultiplier)}
+    />
+  );
 }
