@@ -27,7 +27,8 @@ export function ExchangeDetail({ exchange, onBack }: Props) {
       <Pressable role="button" onPress={onBack} style={styles.back} testID="NetworkLogViewer.back">
         <Text style={styles.backLabel}>Back</Text>
       </Pressable>
-      <ScrollView contentContainerStyle={styles.content}>
+      {/* Nothing inside takes focus, so the area itself does: keys can scroll it. */}
+      <ScrollView contentContainerStyle={styles.content} focusable testID="NetworkLogViewer.detailScroll">
         <Section title="Method" value={request.method} />
         <Section title="URL" value={request.url} />
         <Section title="Status" value={statusLabel(exchange)} />

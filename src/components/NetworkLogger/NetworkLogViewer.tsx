@@ -23,9 +23,9 @@ function ExchangeRow({ exchange, n, onPress }: { exchange: RecordedExchange; n: 
   const path = urlPath(exchange.request.url);
   const duration = durationLabel(exchange);
   return (
+    // Named by what it shows, so the name holds the visible text.
     <Pressable
       role="button"
-      aria-label={`${exchange.request.method} ${status} ${path} ${duration}`}
       onPress={onPress}
       style={styles.row}
       testID={`NetworkLogViewer.row.${n}`}

@@ -86,7 +86,9 @@ describe('NetworkLoggerModal', () => {
     }
     const row = screen.getByTestId('NetworkLogViewer.row.1');
     expect(row.props.role).toBe('button');
-    expect(row).toHaveAccessibleName(/^GET 200 \/routes-api\/routes\?.*date=2026-12-24 \d+ ms$/);
+    // Named by what it shows, so the name holds the visible text, the whole path with it.
+    expect(row.props['aria-label'] ?? row.props.accessibilityLabel).toBeUndefined();
+    expect(row).toHaveAccessibleName(/^GET\s*200\s*\/routes-api\/routes\?.*date=2026-12-24\s*\d+ ms$/);
     expect(StyleSheet.flatten(row.props.style).minHeight).toBeGreaterThanOrEqual(48);
   });
 
@@ -102,6 +104,9 @@ describe('NetworkLoggerModal', () => {
     expect(detail.getByText(`Authorization: •••• (${TOKEN.length} chars)`)).toBeOnTheScreen();
     expect(detail.getByText(JSON.stringify({ routes: [] }, null, 2))).toBeOnTheScreen();
     expect(detail.queryByText(new RegExp(TOKEN))).toBeNull();
+
+    // Nothing in the detail takes focus, so its scrolling area does.
+    expect(screen.getByTestId('NetworkLogViewer.detailScroll').props.focusable).toBe(true);
 
     fireEvent.press(screen.getByTestId('NetworkLogViewer.back'));
     expect(screen.queryByTestId('NetworkLogViewer.detail')).toBeNull();
