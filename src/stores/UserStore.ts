@@ -15,7 +15,6 @@ export interface LoginResult {
   hasError: boolean;
 }
 
-
 export class UserStore {
   currentUser: UserRecord | null = null;
   isLoading = false;
