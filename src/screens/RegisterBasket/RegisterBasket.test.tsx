@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { SEEDED_USERS, SEEDED_WAREHOUSES, routesFor } from '../../../standin/seed';
+import type { UserRecord } from '../../api/types';
 import { NAVIGATION } from '../../constants';
 import { strings } from '../../i18n';
 import type { AppStackParamList } from '../../navigation/types';
@@ -54,9 +55,9 @@ function Placeholder() {
   return <View testID="BasketsStandIn" />;
 }
 
-async function openScreen() {
+async function openScreen(signedIn: UserRecord = user) {
   const root = new RootStore(new MemoryStorage());
-  signInAs(root, user);
+  signInAs(root, signedIn);
   const navigation = createNavigationContainerRef<AppStackParamList>();
   render(
     <SafeAreaProvider>
@@ -70,7 +71,8 @@ async function openScreen() {
       </StoresProvider>
     </SafeAreaProvider>,
   );
-  expect(await screen.findByTestId('LoadingIndicator')).toBeOnTheScreen();
+  // A user without a usable warehouse has no routes to load: the form shows at once.
+  if (signedIn === user) expect(await screen.findByTestId('LoadingIndicator')).toBeOnTheScreen();
   await formShown();
   return { root, navigation };
 }
@@ -96,6 +98,15 @@ describe('RegisterBasket screen', () => {
     }
     expect(fieldValue('DatePickerInput.textField')).toBe('23/12/2026');
     expect(screen.getByTestId('RemissionNumberInput').props).toMatchObject({ keyboardType: 'numeric', maxLength: 5 });
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['a numeric warehouse', { warehouse_name: 4021 }, 'Bodega: 4021'],
+    ['no warehouse', { warehouse_name: undefined }, 'Bodega:'],
+    ['a warehouse as a record', { warehouse_name: { code: 'X' } }, 'Bodega:'],
+  ])('the warehouse line of a record with %s', async (_case, change, line) => {
+    await openScreen({ ...user, ...change } as UserRecord);
+    expect(within(screen.getByTestId('RegisterBasketView')).getByText(line)).toBeOnTheScreen();
   });
 
   it('continue with nothing filled looks disabled, shows three messages and stays', async () => {

@@ -19,6 +19,7 @@ import type { AppStackParamList } from '../../navigation/types';
 import { announce, moveFocusTo } from '../../platform/accessibility';
 import { DatePicker } from '../../platform/datePicker';
 import { useStores, type RegisterType } from '../../stores';
+import { userText } from '../../stores/userRecord';
 import { TextStyles, fixedColors } from '../../theme';
 import { AssignedRoutesModal } from './AssignedRoutesModal';
 import { LogoutModal } from './LogoutModal';
@@ -59,7 +60,8 @@ export const RegisterBasket = observer(function RegisterBasket({ navigation, rou
     navigation.setParams({ reset: false });
   }, [reset, form, navigation]);
 
-  const warehouseName = userStore.currentUser?.warehouse_name;
+  // Whatever the record holds: a number is shown as its digits, a missing name as nothing.
+  const warehouseName = userText(userStore.currentUser, 'warehouse_name');
   const warehouseLabel = useMemo(() => warehouseLabelOf(warehouseName), [warehouseName]);
 
   // A continue with messages: once the form is drawn again, focus goes to the first field in
