@@ -17,7 +17,8 @@ export function unfitTexts(page: Page, { band, skip }: FitOptions = {}): Promise
       const problems: string[] = [];
       const name = (element: Element): string => {
         const id = element.closest('[data-testid]')?.getAttribute('data-testid');
-        return `${id ? `[${id}] ` : ''}«${(element.textContent ?? '').trim().slice(0, 40)}»`;
+        const label = element.getAttribute('aria-label');
+        return `${id ? `[${id}] ` : ''}${label ? `"${label}" ` : ''}«${(element.textContent ?? '').trim().slice(0, 40)}»`;
       };
       const isInline = (element: Element) => getComputedStyle(element).display === 'inline';
       const opaque = (element: Element) => {
@@ -42,7 +43,8 @@ export function unfitTexts(page: Page, { band, skip }: FitOptions = {}): Promise
             const parts = [...range.getClientRects()].filter((part) => part.width > 0);
             const lines = new Set(parts.map((part) => Math.round(part.top)));
             const width = parts.reduce((sum, part) => sum + part.width, 0);
-            if (lines.size < 2 || width > room) continue;
+            // A word as wide as half the window never needs cutting: a box narrower than that is the fault.
+            if (lines.size < 2 || width > Math.max(room, window.innerWidth / 2)) continue;
             // Where the word goes on to the next line: after a hyphen or a slash is a place to break.
             let top: number | undefined;
             for (let k = 0; k < match[0].length; k += 1) {
@@ -88,6 +90,18 @@ export function unfitTexts(page: Page, { band, skip }: FitOptions = {}): Promise
           const room = box.clientHeight - parseFloat(style.paddingTop) - parseFloat(style.paddingBottom);
           if (box instanceof HTMLInputElement && line > room + 1) {
             problems.push(`${what} field: a line of ${Math.round(line)} px in ${Math.round(room)} px`);
+          }
+          // An empty field shows its placeholder, which does not scroll: it has to fit.
+          if (box.value === '' && box.placeholder !== '') {
+            const context = document.createElement('canvas').getContext('2d');
+            if (context) {
+              context.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+              const needed = context.measureText(box.placeholder).width;
+              const across = box.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+              if (needed > across + 1) {
+                problems.push(`${what} placeholder «${box.placeholder}»: ${Math.round(needed)} px in ${Math.round(across)} px`);
+              }
+            }
           }
           continue;
         }
