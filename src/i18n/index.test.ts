@@ -32,13 +32,25 @@ function loadWithDeviceTag(tag: string | undefined): { i18n: I18nModule; constan
 }
 
 describe('string tables', () => {
-  it('holds 95 Spanish and 94 Portuguese texts, and Portuguese lacks only actions.ok', () => {
-    const spanish = leafPaths(es);
-    const portuguese = leafPaths(ptBR);
+  // Groups of their own for what came after the first tables: names for screen readers, the
+  // later validation messages and the registrations kept on the device.
+  const LATER_GROUPS = ['a11y.', 'validation.', 'survive.'];
+  const earlier = (path: string) => !LATER_GROUPS.some((group) => path.startsWith(group));
+
+  it('holds 95 Spanish and 94 Portuguese texts besides the later groups, and Portuguese lacks only actions.ok', () => {
+    const spanish = leafPaths(es).filter(earlier);
+    const portuguese = leafPaths(ptBR).filter(earlier);
     expect(spanish).toHaveLength(95);
     expect(portuguese).toHaveLength(94);
     expect(spanish.filter((path) => !portuguese.includes(path))).toEqual(['actions.ok']);
     expect(portuguese.filter((path) => !spanish.includes(path))).toEqual([]);
+  });
+
+  it('has every text of the later groups in both languages', () => {
+    const spanish = leafPaths(es).filter((path) => !earlier(path));
+    const portuguese = leafPaths(ptBR).filter((path) => !earlier(path));
+    expect(spanish.length).toBeGreaterThan(0);
+    expect(portuguese.sort()).toEqual(spanish.sort());
   });
 
   it.each([
