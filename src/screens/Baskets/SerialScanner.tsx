@@ -216,14 +216,16 @@ const styles = StyleSheet.create({
   scanTouchable: { paddingVertical: 8 },
   scanText: { ...TextStyles.poppinsBoldText, fontSize: 12, lineHeight: 18, color: 'white' },
   sheet: { flex: 1, backgroundColor: '#111417' },
+  // With large text the count goes under the title rather than squeezing it below one word.
   header: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'flex-end',
     paddingHorizontal: 20,
     paddingBottom: 14,
     backgroundColor: fixedColors.brandGradientEnd,
   },
-  headerText: { flex: 1, marginRight: 12 },
+  headerText: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto', marginRight: 12 },
   title: { ...TextStyles.poppinsBoldText, fontSize: 17, lineHeight: 24, color: 'white' },
   lineLabel: { ...TextStyles.semiBoldText, fontSize: 13, lineHeight: 18, color: 'white' },
   count: { ...TextStyles.poppinsSemiBoldText, fontSize: 15, lineHeight: 22, color: 'white' },
