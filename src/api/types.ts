@@ -1,14 +1,11 @@
 // Wire records of the company's services. Fields the app does not read are kept as received.
 
-export interface UserRecord {
-  phone?: string | null;
-  name?: string | null;
-  last_name?: string | null;
-  warehouse_name?: string | null;
-  warehouse?: string | null;
-  region?: string | null;
-  [field: string]: unknown;
-}
+/**
+ * The user service's record, kept whole as received. The app reads `phone`, `name`,
+ * `last_name`, `warehouse_name`, `warehouse` and `region`, whatever their kind, only through
+ * `userText` (stores/userRecord.ts): a number there is its decimal text, anything else empty.
+ */
+export type UserRecord = { [field: string]: unknown };
 
 /** Kept exactly as the routes service sends it. */
 export type TripNumber = number | string;
