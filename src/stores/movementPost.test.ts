@@ -3,7 +3,6 @@ import { SEEDED_USERS, SEEDED_WAREHOUSES, routesFor, tripAssignmentFor } from '.
 import type { UserRecord } from '../api/types';
 import { showBanner } from '../platform/banners';
 import { BasketLines, buildAssets } from '../screens/Baskets/basketLines';
-import { postMovement } from '../screens/Baskets/registration';
 import { signInAs } from '../testing/session';
 import { standinForThisFile, type FaultRequest } from '../testing/standin';
 import { TestDevice } from './deviceForTests';
@@ -53,8 +52,6 @@ async function until(condition: () => boolean): Promise<void> {
 
 describe('confirming on the Baskets screen', () => {
   it('sends the same calls and body as the screen did, then keeps the movement in the history and ends the draft', async () => {
-    const direct = ready();
-    await expect(postMovement(direct.root, direct.lines.basketLines)).resolves.toBe(true);
     const { root, lines } = ready();
     await expect(registerMovement(root, assetsOf(root, lines))).resolves.toEqual({ ok: true });
 
@@ -62,11 +59,20 @@ describe('confirming on the Baskets screen', () => {
     expect(requests.map((request) => `${request.method} ${request.url}`)).toEqual([
       `GET ${lookupPath}?warehouseCode=BogotaCentroSur&date=${DAY}&tripNumber=${trip.tripNumber}&region=CO`,
       `POST ${assignPath}?region=CO`,
-      `GET ${lookupPath}?warehouseCode=BogotaCentroSur&date=${DAY}&tripNumber=${trip.tripNumber}&region=CO`,
-      `POST ${assignPath}?region=CO`,
     ]);
-    expect(requests[3].body).toBe(requests[1].body);
-    expect(JSON.parse(requests[3].body).assignmentId).toBe(tripAssignmentFor(SEEDED_WAREHOUSES[0], DAY, trip.tripNumber as number)?.id);
+    // The body the screen always sent: members in wire order, a counted quantity as a number.
+    const operator = root.userStore.currentUserFullName;
+    expect(requests[1].body).toBe(
+      JSON.stringify({
+        assignmentId: tripAssignmentFor(SEEDED_WAREHOUSES[0], DAY, trip.tripNumber as number)?.id,
+        operator,
+        remissions: '00123',
+        assets: [
+          { type: 'BASKETS_GREEN', quantity: '12', details: null, operator },
+          { type: 'ISOBOX', quantity: 2, details: [{ description: 'ISO-1' }, { description: 'ISO-2' }], operator },
+        ],
+      }),
+    );
 
     expect(root.draftStore.hasDraft).toBe(false);
     root.historyStore.open();

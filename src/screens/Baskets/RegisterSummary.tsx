@@ -7,6 +7,7 @@ import { strings } from '../../i18n';
 import { useStores } from '../../stores';
 import { TextStyles, fixedColors } from '../../theme';
 import { quantityCaption, summaryHeading, summaryRows, type BasketLines } from './basketLines';
+import { RepeatNotice } from './RepeatNotice';
 
 const HIGHLIGHT = '#48CBAC';
 
@@ -15,10 +16,12 @@ function ignorePress(): void {}
 export interface RegisterSummaryProps {
   lines: BasketLines;
   onConfirm: () => void;
+  /** Said when this delivery note was registered or saved already; confirm stays open. */
+  repeatNotice?: string | null;
 }
 
 /** What the post will carry: the direction and every filled line. */
-export const RegisterSummary = observer(function RegisterSummary({ lines, onConfirm }: RegisterSummaryProps) {
+export const RegisterSummary = observer(function RegisterSummary({ lines, onConfirm, repeatNotice = null }: RegisterSummaryProps) {
   const { operationStore } = useStores();
   const rows = summaryRows(lines.basketLines);
   return (
@@ -27,6 +30,7 @@ export const RegisterSummary = observer(function RegisterSummary({ lines, onConf
         {strings.baskets.summary}
       </Text>
       <Text style={styles.heading}>{summaryHeading(operationStore.registerType)}</Text>
+      {repeatNotice ? <RepeatNotice text={repeatNotice} /> : null}
       <ScrollView style={styles.list}>
         {rows.map((row, index) => (
           <Pressable

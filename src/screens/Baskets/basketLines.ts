@@ -209,7 +209,8 @@ export class BasketLines {
   // The drawn serial fields by entry, for focus; fields far out of view have none.
   private readonly serialFieldTargets = new Map<number, FocusTarget>();
 
-  constructor(newId: () => string = newUuid, now: () => number = Date.now) {
+  /** `startLines`: the lines a kept draft holds for this movement; none starts on one empty line. */
+  constructor(newId: () => string = newUuid, now: () => number = Date.now, startLines: readonly BasketLine[] | null = null) {
     this.newId = newId;
     this.now = now;
     this.lineBins = new RemovalGuard(BIN_SETTLE_MS, now);
@@ -231,7 +232,29 @@ export class BasketLines {
       },
       { autoBind: true },
     );
-    this.basketLines.push(this.newLine());
+    this.startFrom(startLines ?? []);
+  }
+
+  // Kept lines were written by an earlier run: the list's rules are made to hold for them again,
+  // and each serial entry gets its hidden identity as a typed one would.
+  private startFrom(kept: readonly BasketLine[]): void {
+    const ids = new Set<string>();
+    const names = new Set<string>();
+    for (const stored of kept) {
+      const basketType = stored.basketType && !names.has(stored.basketType.name) ? stored.basketType : null;
+      if (basketType) names.add(basketType.name);
+      const id = stored.id !== '' && !ids.has(stored.id) ? stored.id : this.newId();
+      ids.add(id);
+      const entries = stored.serialNumbers && stored.serialNumbers.length > 0 ? [...stored.serialNumbers] : [null];
+      const serialNumbers = hasSerialNumbers(basketType) ? entries : null;
+      const line = observable<BasketLine>(
+        { id, basketType, quantity: stored.quantity, serialNumbers },
+        { id: false, basketType: observableRef },
+      );
+      if (serialNumbers) this.serialIds.set(line, observable.array(serialNumbers.map(() => this.nextSerialId()), { deep: false }));
+      this.basketLines.push(line);
+    }
+    if (this.basketLines.length === 0) this.basketLines.push(this.newLine());
   }
 
   private newLine(): BasketLine {

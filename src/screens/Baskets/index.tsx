@@ -13,15 +13,19 @@ import { NAVIGATION } from '../../constants';
 import { strings } from '../../i18n';
 import type { AppStackParamList } from '../../navigation/types';
 import { announce, moveFocusTo } from '../../platform/accessibility';
-import { showSuccessfulMessage, useStores } from '../../stores';
+import { repeatNoticeText, showSuccessfulMessage, useStores } from '../../stores';
 import { TextStyles, blockFlow, fixedColors } from '../../theme';
+import { goToNewRegister } from '../SuccessScreen/newRegister';
 import { BasketCard } from './BasketCard';
 import { BasketTypesModal } from './BasketTypesModal';
 import { BasketLines, repeatedSerialsAnnouncement, type BasketLine } from './basketLines';
 import { ButtonAddPlus } from './ButtonAddPlus';
 import { HeaderBar } from './HeaderBar';
-import { postMovement } from './registration';
+import { KeptWork, startingLines } from './keptWork';
+import { registerLines } from './registration';
 import { RegisterSummary } from './RegisterSummary';
+import { SavedNotSentModal } from './SavedNotSentModal';
+import { SaveForLaterButton } from './SaveForLaterButton';
 
 type Props = NativeStackScreenProps<AppStackParamList, typeof NAVIGATION.baskets>;
 
@@ -29,8 +33,14 @@ export const Baskets = observer(function Baskets({ navigation }: Props) {
   const root = useStores();
   const { assetStore, operationStore } = root;
   const insets = useSafeAreaInsets();
-  const [lines] = useState(() => new BasketLines());
+  // A kept draft of this very movement brings its lines back.
+  const [lines] = useState(() => new BasketLines(undefined, undefined, startingLines(root)));
+  const [kept] = useState(() => new KeptWork(root, lines));
   const isMounted = useRef(true);
+
+  useEffect(() => kept.start(), [kept]);
+  // Back (arrow or system back) drops the lines from the draft, as it drops them from the screen.
+  useEffect(() => navigation.addListener('beforeRemove', kept.leave), [navigation, kept]);
 
   useEffect(() => {
     isMounted.current = true;
@@ -43,7 +53,10 @@ export const Baskets = observer(function Baskets({ navigation }: Props) {
   // The post goes on when the user leaves meanwhile; its outcome then arrives as a banner
   // instead of a success screen pushed over wherever the user has gone.
   const registerBaskets = async () => {
-    if (!(await postMovement(root, lines.basketLines))) return;
+    kept.withdrawOffer();
+    const outcome = await registerLines(root, lines.basketLines);
+    if (isMounted.current) kept.confirmed(outcome);
+    if (!outcome.ok) return;
     if (isMounted.current && navigation.isFocused()) navigation.navigate(NAVIGATION.successScreen);
     else showSuccessfulMessage(strings.successScreen.successfulRegister);
   };
@@ -101,6 +114,7 @@ export const Baskets = observer(function Baskets({ navigation }: Props) {
                   />
                   <View style={[styles.footer, { paddingBottom: 10 + insets.bottom }]}>
                     <RegisterButton lines={lines} />
+                    <SaveForLaterButton kept={kept} />
                   </View>
                 </>
               )}
@@ -117,8 +131,13 @@ export const Baskets = observer(function Baskets({ navigation }: Props) {
               close={lines.closeSummary}
               accessibilityLabel={strings.baskets.summary}
             >
-              <RegisterSummary lines={lines} onConfirm={confirmRegister} />
+              <RegisterSummary
+                lines={lines}
+                onConfirm={confirmRegister}
+                repeatNotice={kept.repeatMatch ? repeatNoticeText(kept.repeatMatch) : null}
+              />
             </BottomHalfMenu>
+            <SavedNotSentModal isVisible={kept.isSavedNotSentVisible} onNewRegister={() => goToNewRegister(navigation)} />
           </>
         )}
       </View>

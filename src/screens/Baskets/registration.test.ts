@@ -7,7 +7,7 @@ import { MemoryStorage } from '../../testing/memoryStorage';
 import { signInAs } from '../../testing/session';
 import { standinForThisFile } from '../../testing/standin';
 import { BasketLines } from './basketLines';
-import { postMovement } from './registration';
+import { registerLines } from './registration';
 
 jest.mock('../../platform/banners', () => ({ showBanner: jest.fn(), BannerHost: () => null }));
 
@@ -46,7 +46,7 @@ const banners = () => (showBanner as jest.Mock).mock.calls.map(([request]) => re
 describe('posting a movement', () => {
   it('looks the trip up, then posts the filled lines to the assignment address', async () => {
     const { root, lines } = ready(1);
-    await expect(postMovement(root, lines.basketLines)).resolves.toBe(true);
+    await expect(registerLines(root, lines.basketLines)).resolves.toEqual({ ok: true });
 
     const requests = await stand().requests();
     expect(requests.map((request) => `${request.method} ${request.url}`)).toEqual([
@@ -73,20 +73,22 @@ describe('posting a movement', () => {
 
   it('posts an entry to the return address', async () => {
     const { root, lines } = ready(0);
-    await expect(postMovement(root, lines.basketLines)).resolves.toBe(true);
+    await expect(registerLines(root, lines.basketLines)).resolves.toEqual({ ok: true });
     expect((await stand().movements()).map(({ kind }) => kind)).toEqual(['return']);
   });
 
+  // Only a failure without any answer may be kept for later: waiting mends nothing else.
   it.each([
-    ['a failed lookup', { path: lookupPath, status: 404, body: { message: 'Viaje no encontrado' } }, 'Viaje no encontrado', 1],
-    ['a lookup answer without an id', { path: lookupPath, status: 200, body: { tripNumber: 1 } }, 'Ha ocurrido un error inesperado', 1],
-    ['a failed post', { path: assignPath, status: 500, body: { message: 'Servicio no disponible' } }, 'Servicio no disponible', 2],
-    ['a dropped post', { path: assignPath, drop: true }, 'Error de conexión', 2],
-  ])('%s shows its text, stores nothing and leaves the lines', async (_case, fault, text, requestCount) => {
+    ['a failed lookup', { path: lookupPath, status: 404, body: { message: 'Viaje no encontrado' } }, 'Viaje no encontrado', 1, false],
+    ['a dropped lookup', { path: lookupPath, drop: true }, 'Error de conexión', 1, true],
+    ['a lookup answer without an id', { path: lookupPath, status: 200, body: { tripNumber: 1 } }, 'Ha ocurrido un error inesperado', 1, false],
+    ['a failed post', { path: assignPath, status: 500, body: { message: 'Servicio no disponible' } }, 'Servicio no disponible', 2, false],
+    ['a dropped post', { path: assignPath, drop: true }, 'Error de conexión', 2, true],
+  ])('%s shows its text, stores nothing and leaves the lines', async (_case, fault, text, requestCount, canSaveForLater) => {
     const { root, lines } = ready(1);
     const before = JSON.stringify(lines.basketLines);
     await stand().fail(fault);
-    await expect(postMovement(root, lines.basketLines)).resolves.toBe(false);
+    await expect(registerLines(root, lines.basketLines)).resolves.toMatchObject({ ok: false, canSaveForLater });
     expect(banners()).toEqual([text]);
     expect(await stand().movements()).toEqual([]);
     expect((await stand().requests()).length).toBe(requestCount);
@@ -94,16 +96,16 @@ describe('posting a movement', () => {
     expect(root.operationStore).toMatchObject({ registerType: 1, route: trip.tripNumber, referenceNumber: '00123' });
 
     // Nothing is retried by itself; confirming again repeats the lookup and succeeds.
-    await expect(postMovement(root, lines.basketLines)).resolves.toBe(true);
+    await expect(registerLines(root, lines.basketLines)).resolves.toEqual({ ok: true });
     expect((await stand().movements()).length).toBe(1);
   });
 
   it('does not ask anything without a movement header or a warehouse', async () => {
     const root = new RootStore(new MemoryStorage());
     signInAs(root, { ...user, warehouse: undefined });
-    await expect(postMovement(root, new BasketLines().basketLines)).resolves.toBe(false);
+    await expect(registerLines(root, new BasketLines().basketLines)).resolves.toMatchObject({ ok: false, canSaveForLater: false });
     root.operationStore.setValues(1, date, trip.tripNumber, '1');
-    await expect(postMovement(root, new BasketLines().basketLines)).resolves.toBe(false);
+    await expect(registerLines(root, new BasketLines().basketLines)).resolves.toMatchObject({ ok: false, canSaveForLater: false });
     expect(banners()).toEqual(['Ha ocurrido un error inesperado', 'Ha ocurrido un error inesperado']);
     expect(await stand().requests()).toEqual([]);
   });

@@ -1,50 +1,12 @@
-import type { AxiosResponse } from 'axios';
-
-import { TravelsController } from '../../api/TravelsController';
-import { failureMessage } from '../../api/failures';
 import type { RootStore } from '../../stores';
-import { userText } from '../../stores/userRecord';
-import { InvalidDataFailure, regionOf } from '../../stores/warehouse';
-import {
-  assignmentIdOf,
-  buildAssets,
-  buildMovementRecord,
-  movementKindOf,
-  tripWarehouseCode,
-  type BasketLine,
-} from './basketLines';
+import { registerMovement, type RegisterOutcome } from '../../stores/movementPost';
+import { buildAssets, type BasketLine } from './basketLines';
 
 /**
- * Looks the route's trip assignment up, then posts the lines to it as an assignment (exit)
- * or a return (entry). Never raises: a failure goes to the banner and the answer is false.
+ * Confirm: the filled lines become the movement's asset lines; the trip lookup and the post
+ * (an assignment for an exit, a return for an entry) follow. Never raises: a failure goes to the
+ * banner, and the outcome tells whether it may be kept for later.
  */
-export async function postMovement(root: RootStore, lines: readonly BasketLine[]): Promise<boolean> {
-  const { userStore, operationStore, errorStore } = root;
-  try {
-    const operator = userStore.currentUserFullName;
-    const user = userStore.currentUser;
-    const region = regionOf(user);
-    const { date, referenceNumber, registerType, route } = operationStore;
-    // The register screen always sets these first; without them there is nothing to look up.
-    if (route === undefined || date === undefined) throw new InvalidDataFailure('movement header not set');
-
-    const trip = (await TravelsController.getAssignedTrip(
-      tripWarehouseCode(userText(user, 'warehouse')),
-      route,
-      date,
-      region,
-    )) as AxiosResponse<unknown>;
-    const record = buildMovementRecord(
-      assignmentIdOf(trip.data),
-      operator,
-      referenceNumber ?? '',
-      buildAssets(lines, operator),
-    );
-    const post = movementKindOf(registerType) === 'assign' ? TravelsController.assignAssets : TravelsController.returnAssets;
-    await post(record, region);
-    return true;
-  } catch (failure) {
-    errorStore.setCurrentError(failureMessage(failure));
-    return false;
-  }
+export function registerLines(root: RootStore, lines: readonly BasketLine[]): Promise<RegisterOutcome> {
+  return registerMovement(root, buildAssets(lines, root.userStore.currentUserFullName));
 }

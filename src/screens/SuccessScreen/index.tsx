@@ -9,6 +9,7 @@ import { NAVIGATION } from '../../constants';
 import { strings } from '../../i18n';
 import type { AppStackParamList } from '../../navigation/types';
 import { ShadowStyles, TextStyles, fixedColors } from '../../theme';
+import { goToNewRegister } from './newRegister';
 import { SuccessDrawing } from './SuccessDrawing';
 
 type Props = NativeStackScreenProps<AppStackParamList, typeof NAVIGATION.successScreen>;
@@ -19,8 +20,7 @@ export const TITLE_TEXT_SCALE = 1.3;
 export function SuccessScreen({ navigation }: Props) {
   const insets = useSafeAreaInsets();
 
-  // Back to the register screen already at the bottom of the stack; a plain navigate would push a copy.
-  const onPressGoToNewRegister = () => navigation.popTo(NAVIGATION.registerBasket, { reset: true });
+  const onPressGoToNewRegister = () => goToNewRegister(navigation);
 
   return (
     <View style={styles.screen} testID="SuccessScreenView">
