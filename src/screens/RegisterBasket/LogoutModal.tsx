@@ -14,6 +14,8 @@ export interface LogoutModalProps {
   message: string;
   cancelButtonText: string;
   confirmButtonText: string;
+  /** Said under the message when work of this user stays on the device for the next sign-in. */
+  keptNote?: string;
 }
 
 /** Only its buttons close it: no swipe, back key or backdrop touch. */
@@ -25,6 +27,7 @@ export function LogoutModal({
   message,
   cancelButtonText,
   confirmButtonText,
+  keptNote,
 }: LogoutModalProps) {
   const logoutUser = () => {
     closeLogoutModal();
@@ -44,6 +47,11 @@ export function LogoutModal({
           {title}
         </Text>
         <Text style={styles.message}>{message}</Text>
+        {keptNote ? (
+          <Text testID="LogoutModal.keptNote" style={styles.message}>
+            {keptNote}
+          </Text>
+        ) : null}
         <View style={styles.buttons}>
           <Button
             testID="LogoutModal.cancel"

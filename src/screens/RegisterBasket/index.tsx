@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import dayjs from 'dayjs';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,6 +11,7 @@ import { INPUT_FORM, InputForm, type FieldFocusTarget } from '../../components/I
 import { KeyboardAwareScrollView } from '../../components/KeyboardAware';
 import { LoadingIndicator } from '../../components/LoadingIndicator';
 import { MainHeader } from '../../components/MainHeader';
+import { Button } from '../../components/Button';
 import { Text } from '../../components/ScaledText';
 import { webAria } from '../../components/webAria';
 import { CONSTANTS, NAVIGATION } from '../../constants';
@@ -18,11 +19,14 @@ import { strings } from '../../i18n';
 import type { AppStackParamList } from '../../navigation/types';
 import { announce, moveFocusTo } from '../../platform/accessibility';
 import { DatePicker } from '../../platform/datePicker';
-import { useStores, type RegisterType } from '../../stores';
+import { fillText, useStores, type RegisterType } from '../../stores';
 import { userText } from '../../stores/userRecord';
 import { TextStyles, fixedColors } from '../../theme';
 import { AssignedRoutesModal } from './AssignedRoutesModal';
+import { DraftNotice } from './DraftNotice';
+import { HistoryModal } from './HistoryModal';
 import { LogoutModal } from './LogoutModal';
+import { PendingModal } from './PendingModal';
 import { RegisterForm, SHOWN_DATE_FORMAT, warehouseLabelOf, type FieldName } from './registerForm';
 
 type Props = NativeStackScreenProps<AppStackParamList, typeof NAVIGATION.registerBasket>;
@@ -35,16 +39,23 @@ const TYPE_ERROR_ID = 'RegisterBasket.typeError';
 export const BAND_TEXT_SCALE = 1.3;
 
 export const RegisterBasket = observer(function RegisterBasket({ navigation, route }: Props) {
-  const { routeStore, operationStore, userStore } = useStores();
+  const root = useStores();
+  const { routeStore, operationStore, userStore, draftStore, pendingStore, historyStore, storageStore, errorStore } = root;
   const insets = useSafeAreaInsets();
   const [form] = useState(() => {
-    const created = new RegisterForm({
-      loadRoutes: (date) => routeStore.loadAssignedRoutes(date),
-      continueWith: (registerType, date, selectedRoute, referenceNumber) => {
-        operationStore.setValues(registerType, date, selectedRoute, referenceNumber);
-        navigation.navigate(NAVIGATION.baskets);
+    const created = new RegisterForm(
+      {
+        loadRoutes: (date) => routeStore.loadAssignedRoutes(date),
+        continueWith: (registerType, date, selectedRoute, referenceNumber) => {
+          operationStore.setValues(registerType, date, selectedRoute, referenceNumber);
+          navigation.navigate(NAVIGATION.baskets);
+        },
+        keepHeader: (header) => draftStore.setHeader(header),
       },
-    });
+      new Date(),
+      // A registration kept on the device comes back into the form.
+      draftStore.header,
+    );
     // The routes load as the screen is created, so its first drawing is already the loading
     // indicator rather than a form that gives way to it at once.
     void created.loadAssignedRoutes();
@@ -59,6 +70,33 @@ export const RegisterBasket = observer(function RegisterBasket({ navigation, rou
     form.reset();
     navigation.setParams({ reset: false });
   }, [reset, form, navigation]);
+
+  // Every change of the form is the draft on the device.
+  useEffect(() => form.keepHeaderChanges(), [form]);
+
+  // Entries found spoiled while loading are told once, with their count, once the screen is drawn.
+  const quarantined = storageStore.quarantineNotice;
+  useEffect(() => {
+    const count = storageStore.quarantineNotice;
+    if (count <= 0) return;
+    errorStore.setCurrentError(fillText(strings.survive.quarantined, { count }));
+    storageStore.acknowledgeQuarantine();
+  }, [quarantined, storageStore, errorStore]);
+
+  const [keptSheet, setKeptSheet] = useState<'pending' | 'history' | null>(null);
+  const closePending = useCallback(() => setKeptSheet(null), []);
+  const openHistory = () => {
+    historyStore.open();
+    setKeptSheet('history');
+  };
+  const closeHistory = () => {
+    historyStore.close();
+    setKeptSheet(null);
+  };
+  const discardDraft = () => {
+    draftStore.discard();
+    form.reset();
+  };
 
   // Whatever the record holds: a number is shown as its digits, a missing name as nothing.
   const warehouseName = userText(userStore.currentUser, 'warehouse_name');
@@ -128,6 +166,36 @@ export const RegisterBasket = observer(function RegisterBasket({ navigation, rou
             paddedInset={insets.bottom}
             keepEndInView
           >
+            {draftStore.restoreNotice ? (
+              <DraftNotice
+                notice={draftStore.restoreNotice}
+                canDiscard={draftStore.hasDraft}
+                onDiscard={discardDraft}
+                onDismiss={draftStore.dismissRestoreNotice}
+              />
+            ) : null}
+            {pendingStore.count > 0 || historyStore.count > 0 ? (
+              <View style={styles.keptWork}>
+                {pendingStore.count > 0 ? (
+                  <Button
+                    testID="PendingButton"
+                    title={fillText(strings.survive.pendingButton, { count: pendingStore.count })}
+                    onPress={() => setKeptSheet('pending')}
+                    style={styles.keptButton}
+                    textStyle={styles.keptButtonText}
+                  />
+                ) : null}
+                {historyStore.count > 0 ? (
+                  <Button
+                    testID="HistoryButton"
+                    title={strings.survive.history}
+                    onPress={openHistory}
+                    style={styles.keptButton}
+                    textStyle={styles.keptButtonText}
+                  />
+                ) : null}
+              </View>
+            ) : null}
             <View style={styles.card}>
               <Text style={styles.caption}>{texts.whatAreYouGoingToRegister}</Text>
               {/* The message under the switch describes the group on the web; Android reads it with each half's hint. */}
@@ -206,7 +274,10 @@ export const RegisterBasket = observer(function RegisterBasket({ navigation, rou
           message={strings.logoutModal.logoutMessage}
           cancelButtonText={strings.logoutModal.cancel}
           confirmButtonText={strings.logoutModal.yesLogout}
+          keptNote={root.hasKeptWork ? strings.survive.logoutKeptNote : undefined}
         />
+        <PendingModal isModalVisible={keptSheet === 'pending'} close={closePending} />
+        <HistoryModal isModalVisible={keptSheet === 'history'} close={closeHistory} />
       </View>
     </View>
   );
@@ -311,4 +382,7 @@ const styles = StyleSheet.create({
   typeText: { ...TextStyles.regularText, fontSize: 14, color: fixedColors.secondaryText, textAlign: 'center' },
   typeTextChosen: { ...TextStyles.semiBoldText, color: 'white' },
   typeGap: { height: 20 },
+  keptWork: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', columnGap: 12, marginBottom: 12 },
+  keptButton: { backgroundColor: 'white', borderColor: 'white', borderRadius: 24, minHeight: 48, minWidth: 48, paddingHorizontal: 18, marginTop: 0 },
+  keptButtonText: { ...TextStyles.semiBoldText, fontSize: 14, color: fixedColors.darkLabel },
 });

@@ -1,10 +1,10 @@
 import dayjs from 'dayjs';
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, reaction } from 'mobx';
 
 import type { TripNumber } from '../../api/types';
 import { CONSTANTS } from '../../constants';
 import { SPANISH_DATES, strings } from '../../i18n';
-import type { RegisterType } from '../../stores';
+import type { DraftHeader, RegisterType } from '../../stores';
 import { capitalizeFirstLetter } from '../../utils';
 
 export const SHOWN_DATE_FORMAT = 'DD/MM/YYYY';
@@ -88,6 +88,36 @@ export function routeFieldText(route: TripNumber | undefined): string {
   return route === undefined ? '' : String(route);
 }
 
+/** The four values as the draft keeps them: nothing chosen is null there. */
+export function draftHeaderOf(values: FormValues, fallbackDate: Date): DraftHeader {
+  return {
+    registerType: values.registerType ?? null,
+    routeDate: values.routeDate ?? fallbackDate,
+    selectedRoute: values.selectedRoute ?? null,
+    referenceNumber: values.referenceNumber,
+  };
+}
+
+/**
+ * Where a kept draft starts the form. A route date of the creation day becomes the creation
+ * moment itself, so an exit keeps "the first-show day" exactly and choosing it again loads nothing.
+ */
+export function startValues(kept: DraftHeader | null | undefined, now: Date): FormValues & { routeDate: Date } {
+  if (!kept) return { registerType: undefined, routeDate: now, selectedRoute: undefined, referenceNumber: '' };
+  const day = kept.routeDate;
+  const usable = !Number.isNaN(day.getTime()) && !isSameDay(day, now);
+  return {
+    registerType: kept.registerType ?? undefined,
+    routeDate: usable ? day : now,
+    selectedRoute: kept.selectedRoute ?? undefined,
+    referenceNumber: kept.referenceNumber,
+  };
+}
+
+function isSameDay(a: Date, b: Date): boolean {
+  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+}
+
 /** What the screen owes the user after a continue with messages: focus on `field`, and `summary` spoken once. */
 export interface FocusRequest {
   field: FieldName;
@@ -99,6 +129,8 @@ export interface RegisterFormServices {
   loadRoutes: (date: Date) => Promise<unknown>;
   /** Hands the movement header to the next screen and opens it. */
   continueWith: (registerType: RegisterType, date: Date, route: TripNumber, referenceNumber: string) => void;
+  /** Every change of the four values, written to the device as the draft. */
+  keepHeader?: (header: DraftHeader) => void;
 }
 
 /** The movement header form: its values, its sheets and pickers, and when the routes are reloaded. */
@@ -106,10 +138,10 @@ export class RegisterForm {
   readonly firstShowDate: Date;
   readonly dateLine: string;
 
-  registerType: RegisterType | undefined = undefined;
+  registerType: RegisterType | undefined;
   routeDate: Date;
-  selectedRoute: TripNumber | undefined = undefined;
-  referenceNumber = '';
+  selectedRoute: TripNumber | undefined;
+  referenceNumber: string;
   fieldErrors: FieldErrors = NO_FIELD_ERRORS;
   isFormLoading = false;
   isDatePickerOpen = false;
@@ -123,10 +155,15 @@ export class RegisterForm {
   constructor(
     private readonly services: RegisterFormServices,
     now: Date = new Date(),
+    kept: DraftHeader | null = null,
   ) {
     this.firstShowDate = now;
     this.dateLine = formatDateLine(now);
-    this.routeDate = now;
+    const start = startValues(kept, now);
+    this.registerType = start.registerType;
+    this.routeDate = start.routeDate;
+    this.selectedRoute = start.selectedRoute;
+    this.referenceNumber = start.referenceNumber;
     makeAutoObservable<this, 'services' | 'pendingSteps'>(
       this,
       { firstShowDate: false, dateLine: false, services: false, pendingSteps: false },
@@ -141,6 +178,18 @@ export class RegisterForm {
       selectedRoute: this.selectedRoute,
       referenceNumber: this.referenceNumber,
     };
+  }
+
+  get draftHeader(): DraftHeader {
+    return draftHeaderOf(this.values, this.firstShowDate);
+  }
+
+  /** Writes every later change of the four values through `keepHeader`; returns the stop. */
+  keepHeaderChanges(): () => void {
+    return reaction(
+      () => this.draftHeader,
+      (header) => this.services.keepHeader?.(header),
+    );
   }
 
   get isFormIncomplete(): boolean {

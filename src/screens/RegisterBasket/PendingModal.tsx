@@ -1,0 +1,209 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { BottomHalfMenu } from '../../components/BottomHalfMenu';
+import { Button } from '../../components/Button';
+import { ButtonLinearGradient } from '../../components/ButtonLinearGradient';
+import { Text } from '../../components/ScaledText';
+import { strings } from '../../i18n';
+import { announce } from '../../platform/accessibility';
+import { focusSheet } from '../../platform/sheetLayer';
+import { useStores, type PendingEntry } from '../../stores';
+import { TextStyles, fixedColors, useAppTheme } from '../../theme';
+import { pendingRow } from './keptWorkRows';
+import { OutlinedButton } from './OutlinedButton';
+
+const texts = strings.survive;
+
+export interface PendingModalProps {
+  isModalVisible: boolean;
+  close: () => void;
+}
+
+/**
+ * The movements kept on this device after a connection failure. Every send is the user's press,
+ * and the store runs it: the sheet only asks. It closes once nothing is left.
+ */
+export const PendingModal = observer(function PendingModal({ isModalVisible, close }: PendingModalProps) {
+  const { pendingStore } = useStores();
+  const [removing, setRemoving] = useState<string | null>(null);
+  const { height } = useWindowDimensions();
+  const content = useRef<View>(null);
+  const confirming = removing !== null;
+
+  const empty = pendingStore.count === 0 && !pendingStore.isSending;
+  useEffect(() => {
+    if (isModalVisible && empty) close();
+  }, [isModalVisible, empty, close]);
+  useEffect(() => {
+    if (!isModalVisible) setRemoving(null);
+  }, [isModalVisible]);
+  // The confirmation takes the list's place and back: focus goes to the first control of what is shown.
+  const shownBefore = useRef(confirming);
+  useEffect(() => {
+    if (shownBefore.current === confirming) return;
+    shownBefore.current = confirming;
+    focusSheet(content.current);
+  }, [confirming]);
+
+  // A failure stays in its row; a screen reader hears it too.
+  const sendOne = async (id: string) => {
+    if (await pendingStore.send(id)) return;
+    const failed = pendingStore.entries.find((entry) => entry.id === id)?.lastError;
+    if (failed) announce(failed);
+  };
+  const sendAll = async () => {
+    await pendingStore.sendAll();
+    const failed = pendingStore.entries.find((entry) => entry.lastError !== null)?.lastError;
+    if (failed) announce(failed);
+  };
+  const confirmRemove = () => {
+    if (removing !== null) pendingStore.remove(removing);
+    setRemoving(null);
+  };
+
+  const title = confirming ? texts.removeTitle : texts.pendingTitle;
+  return (
+    <BottomHalfMenu
+      isModalVisible={isModalVisible}
+      // Asked to close while confirming, the sheet goes back to the list.
+      close={confirming ? () => setRemoving(null) : close}
+      accessibilityLabel={title}
+    >
+      {confirming ? (
+        <View style={styles.content} ref={content} testID="PendingRemoveModal">
+          <Text role="heading" style={styles.title}>
+            {texts.removeTitle}
+          </Text>
+          <Text style={styles.message}>{texts.removeMessage}</Text>
+          <View style={styles.buttons}>
+            <OutlinedButton testID="PendingRemoveModal.cancel" title={texts.cancel} onPress={() => setRemoving(null)} style={styles.half} />
+            <ButtonLinearGradient
+              testID="PendingRemoveModal.confirm"
+              title={texts.removeConfirm}
+              onPress={confirmRemove}
+              containerStyle={[styles.half, styles.confirm]}
+            />
+          </View>
+        </View>
+      ) : (
+        <View style={styles.content} ref={content} testID="PendingModal">
+          <Text role="heading" style={styles.title}>
+            {texts.pendingTitle}
+          </Text>
+          <FlatList
+            style={[styles.list, { maxHeight: Math.min(420, height * 0.55) }]}
+            data={pendingStore.entries}
+            keyExtractor={keyOf}
+            renderItem={({ item, index }) => (
+              <PendingItem
+                entry={item}
+                position={index + 1}
+                inFlight={pendingStore.sendingId === item.id}
+                busy={pendingStore.isSending}
+                onSend={sendOne}
+                onRemove={setRemoving}
+              />
+            )}
+          />
+          <ButtonLinearGradient
+            testID="PendingModal.sendAll"
+            title={pendingStore.isSendingAll ? texts.sending : texts.sendAll}
+            accessibilityLabel={texts.sendAll}
+            aria-busy={pendingStore.isSendingAll}
+            disabled={pendingStore.isSending}
+            onPress={() => void sendAll()}
+          />
+          <OutlinedButton testID="PendingModal.close" title={texts.close} onPress={close} />
+        </View>
+      )}
+    </BottomHalfMenu>
+  );
+});
+
+const keyOf = (entry: PendingEntry) => entry.id;
+
+interface PendingItemProps {
+  entry: PendingEntry;
+  position: number;
+  /** This entry is the one being sent. */
+  inFlight: boolean;
+  /** Something is being sent: every button waits. */
+  busy: boolean;
+  onSend: (id: string) => Promise<void>;
+  onRemove: (id: string) => void;
+}
+
+// Each row is read line by line: what it is, then what happened to it, then its two actions.
+const PendingItem = observer(function PendingItem({ entry, position, inFlight, busy, onSend, onRemove }: PendingItemProps) {
+  const theme = useAppTheme();
+  const row = pendingRow(entry);
+  const testID = `PendingItem.${position}`;
+  return (
+    <View style={[styles.row, position > 1 && styles.separated]} testID={testID}>
+      {row.lines.map((line, index) => (
+        <Text key={index} style={index === 0 ? styles.rowTitle : styles.rowText}>
+          {line}
+        </Text>
+      ))}
+      {row.maybeRegistered ? (
+        <View testID={`${testID}.maybeRegistered`}>
+          <Text style={styles.warning}>{texts.maybeRegistered}</Text>
+          <Text style={styles.rowText}>{texts.maybeRegisteredHint}</Text>
+        </View>
+      ) : null}
+      {row.error !== null ? (
+        <Text testID={`${testID}.error`} style={[styles.rowText, { color: theme.colors.error }]}>
+          {row.error}
+        </Text>
+      ) : null}
+      {inFlight ? (
+        <Text testID={`${testID}.sending`} style={styles.rowText}>
+          {texts.sending}
+        </Text>
+      ) : null}
+      <View style={styles.rowButtons}>
+        <OutlinedButton
+          testID={`${testID}.remove`}
+          title={texts.remove}
+          accessibilityLabel={`${texts.remove}, ${row.deliveryNote}`}
+          disabled={busy}
+          onPress={() => onRemove(entry.id)}
+          style={styles.rowButton}
+        />
+        <Button
+          testID={`${testID}.send`}
+          title={texts.send}
+          accessibilityLabel={`${texts.send}, ${row.deliveryNote}`}
+          aria-busy={inFlight}
+          disabled={busy}
+          onPress={() => void onSend(entry.id)}
+          style={[styles.rowButton, styles.filled, busy && styles.filledBusy]}
+          textStyle={[styles.filledText, busy && styles.disabledText]}
+        />
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 24 },
+  title: { ...TextStyles.boldText, fontSize: 16, color: fixedColors.secondaryText, textAlign: 'center', marginBottom: 12 },
+  message: { ...TextStyles.regularText, fontSize: 14, lineHeight: 20, color: fixedColors.secondaryText },
+  list: { flexGrow: 0 },
+  row: { paddingVertical: 10 },
+  separated: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: fixedColors.divider },
+  rowTitle: { ...TextStyles.semiBoldText, fontSize: 15, lineHeight: 22, color: fixedColors.darkLabel },
+  rowText: { ...TextStyles.regularText, fontSize: 14, lineHeight: 20, color: fixedColors.secondaryText },
+  warning: { ...TextStyles.boldText, fontSize: 14, lineHeight: 20, color: '#A4510B' },
+  rowButtons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', columnGap: 12 },
+  rowButton: { borderRadius: 24, minHeight: 48, minWidth: 96, paddingHorizontal: 16, marginTop: 8 },
+  disabledText: { color: fixedColors.disabledLabel },
+  filled: { backgroundColor: fixedColors.darkLabel, borderColor: fixedColors.darkLabel },
+  filledBusy: { backgroundColor: fixedColors.disabledFill, borderColor: fixedColors.disabledFill },
+  filledText: { ...TextStyles.semiBoldText, fontSize: 14, color: 'white' },
+  buttons: { flexDirection: 'row', gap: 12, marginTop: 18 },
+  half: { flex: 1 },
+  confirm: { justifyContent: 'center' },
+});
