@@ -263,3 +263,83 @@ export const SECURITY: readonly SecurityCheck[] = [
     proof: 'package-lock.json (lockfile 3) holds one exact version and an integrity hash for every package; scripts/reliabilityDoc.test.ts checks that each runtime dependency is locked, within its range, and is the version reviewed below',
   },
 ];
+
+// Registrations kept on the device: drafts, movements saved for later, history (e2e/survive.e2e.ts).
+export type KeptWorkId =
+  | 'reloadEachStep'
+  | 'reloadDuringPost'
+  | 'offline'
+  | 'sendAllOneFails'
+  | 'twoUsers'
+  | 'storageFull'
+  | 'spoiled'
+  | 'repeat';
+
+export interface KeptWorkCase {
+  id: KeptWorkId;
+  label: string;
+  shown: string;
+  stored: string;
+}
+
+export const KEPT_WORK: readonly KeptWorkCase[] = [
+  {
+    id: 'reloadEachStep',
+    label: 'a reload with the form filled, on the lines (three, one with serials), and with the summary open',
+    shown: 'the register screen filled as it was, with `restoredToday` and "Descartar"; Continue opens the lines as they were; the summary is not reopened',
+    stored: 'nothing before confirm; then the one movement, with the body of the lines as typed',
+  },
+  {
+    id: 'reloadDuringPost',
+    label: 'a reload while the post is in flight',
+    shown: 'the register screen empty with `restoredSentUnanswered`; "Pendientes (1)", its entry marked "puede haberse registrado"',
+    stored: 'the one movement confirmed, once; nothing sent after the reload',
+  },
+  {
+    id: 'offline',
+    label: 'no connection at the trip lookup, and again at the post (dropped, queued 8 times)',
+    shown: 'banner `connectionError` and "Guardar para enviar después"; the saved-not-sent sheet; "Pendientes (2)", the movement lost at the post marked "puede haberse registrado"',
+    stored: 'nothing while offline; with the services back, one movement for each "Enviar", with the body a direct post carries',
+  },
+  {
+    id: 'sendAllOneFails',
+    label: '"Enviar todos" with three entries, the second answered 503',
+    shown: 'the second stays listed with the answer\'s message; "Pendientes (1)", also after a reload; a second press while sending does nothing',
+    stored: 'the first and the third once each; the second not at all',
+  },
+  {
+    id: 'twoUsers',
+    label: 'two users signing in on one phone, one after the other',
+    shown: 'each sees only their own draft, pending movements and history; the logout sheet says that they are kept',
+    stored: 'each user\'s entries under their own phone and region, kept over the other\'s session',
+  },
+  {
+    id: 'storageFull',
+    label: 'device storage filled to its quota before the form is touched',
+    shown: 'one banner `storageFull`; the registration goes on to the success screen; the user stays signed in after a reload',
+    stored: 'the movement, once',
+  },
+  {
+    id: 'spoiled',
+    label: 'spoiled entries at start (a draft that is not JSON, a pending entry of another shape, one over 64 KB)',
+    shown: 'the register screen with one banner `quarantined` giving the count (3), once; the sound pending entry and history listed',
+    stored: 'the spoiled entries moved under `Quarantine:` as they were, never sent',
+  },
+  {
+    id: 'repeat',
+    label: 'the summary of a delivery note already sent (today, another day) or saved for later',
+    shown: '`repeatToday` ("… hoy a las HH:MM"), `repeatOtherDay` ("… el DD/MM a las HH:MM") or `repeatPending`; none for a new one',
+    stored: 'each confirm posts all the same: the repeated movement once more',
+  },
+];
+
+/** The kept-work texts the table above names by key. */
+export const KEPT_TEXTS = {
+  restoredToday: es.survive.restoredToday,
+  restoredSentUnanswered: es.survive.restoredSentUnanswered,
+  storageFull: es.survive.storageFull,
+  quarantined: es.survive.quarantined,
+  repeatToday: es.survive.repeatToday,
+  repeatOtherDay: es.survive.repeatOtherDay,
+  repeatPending: es.survive.repeatPending,
+} as const;

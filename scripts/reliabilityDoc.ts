@@ -8,6 +8,8 @@ import {
   DOUBLE_ACTIONS,
   FAULTS,
   KEPT,
+  KEPT_TEXTS,
+  KEPT_WORK,
   ODD_BODIES,
   RESTARTS,
   SAVED_ENTRIES,
@@ -109,6 +111,14 @@ export function renderReliabilityDoc(root = ROOT): string {
     ['Reload', 'Reopens on', 'Stored'],
     RESTARTS.map((restart) => [restart.label, restart.reopens, restart.stored]),
   );
+  const keptWork = table(
+    ['Case', 'Shown', 'On the device and at the services'],
+    KEPT_WORK.map((item) => [item.label, item.shown, item.stored]),
+  );
+  const keptTexts = table(
+    ['Text (in `survive`)', 'Spanish'],
+    Object.entries(KEPT_TEXTS).map(([key, text]) => [`\`${key}\``, text]),
+  );
   const security = table(
     ['Check', 'How it is proven'],
     SECURITY.map((item) => [item.check, item.proof]),
@@ -179,6 +189,17 @@ ${doubles}
 The user signed in for real, so a reload restores what the app saved.
 
 ${restarts}
+
+## Registrations kept on the device
+
+Drafts, movements saved for later and the history of sent ones, per user, driven by
+\`e2e/survive.e2e.ts\` against the stand-in. Entries are seeded in the browser's storage under
+the keys the app writes, or made through the screens. Nothing is sent without a press: every
+case also counts the posts the stand-in received.
+
+${keptWork}
+
+${keptTexts}
 
 ## Security
 
