@@ -20,3 +20,8 @@ const scale = readScale();
 export function kitFontScale(): number {
   return scale;
 }
+
+/** The browser's stand-in for the system font scale. */
+export function useFontScale(): number {
+  return scale;
+}

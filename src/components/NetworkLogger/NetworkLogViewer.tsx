@@ -114,8 +114,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 10,
   },
-  method: { width: 56, color: '#1c1c1e', fontSize: 13, fontWeight: '700' },
-  status: { width: 40, fontSize: 13, fontWeight: '600' },
+  method: { minWidth: 56, color: '#1c1c1e', fontSize: 13, fontWeight: '700' },
+  status: { minWidth: 40, fontSize: 13, fontWeight: '600' },
   // minWidth 0 lets the path shrink below its longest run and wrap instead of widening the row.
   path: { flex: 1, minWidth: 0, color: '#1c1c1e', fontSize: 13, marginRight: 8 },
   duration: { color: '#71758B', fontSize: 12 },

@@ -17,7 +17,7 @@ import { Login } from '.';
 
 jest.mock('../../platform/banners', () => ({ showBanner: jest.fn(), BannerHost: () => null }));
 let mockFontScale = 1;
-jest.mock('../../platform/fontScale', () => ({ kitFontScale: () => mockFontScale }));
+jest.mock('../../platform/fontScale', () => ({ kitFontScale: () => mockFontScale, useFontScale: () => mockFontScale }));
 
 const stand = standinForThisFile();
 const usersPath = '/lg-data-mutator/users';
@@ -228,12 +228,21 @@ describe('Login for screen readers, touch and large text', () => {
     expect(phoneField().props.accessibilityHint).toMatch(new RegExp(`^${strings.error.loginMessageError}`));
   });
 
-  it('scales the prompt, the code and the typed number with the font scale', () => {
-    mockFontScale = 2;
-    renderLogin();
-    const sizeOf = (node: { props: { style?: StyleProp<TextStyle> } }) => StyleSheet.flatten(node.props.style)?.fontSize;
-    expect(sizeOf(screen.getByText(strings.login.enterWithYourPhoneNumber))).toBe(28);
-    expect(sizeOf(screen.getByText('+57'))).toBe(28);
-    expect(sizeOf(phoneField())).toBe(28);
-  });
+  it.each([
+    [1, 14, 'row'],
+    [2, 14 * 1.2, 'column'],
+  ])(
+    'at font scale %s scales the prompt and the code fully, the typed number to %s so its placeholder fits, in a %s',
+    (scale, phoneSize, direction) => {
+      mockFontScale = scale;
+      renderLogin();
+      const sizeOf = (node: { props: { style?: StyleProp<TextStyle> } }) => StyleSheet.flatten(node.props.style)?.fontSize;
+      expect(sizeOf(screen.getByText(strings.login.enterWithYourPhoneNumber))).toBe(14 * scale);
+      expect(sizeOf(screen.getByText('+57'))).toBe(14 * scale);
+      expect(sizeOf(phoneField())).toBeCloseTo(phoneSize);
+      expect(phoneField().props.maxFontSizeMultiplier).toBe(1.2);
+      const row = phoneField().parent?.parent;
+      expect(StyleSheet.flatten(row?.props.style)?.flexDirection).toBe(direction);
+    },
+  );
 });

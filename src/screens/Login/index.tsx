@@ -12,6 +12,7 @@ import { scaledTextStyle, Text } from '../../components/ScaledText';
 import { webAria } from '../../components/webAria';
 import { CONSTANTS } from '../../constants';
 import { strings } from '../../i18n';
+import { useFontScale } from '../../platform/fontScale';
 import { useStores } from '../../stores';
 import { fixedColors, ShadowStyles, TextStyles, useAppTheme } from '../../theme';
 import { CountrySelector } from './CountrySelector';
@@ -23,6 +24,11 @@ import { canSignIn, nextPhoneText, phoneString } from './phoneInput';
 const PROMPT_ID = 'Login.prompt';
 const ERROR_ID = 'Login.error';
 
+// A text input cannot wrap its placeholder: with large text the field takes the row's whole
+// width, below the country, and its text grows only so far that the placeholder still fits.
+const LARGE_TEXT_FROM = 1.15;
+const PHONE_MAX_SCALE = 1.2;
+
 export const Login = observer(function Login() {
   const { userStore } = useStores();
   const theme = useAppTheme();
@@ -31,6 +37,7 @@ export const Login = observer(function Login() {
   const [selectedCountry, setSelectedCountry] = useState<Country>(CONSTANTS.indicativesByCountry[0]);
   const [isCountrySelectorVisible, setIsCountrySelectorVisible] = useState(false);
   const [loginError, setLoginError] = useState('');
+  const largeText = useFontScale() >= LARGE_TEXT_FROM;
 
   const showCountrySelector = () => setIsCountrySelectorVisible(true);
   const closeCountrySelector = () => setIsCountrySelectorVisible(false);
@@ -66,14 +73,14 @@ export const Login = observer(function Login() {
             <Text style={styles.prompt} nativeID={PROMPT_ID}>
               {strings.login.enterWithYourPhoneNumber}
             </Text>
-            <View style={styles.inputRow}>
+            <View style={[styles.inputRow, largeText && styles.inputColumn]}>
               <TouchableOpacity
                 testID="CountrySelectorButton"
                 accessibilityRole="button"
                 aria-label={`${strings.login.countrySelector}, ${selectedCountry.countryName} ${selectedCountry.indicative}`}
                 accessibilityHint={strings.a11y.login.countryButtonHint}
                 onPress={showCountrySelector}
-                style={styles.countryButton}
+                style={[styles.countryButton, largeText && styles.countryButtonAbove]}
               >
                 <Flag country={selectedCountry.countryName} />
                 <Text style={styles.indicative}>{selectedCountry.indicative}</Text>
@@ -93,7 +100,11 @@ export const Login = observer(function Login() {
                 placeholder={strings.login.loginTextInputPlaceholder}
                 placeholderTextColor={theme.colors.placeholder}
                 keyboardType="numeric"
-                style={scaledTextStyle([styles.phoneInput, { color: loginError ? theme.colors.accentTwo : theme.colors.text }])}
+                maxFontSizeMultiplier={PHONE_MAX_SCALE}
+                style={scaledTextStyle(
+                  [styles.phoneInput, { color: loginError ? theme.colors.accentTwo : theme.colors.text }],
+                  PHONE_MAX_SCALE,
+                )}
               />
             </View>
             <ErrorView errors={[loginError]} nativeID={ERROR_ID} />
@@ -143,6 +154,7 @@ const styles = StyleSheet.create({
     borderColor: fixedColors.divider,
     borderRadius: 8,
   },
+  inputColumn: { flexDirection: 'column', alignItems: 'stretch' },
   countryButton: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -153,6 +165,7 @@ const styles = StyleSheet.create({
     borderRightWidth: 1,
     borderRightColor: fixedColors.divider,
   },
+  countryButtonAbove: { borderRightWidth: 0, borderBottomWidth: 1, borderBottomColor: fixedColors.divider },
   indicative: {
     ...TextStyles.poppinsRegularText,
     fontSize: 14,
