@@ -3,15 +3,18 @@ import 'dayjs/locale/pt-br';
 
 import { CONSTANTS } from '../../constants';
 import { strings } from '../../i18n';
+import type { DraftHeader } from '../../stores';
 import {
   canPickDate,
   dateAfterTypeChoice,
+  draftHeaderOf,
   errorSummary,
   fieldsInError,
   formatDateLine,
   isFormIncomplete,
   RegisterForm,
   routeFieldText,
+  startValues,
   validateFields,
   warehouseLabelOf,
   type FormValues,
@@ -239,3 +242,66 @@ describe('RegisterForm', () => {
     expect(loadedDays()).toEqual([2, 23]);
   });
 });
+
+describe('the kept draft', () => {
+  const kept = (change: Partial<DraftHeader> = {}): DraftHeader => ({
+    registerType: input,
+    routeDate: pastDay,
+    selectedRoute: 112,
+    referenceNumber: '0041',
+    ...change,
+  });
+  const sameDayEarlier = new Date(2026, 11, 23, 6, 10);
+
+  it.each<[string, DraftHeader | null, FormValues]>([
+    ['no draft: the empty form of the creation moment', null, { registerType: undefined, routeDate: today, selectedRoute: undefined, referenceNumber: '' }],
+    ['an entry of another day keeps its day', kept(), { registerType: input, routeDate: pastDay, selectedRoute: 112, referenceNumber: '0041' }],
+    ["today's exit starts at the creation moment", kept({ registerType: exit, routeDate: sameDayEarlier }), { registerType: exit, routeDate: today, selectedRoute: 112, referenceNumber: '0041' }],
+    ['a form without a type or route', kept({ registerType: null, selectedRoute: null, routeDate: sameDayEarlier }), { registerType: undefined, routeDate: today, selectedRoute: undefined, referenceNumber: '0041' }],
+    ['route 0 stays chosen', kept({ selectedRoute: 0 }), { registerType: input, routeDate: pastDay, selectedRoute: 0, referenceNumber: '0041' }],
+    ['a date that holds no time', kept({ routeDate: new Date(Number.NaN) }), { registerType: input, routeDate: today, selectedRoute: 112, referenceNumber: '0041' }],
+  ])('%s', (_case, draft, values) => {
+    expect(startValues(draft, today)).toEqual(values);
+    const { model } = formWith(draft);
+    expect({ registerType: model.registerType, routeDate: model.routeDate, selectedRoute: model.selectedRoute, referenceNumber: model.referenceNumber }).toEqual(values);
+    expect(model.dateLine).toBe('Miércoles 23/12/2026');
+  });
+
+  it.each<[string, FormValues, DraftHeader]>([
+    ['nothing chosen is null', { registerType: undefined, routeDate: undefined, selectedRoute: undefined, referenceNumber: '' }, { registerType: null, routeDate: today, selectedRoute: null, referenceNumber: '' }],
+    ['every value', complete, { registerType: input, routeDate: today, selectedRoute: 112, referenceNumber: '4501' }],
+    ['route 0 is a route', { ...complete, selectedRoute: 0 }, { registerType: input, routeDate: today, selectedRoute: 0, referenceNumber: '4501' }],
+  ])('the draft of the form: %s', (_case, values, header) => {
+    expect(draftHeaderOf(values, today)).toEqual(header);
+  });
+
+  it('every later change of the four values is handed on, once per change; the start and the sheets are not', () => {
+    const { model, keepHeader } = formWith(kept());
+    const stop = model.keepHeaderChanges();
+    model.setRouteModalVisible(true);
+    model.setLogoutModalVisible(true);
+    expect(keepHeader).not.toHaveBeenCalled();
+
+    model.setReferenceNumber('00412');
+    model.onPressRegisterType(exit);
+    model.selectRoute(230);
+    model.reset();
+    expect(keepHeader.mock.calls.map(([header]) => header)).toEqual([
+      { registerType: input, routeDate: pastDay, selectedRoute: 112, referenceNumber: '00412' },
+      // One change: the exit moves the day back and sets the type in one step.
+      { registerType: exit, routeDate: today, selectedRoute: 112, referenceNumber: '00412' },
+      { registerType: exit, routeDate: today, selectedRoute: 230, referenceNumber: '00412' },
+      { registerType: null, routeDate: today, selectedRoute: null, referenceNumber: '' },
+    ]);
+
+    stop();
+    model.setReferenceNumber('9');
+    expect(keepHeader).toHaveBeenCalledTimes(4);
+  });
+});
+
+function formWith(draft: DraftHeader | null) {
+  const keepHeader = jest.fn<void, [DraftHeader]>();
+  const model = new RegisterForm({ loadRoutes: () => Promise.resolve(), continueWith: jest.fn(), keepHeader }, today, draft);
+  return { model, keepHeader };
+}
