@@ -107,12 +107,8 @@ export function tripWarehouseCode(warehouse: unknown): string {
   return warehouse.replace(/ /g, '');
 }
 
-/** The assignment a movement is posted against; an answer without one must not lead to a post. */
-export function assignmentIdOf(body: unknown): TripAssignment['id'] {
-  const id: unknown = body !== null && typeof body === 'object' ? (body as { id?: unknown }).id : undefined;
-  if ((typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '')) return id;
-  throw new InvalidDataFailure('trip assignment without id');
-}
+/** The assignment a movement is posted against: the one rule the confirm and the pending sends share. */
+export { assignmentIdOf } from '../../stores/movementPost';
 
 export type MovementKind = 'assign' | 'return';
 
