@@ -163,15 +163,8 @@ const PendingItem = observer(function PendingItem({ entry, position, inFlight, b
           {texts.sending}
         </Text>
       ) : null}
+      {/* Drawn with "Enviar" on the right, read and reached first. */}
       <View style={styles.rowButtons}>
-        <OutlinedButton
-          testID={`${testID}.remove`}
-          title={texts.remove}
-          accessibilityLabel={`${texts.remove}, ${row.deliveryNote}`}
-          disabled={busy}
-          onPress={() => onRemove(entry.id)}
-          style={styles.rowButton}
-        />
         <Button
           testID={`${testID}.send`}
           title={texts.send}
@@ -181,6 +174,14 @@ const PendingItem = observer(function PendingItem({ entry, position, inFlight, b
           onPress={() => void onSend(entry.id)}
           style={[styles.rowButton, styles.filled, busy && styles.filledBusy]}
           textStyle={[styles.filledText, busy && styles.disabledText]}
+        />
+        <OutlinedButton
+          testID={`${testID}.remove`}
+          title={texts.remove}
+          accessibilityLabel={`${texts.remove}, ${row.deliveryNote}`}
+          disabled={busy}
+          onPress={() => onRemove(entry.id)}
+          style={styles.rowButton}
         />
       </View>
     </View>
@@ -197,7 +198,7 @@ const styles = StyleSheet.create({
   rowTitle: { ...TextStyles.semiBoldText, fontSize: 15, lineHeight: 22, color: fixedColors.darkLabel },
   rowText: { ...TextStyles.regularText, fontSize: 14, lineHeight: 20, color: fixedColors.secondaryText },
   warning: { ...TextStyles.boldText, fontSize: 14, lineHeight: 20, color: '#A4510B' },
-  rowButtons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', columnGap: 12 },
+  rowButtons: { flexDirection: 'row-reverse', flexWrap: 'wrap', justifyContent: 'flex-start', columnGap: 12 },
   rowButton: { borderRadius: 24, minHeight: 48, minWidth: 96, paddingHorizontal: 16, marginTop: 8 },
   disabledText: { color: fixedColors.disabledLabel },
   filled: { backgroundColor: fixedColors.darkLabel, borderColor: fixedColors.darkLabel },

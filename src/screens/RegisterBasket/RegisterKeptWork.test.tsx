@@ -5,6 +5,7 @@ import { SEEDED_USERS, SEEDED_WAREHOUSES, routesFor } from '../../../standin/see
 import type { AssetLine, UserRecord } from '../../api/types';
 import { NAVIGATION } from '../../constants';
 import { strings } from '../../i18n';
+import { BottomHalfMenu } from '../../components/BottomHalfMenu';
 import { showBanner } from '../../platform/banners';
 import { RootStore, userKeyOf, type DraftHeader, type PreparedMovement } from '../../stores';
 import { TestDevice } from '../../stores/deviceForTests';
@@ -82,6 +83,8 @@ const nameOf = (testID: string) => {
   const button = screen.getAllByRole('button').find((control) => control.props.testID === testID);
   return button?.props.accessibilityLabel ?? button?.props['aria-label'];
 };
+// The sheets are drawn all along, hidden: the one shown carries the name.
+const shownSheetName = () => screen.UNSAFE_getAllByType(BottomHalfMenu).find((sheet) => sheet.props.isModalVisible)?.props.accessibilityLabel;
 const bannersWith = (text: string) => jest.mocked(showBanner).mock.calls.filter(([banner]) => banner.message === text);
 const postedNotes = async () => (await stand().movements()).map(({ kind, body }) => `${kind} ${(body as { remissions: string }).remissions}`);
 
@@ -118,6 +121,20 @@ describe('the restored draft', () => {
     expect(within(screen.getByTestId('DraftNotice')).getByText(notice)).toBeOnTheScreen();
     expect(screen.queryByTestId('DraftNotice.discard') !== null).toBe(offersDiscard);
     expect(formValues()).toEqual(values);
+  });
+
+  it('a draft stopped while its post was out is a pending entry that may have been registered; the form starts empty', async () => {
+    const device = earlierRun(TODAY, (root) => {
+      root.draftStore.setHeader(draft());
+      root.draftStore.markSent(movement(0));
+    });
+    await openScreen(device);
+    expect(within(screen.getByTestId('DraftNotice')).getByText(texts.restoredSentUnanswered)).toBeOnTheScreen();
+    expect(screen.queryByTestId('DraftNotice.discard')).toBeNull();
+    expect(formValues()).toEqual(['23/12/2026', '', '']);
+    fireEvent.press(screen.getByTestId('PendingButton'));
+    expect(within(screen.getByTestId('PendingItem.1.maybeRegistered')).getByText(texts.maybeRegistered)).toBeOnTheScreen();
+    expect(within(screen.getByTestId('PendingItem.1')).getByText('Fecha 23/12/2026 · Remisión 00100')).toBeOnTheScreen();
   });
 
   it('Descartar removes the draft from the device and empties the form', async () => {
@@ -221,13 +238,16 @@ describe('the pending sheet', () => {
 
   it('Eliminar asks first: cancel keeps the entry, confirm removes it from the list and the device', async () => {
     const { root, device } = await openPending(withPending(movement(0), movement(1)));
+    expect(shownSheetName()).toBe(texts.pendingTitle);
     fireEvent.press(screen.getByTestId('PendingItem.2.remove'));
+    expect(shownSheetName()).toBe(texts.removeTitle);
     const confirmation = within(screen.getByTestId('PendingRemoveModal'));
     expect(confirmation.getByText(texts.removeTitle)).toBeOnTheScreen();
     expect(confirmation.getByText(texts.removeMessage)).toBeOnTheScreen();
     expect(screen.queryByTestId('PendingModal')).toBeNull();
 
     fireEvent.press(screen.getByTestId('PendingRemoveModal.cancel'));
+    expect(shownSheetName()).toBe(texts.pendingTitle);
     expect(root.pendingStore.count).toBe(2);
     expect(screen.getByTestId('PendingItem.2')).toBeOnTheScreen();
 
@@ -250,6 +270,7 @@ describe('the history sheet', () => {
     expect(screen.queryByTestId('PendingButton')).toBeNull();
     fireEvent.press(screen.getByTestId('HistoryButton'));
     expect(root.historyStore.isOpen).toBe(true);
+    expect(shownSheetName()).toBe(texts.history);
 
     const newest = within(screen.getByTestId('HistoryItem.1'));
     for (const text of [
@@ -288,6 +309,17 @@ describe('spoiled entries', () => {
     expect(nameOf('PendingButton')).toBe('Pendientes (1)');
     fireEvent.changeText(screen.getByTestId('RemissionNumberInput'), '5');
     expect(bannersWith(text)).toHaveLength(1);
+  });
+
+  it('a spoiled history entry found when the sheet opens is told too, and the sheet says it has none to show', async () => {
+    const device = earlierRun(TODAY, (root) => root.historyStore.add(movement(0), new Date(2026, 11, 23, 8, 0)));
+    const [item] = JSON.parse(device.getString(`History:${userKey}`) ?? '[]') as { id: string }[];
+    device.set(`History:${userKey}:${item.id}`, '{"id": 5}');
+    await openScreen(device);
+    expect(showBanner).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('HistoryButton'));
+    expect(screen.getByTestId('HistoryModal.empty')).toHaveTextContent(texts.historyEmpty);
+    expect(bannersWith('Algunos datos guardados en el teléfono estaban dañados y los apartamos (1). Lo demás se cargó bien.')).toHaveLength(1);
   });
 });
 
