@@ -1,39 +1,23 @@
 /** @jest-environment node */
-import { NavigationContainer, createNavigationContainerRef, type RouteProp } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { Text, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { SEEDED_USERS, SEEDED_WAREHOUSES, routesFor } from '../../../standin/seed';
 import type { ContainerType, UserRecord } from '../../api/types';
 import { NAVIGATION } from '../../constants';
-import type { AppStackParamList } from '../../navigation/types';
 import { announce, moveFocusTo } from '../../platform/accessibility';
 import { showBanner } from '../../platform/banners';
-import { RootStore, StoresProvider } from '../../stores';
+import { RootStore } from '../../stores';
 import { MemoryStorage } from '../../testing/memoryStorage';
 import { signInAs } from '../../testing/session';
 import { standinForThisFile } from '../../testing/standin';
-import { SuccessScreen } from '../SuccessScreen';
-import { Baskets } from '.';
+import { inputFormDraws } from './inputFormDraws';
+import { renderBasketsStack } from './workStackForTests';
 
 jest.mock('../../platform/banners', () => ({ showBanner: jest.fn(), BannerHost: () => null }));
 jest.mock('../../platform/accessibility', () => ({ announce: jest.fn(), moveFocusTo: jest.fn() }));
 // Counts the draws of each form field by its identifier, and draws it unchanged.
-jest.mock('../../components/InputForm', () => {
-  const actual = jest.requireActual('../../components/InputForm');
-  const draws = new Map<string, number>();
-  return {
-    ...actual,
-    draws,
-    InputForm: (props: { testID?: string }) => {
-      draws.set(String(props.testID), (draws.get(String(props.testID)) ?? 0) + 1);
-      return actual.InputForm(props);
-    },
-  };
-});
-const { draws } = jest.requireMock('../../components/InputForm') as { draws: Map<string, number> };
+jest.mock('../../components/InputForm', () => jest.requireActual('./inputFormDraws').countingInputForm());
+const draws = inputFormDraws();
 
 const stand = standinForThisFile();
 // The sheets animate in and out: their frames run inside each test, not after it.
@@ -50,42 +34,12 @@ const user: UserRecord = { ...SEEDED_USERS[0] };
 const DAY = '2026-12-22';
 const trip = routesFor(SEEDED_WAREHOUSES[0], DAY, 'ASSIGNED')[0].trips[0];
 
-const Stack = createNativeStackNavigator<AppStackParamList>();
-
-// The register screen is someone else's; a stand-in shows what it was handed.
-function RegisterStandIn({ route }: { route: RouteProp<AppStackParamList, typeof NAVIGATION.registerBasket> }) {
-  return (
-    <View testID="RegisterBasket">
-      <Text testID="RegisterBasket.reset">{String(route.params?.reset)}</Text>
-    </View>
-  );
-}
-
 async function openBaskets(registerType: 0 | 1 = 1, types?: ContainerType[]) {
   if (types) await stand().fail({ path: typesPath, status: 200, body: types });
   const root = new RootStore(new MemoryStorage());
   signInAs(root, user);
   root.operationStore.setValues(registerType, new Date(2026, 11, 22, 8), trip.tripNumber, '00123');
-  const navigation = createNavigationContainerRef<AppStackParamList>();
-  render(
-    <SafeAreaProvider>
-      <StoresProvider store={root}>
-        <NavigationContainer
-          ref={navigation}
-          initialState={{ routes: [{ name: NAVIGATION.registerBasket }, { name: NAVIGATION.baskets }] }}
-        >
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name={NAVIGATION.registerBasket} component={RegisterStandIn} />
-            <Stack.Screen name={NAVIGATION.baskets} component={Baskets} />
-            <Stack.Screen name={NAVIGATION.successScreen} component={SuccessScreen} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </StoresProvider>
-    </SafeAreaProvider>,
-  );
-  await screen.findByTestId('BasketsList', {}, { timeout: 10_000 });
-  const stackNames = () => navigation.getRootState()?.routes.map((route) => route.name);
-  return { root, navigation, stackNames };
+  return { root, ...(await renderBasketsStack(root)) };
 }
 
 const type = (id: number, name: string): ContainerType => ({ id, name });

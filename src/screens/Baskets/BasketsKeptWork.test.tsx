@@ -1,41 +1,23 @@
 /** @jest-environment node */
-import { NavigationContainer, createNavigationContainerRef, type RouteProp } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { Text, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { SEEDED_USERS, SEEDED_WAREHOUSES, routesFor } from '../../../standin/seed';
 import type { ContainerType, UserRecord } from '../../api/types';
-import { NAVIGATION } from '../../constants';
-import type { AppStackParamList } from '../../navigation/types';
 import { announce } from '../../platform/accessibility';
 import { showBanner } from '../../platform/banners';
-import { RootStore, StoresProvider, prepareMovement, type DraftLine } from '../../stores';
+import { RootStore, prepareMovement, type DraftLine } from '../../stores';
 import { MemoryStorage } from '../../testing/memoryStorage';
 import { signInAs } from '../../testing/session';
 import { standinForThisFile, type FaultRequest } from '../../testing/standin';
-import { SuccessScreen } from '../SuccessScreen';
 import { buildAssets } from './basketLines';
+import { inputFormDraws } from './inputFormDraws';
 import { DRAFT_WRITE_DELAY_MS } from './keptWork';
-import { Baskets } from '.';
+import { renderBasketsStack } from './workStackForTests';
 
 jest.mock('../../platform/banners', () => ({ showBanner: jest.fn(), BannerHost: () => null }));
 jest.mock('../../platform/accessibility', () => ({ announce: jest.fn(), moveFocusTo: jest.fn() }));
-// Counts the draws of each form field by its identifier, and draws it unchanged.
-jest.mock('../../components/InputForm', () => {
-  const actual = jest.requireActual('../../components/InputForm');
-  const draws = new Map<string, number>();
-  return {
-    ...actual,
-    draws,
-    InputForm: (props: { testID?: string }) => {
-      draws.set(String(props.testID), (draws.get(String(props.testID)) ?? 0) + 1);
-      return actual.InputForm(props);
-    },
-  };
-});
-const { draws } = jest.requireMock('../../components/InputForm') as { draws: Map<string, number> };
+jest.mock('../../components/InputForm', () => jest.requireActual('./inputFormDraws').countingInputForm());
+const draws = inputFormDraws();
 
 const stand = standinForThisFile();
 beforeEach(() => jest.useFakeTimers());
@@ -61,16 +43,6 @@ const THREE_LINES: DraftLine[] = [
   { id: 'pallet', basketType: type(1, 'PALLET'), quantity: '3', serialNumbers: null },
 ];
 
-const Stack = createNativeStackNavigator<AppStackParamList>();
-
-function RegisterStandIn({ route }: { route: RouteProp<AppStackParamList, typeof NAVIGATION.registerBasket> }) {
-  return (
-    <View testID="RegisterBasket">
-      <Text testID="RegisterBasket.reset">{String(route.params?.reset)}</Text>
-    </View>
-  );
-}
-
 /** A phone that has signed this user in, with the Register form handed over as the draft holds it. */
 function phone(storage = new MemoryStorage(), referenceNumber = '00123'): RootStore {
   const root = new RootStore(storage);
@@ -87,26 +59,7 @@ function afterRestart(storage: MemoryStorage) {
 
 async function openBaskets(root: RootStore) {
   await stand().fail({ path: typesPath, status: 200, body: FOUR });
-  const navigation = createNavigationContainerRef<AppStackParamList>();
-  render(
-    <SafeAreaProvider>
-      <StoresProvider store={root}>
-        <NavigationContainer
-          ref={navigation}
-          initialState={{ routes: [{ name: NAVIGATION.registerBasket }, { name: NAVIGATION.baskets }] }}
-        >
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name={NAVIGATION.registerBasket} component={RegisterStandIn} />
-            <Stack.Screen name={NAVIGATION.baskets} component={Baskets} />
-            <Stack.Screen name={NAVIGATION.successScreen} component={SuccessScreen} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </StoresProvider>
-    </SafeAreaProvider>,
-  );
-  await screen.findByTestId('BasketsList', {}, { timeout: 10_000 });
-  const stackNames = () => navigation.getRootState()?.routes.map((route) => route.name);
-  return { navigation, stackNames };
+  return renderBasketsStack(root);
 }
 
 /** A phone whose draft holds the three lines for this movement. */
