@@ -5,13 +5,13 @@ import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } fro
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Button } from '../../components/Button';
 import { ButtonLinearGradient } from '../../components/ButtonLinearGradient';
 import { ErrorView } from '../../components/ErrorView';
 import { INPUT_FORM, InputForm, type FieldFocusTarget } from '../../components/InputForm';
 import { KeyboardAwareScrollView } from '../../components/KeyboardAware';
 import { LoadingIndicator } from '../../components/LoadingIndicator';
 import { MainHeader } from '../../components/MainHeader';
-import { Button } from '../../components/Button';
 import { Text } from '../../components/ScaledText';
 import { webAria } from '../../components/webAria';
 import { CONSTANTS, NAVIGATION } from '../../constants';
