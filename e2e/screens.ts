@@ -5,7 +5,8 @@ import type { Browser, Page } from 'playwright-core';
 import { SEEDED_USERS } from '../standin/seed';
 import { es } from '../src/i18n/es';
 import { ptBR } from '../src/i18n/ptBR';
-import { keyValueStorageKey, openApp, screenshot, visible, visibleText, type OpenedApp } from './support';
+import { keyValueStorageKey, openApp, queueFault, screenshot, visible, visibleText, type OpenedApp } from './support';
+import { KEPT_WORK_SEED } from './surviveSteps';
 
 export type Language = 'es' | 'pt-BR';
 export const LANGUAGES: readonly Language[] = ['es', 'pt-BR'];
@@ -70,8 +71,13 @@ export interface Stop {
 export interface Road {
   name: string;
   signedIn: boolean;
+  /** Readies the stand-in before the app opens. */
+  prepare?: (url: string) => Promise<void>;
   stops: Stop[];
 }
+
+/** A service failure the register screen shows as a red banner as soon as it opens. */
+export const BANNER_MESSAGE = 'Servicio de rutas no disponible';
 
 async function chooseType(page: Page, card: number, label: string): Promise<void> {
   await visible(page, `BasketCard.${card}.selectBasketType`).click();
@@ -253,6 +259,21 @@ export const ROADS: readonly Road[] = [
     ],
   },
   {
+    name: 'banner',
+    signedIn: true,
+    prepare: (url) => queueFault(url, { path: '/routes-api/routes', status: 503, body: { message: BANNER_MESSAGE } }),
+    stops: [
+      {
+        name: 'banner',
+        band: REGISTER_BAND,
+        reach: async (page) => {
+          await visibleText(page, BANNER_MESSAGE).waitFor();
+          await visible(page, 'RegisterBasketView').waitFor();
+        },
+      },
+    ],
+  },
+  {
     name: 'scanner',
     signedIn: true,
     stops: [
@@ -264,6 +285,90 @@ export const ROADS: readonly Road[] = [
           await visible(page, 'BasketCard.1.scanSerialNumbersBtn').click();
           await visible(page, 'SerialScanner').waitFor();
           await visible(page, 'SerialScanner.doneBtn').waitFor();
+        },
+      },
+    ],
+  },
+  {
+    // A draft, pending movements and history of the user; the draft's delivery note is in the history.
+    name: 'kept-work',
+    signedIn: true,
+    stops: [
+      {
+        name: 'restored-register',
+        band: REGISTER_BAND,
+        reach: async (page) => {
+          await waitForRegister(page);
+          await page.evaluate((entries) => {
+            for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
+          }, KEPT_WORK_SEED);
+          await page.reload();
+          await waitForRegister(page);
+          await visible(page, 'DraftNotice.discard').waitFor();
+          await visible(page, 'HistoryButton').waitFor();
+        },
+      },
+      {
+        name: 'pending-sheet',
+        reach: async (page) => {
+          await visible(page, 'PendingButton').click();
+          await visible(page, 'PendingItem.2.maybeRegistered').waitFor();
+        },
+      },
+      {
+        name: 'pending-remove',
+        reach: async (page) => {
+          await visible(page, 'PendingItem.1.remove').click();
+          await visible(page, 'PendingRemoveModal.confirm').waitFor();
+        },
+      },
+      {
+        name: 'history-sheet',
+        reach: async (page) => {
+          await visible(page, 'PendingRemoveModal.cancel').click();
+          await visible(page, 'PendingRemoveModal').waitFor({ state: 'hidden' });
+          await visible(page, 'PendingModal.close').click();
+          await visible(page, 'PendingModal').waitFor({ state: 'hidden' });
+          await visible(page, 'HistoryButton').click();
+          await visible(page, 'HistoryItem.1').waitFor();
+        },
+      },
+      {
+        name: 'repeat-notice',
+        reach: async (page) => {
+          await visible(page, 'HistoryModal.close').click();
+          await visible(page, 'HistoryModal').waitFor({ state: 'hidden' });
+          await visible(page, 'ContinueButton').click();
+          await visible(page, 'BasketCard.1.quantityInput').waitFor();
+          await visible(page, 'RegisterButton').click();
+          await visible(page, 'RepeatNotice').waitFor();
+        },
+      },
+      {
+        name: 'save-for-later',
+        band: BASKETS_BAND,
+        reach: async (page) => {
+          // No connection at all: the lookup is refused in the browser.
+          await page.route('**/assignments/trip?**', (route) => route.abort('connectionrefused'));
+          await visible(page, 'ConfirmButton').click();
+          await visible(page, 'SaveForLaterButton').waitFor();
+          await page.unroute('**/assignments/trip?**');
+        },
+      },
+      {
+        name: 'saved-not-sent',
+        reach: async (page) => {
+          await visible(page, 'SaveForLaterButton').click();
+          await visible(page, 'SavedNotSentModal.newRegister').waitFor();
+        },
+      },
+      {
+        name: 'logout-kept-note',
+        reach: async (page) => {
+          await visible(page, 'SavedNotSentModal.newRegister').click();
+          await waitForRegister(page);
+          await visible(page, 'LogoutButton').click();
+          await visible(page, 'LogoutModal.keptNote').waitFor();
         },
       },
     ],
@@ -287,6 +392,7 @@ export async function walk(
   setup: Omit<AppSetup, 'user'>,
   check: (stop: Stop, page: Page) => Promise<void>,
 ): Promise<{ outcomes: StopOutcome[]; pageErrors: string[] }> {
+  await road.prepare?.(url);
   const { context, page, pageErrors } = await openWith(browser, url, {
     ...setup,
     user: road.signedIn ? SIGNED_IN_USER : undefined,

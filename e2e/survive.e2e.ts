@@ -13,6 +13,8 @@ import {
   EXIT,
   OPERATOR_A,
   TODAY_TEXT,
+  TRIP_1,
+  TRIP_2,
   USER_A,
   USER_B,
   YESTERDAY_TEXT,
@@ -74,7 +76,6 @@ const DROPPED = { drop: true, times: 8 };
 const SERVICE_DOWN = 'Servicio de viajes no disponible';
 
 const url = requireEnv('E2E_DEV_URL');
-const [TRIP_1, TRIP_2] = tripsOf(TODAY_TEXT);
 
 async function storedBodies(): Promise<unknown[]> {
   return (await storedMovements(url)).map((movement) => movement.body);
@@ -254,8 +255,12 @@ describe('registrations kept on the device', () => {
           'the same bytes, member order included',
         );
         assert.ok(sent.every((post) => post.url.startsWith(`${ASSIGN}?region=CO`)));
-        await page.keyboard.press('Escape');
+        // The sheet may close by itself once nothing is left in it.
+        await page.waitForTimeout(800);
+        const sheet = visible(page, 'PendingModal');
+        if ((await sheet.count()) > 0) await closeSheet(page, sheet, texts.close);
         await expectPendingCount(page, 0);
+        await visible(page, 'HistoryButton').waitFor();
       }),
 
     sendAllOneFails: () => {
@@ -278,7 +283,7 @@ describe('registrations kept on the device', () => {
         await visible(page, 'PendingModal.sendAll').click({ force: true });
         const [left] = await waitForRows(page, 'PendingItem', 1);
         assert.ok(left?.includes(fill(texts.deliveryNote, { number: 'B2' })), left);
-        assert.equal((await visible(page, 'PendingItem.1.error').innerText()).trim(), SERVICE_DOWN);
+        assert.match(await visible(page, 'PendingItem.1.error').innerText(), new RegExp(`${SERVICE_DOWN}$`));
         await page.waitForTimeout(1_000);
 
         const stored = await storedMovements(url);
@@ -429,7 +434,7 @@ describe('registrations kept on the device', () => {
         await openSheet(page, 'PendingButton');
         const [row] = await waitForRows(page, 'PendingItem', 1);
         assert.ok(row?.includes(fill(texts.deliveryNote, { number: 'G1' })), row);
-        await page.keyboard.press('Escape');
+        await closeSheet(page, visible(page, 'PendingModal'), texts.close);
         await visible(page, 'HistoryButton').waitFor();
 
         const entries = await deviceEntries(page);

@@ -281,7 +281,7 @@ export async function fillThreeLines(page: Page): Promise<AssetLine[]> {
 export async function expectThreeLines(page: Page): Promise<void> {
   await visible(page, 'BasketCard.3').waitFor();
   assert.equal(await visible(page, 'BasketCard.4').count(), 0, 'three lines, no more');
-  const typeOf = async (card: number) => (await visible(page, `BasketCard.${card}.selectBasketType`).innerText()).trim();
+  const typeOf = (card: number) => visible(page, `BasketCard.${card}.selectBasketType.textField`).inputValue();
   assert.match(await typeOf(1), /Canastillas Verdes/);
   assert.equal(await visible(page, 'BasketCard.1.quantityInput').inputValue(), '12');
   assert.match(await typeOf(2), /Isobox/);
@@ -398,3 +398,48 @@ export async function logout(page: Page): Promise<Locator> {
 export function noPageErrors(opened: OpenedApp): void {
   assert.deepEqual(opened.pageErrors.map(String), [], 'page errors');
 }
+
+/** The first two routes the sheet lists TODAY. */
+export const [TRIP_1, TRIP_2] = tripsOf(TODAY_TEXT);
+
+/**
+ * A user with everything kept: a draft of today's exit with one line, whose delivery note was
+ * sent already this morning; two pending movements, the second one maybe registered; and a
+ * history of two. The accessibility roads reach the kept-work controls and sheets from it.
+ */
+export const KEPT_WORK_SEED: Record<string, string> = keptEntries(USER_A, {
+  draft: {
+    registerType: EXIT,
+    day: TODAY_TEXT,
+    selectedRoute: TRIP_1,
+    referenceNumber: '00123',
+    lines: [draftLine('kept-1', 'BASKETS_GREEN', '12')],
+  },
+  pending: [
+    {
+      id: 'kept-p1',
+      savedAt: todayAt('08:20'),
+      movement: {
+        registerType: EXIT,
+        tripNumber: TRIP_2,
+        day: TODAY_TEXT,
+        remissions: '00456',
+        assets: [plainLine('BASKETS_GREEN', '12'), serialLine('ISOBOX', ['ISO-001', 'ISO-002'])],
+      },
+    },
+    {
+      id: 'kept-p2',
+      savedAt: todayAt('08:40'),
+      maybeRegistered: true,
+      movement: { registerType: ENTRY, tripNumber: TRIP_1, day: YESTERDAY_TEXT, remissions: '00789', assets: [plainLine('PALLET', '4')] },
+    },
+  ],
+  history: [
+    { id: 'kept-h1', postedAt: todayAt('08:05'), movement: { registerType: EXIT, tripNumber: TRIP_1, day: TODAY_TEXT, remissions: '00123', assets: [plainLine('BASKETS_GREEN', '12')] } },
+    {
+      id: 'kept-h2',
+      postedAt: new Date(`${YESTERDAY_TEXT}T17:10:00`),
+      movement: { registerType: ENTRY, tripNumber: TRIP_2, day: YESTERDAY_TEXT, remissions: '00321', assets: [serialLine('COOLER', ['N-7'])] },
+    },
+  ],
+});
