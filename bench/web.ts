@@ -9,6 +9,7 @@ import { gzipSync } from 'node:zlib';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
 import { keyValueStorageKey, launch, newPhoneContext, visible, visibleText } from '../e2e/support';
+import { ENTRY, EXIT, draftLine, keptEntries, plainLine, serialLine, tripsOf, type PendingSeed } from '../e2e/surviveSteps';
 import { SEEDED_USERS } from '../standin/seed';
 import { startStandin, type RunningStandin } from '../standin/server';
 
@@ -20,13 +21,53 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const LOAD_RUNS = Number(process.env.BENCH_LOAD_RUNS ?? (process.env.BENCH_RUNS ? RUNS : 15));
 const CPU_SLOWDOWN = 4;
 const HEAP_RUNS = 3;
-// BENCH_ONLY=serial,heap measures only those groups (loads, search, serial, cards, heap) and
+// BENCH_ONLY=serial,heap measures only those groups (loads, kept, search, serial, cards, heap) and
 // prints their rows without touching results.json or the README's table.
 const ONLY = new Set((process.env.BENCH_ONLY ?? '').split(',').map((group: string) => group.trim()).filter(Boolean));
 const wanted = (group: string) => ONLY.size === 0 || ONLY.has(group);
 const BUILD_ROOT = process.env.BENCH_BUILD_ROOT ?? join(root, 'node_modules', '.cache', 'quillora-bench');
 const USER = SEEDED_USERS[0];
 const PERSISTED_USER = { [keyValueStorageKey('UserStore')]: JSON.stringify({ currentUser: USER }) };
+
+/**
+ * The persisted user plus what a long shift leaves on the device: today's draft of an Isobox
+ * line with 200 serial numbers, and 50 movements saved for later. Built at run time: the draft
+ * must be today's, by the machine's clock, to be restored.
+ */
+function keptWorkStorage(): Record<string, string> {
+  const now = new Date();
+  const day = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`;
+  const [trip = USER_TRIP_FALLBACK] = tripsOf(day);
+  const serials = Array.from({ length: 200 }, (_, i) => `ISO-${String(i + 1).padStart(5, '0')}`);
+  const pending = Array.from({ length: 50 }, (_, i): PendingSeed => ({
+    id: `bench-${i + 1}`,
+    savedAt: new Date(now.getTime() - (50 - i) * 60_000),
+    maybeRegistered: i % 10 === 9,
+    movement: {
+      registerType: i % 2 === 0 ? EXIT : ENTRY,
+      tripNumber: trip,
+      day,
+      remissions: String(10_000 + i),
+      assets: [plainLine('BASKETS_GREEN', '12'), serialLine('ISOBOX', serials.slice(i, i + 3))],
+    },
+  }));
+  return {
+    ...PERSISTED_USER,
+    ...keptEntries(USER, {
+      draft: {
+        registerType: EXIT,
+        day,
+        selectedRoute: trip,
+        referenceNumber: '12345',
+        writtenAt: now,
+        lines: [draftLine('bench-line', 'ISOBOX', serials.length, serials)],
+      },
+      pending,
+    }),
+  };
+}
+// Any trip number will do for a day without routes: the start does not look it up.
+const USER_TRIP_FALLBACK = 100;
 
 export interface Row {
   figure: string;
@@ -433,6 +474,35 @@ async function main(): Promise<void> {
       });
       rows.push(ratioRow('Load to the Login button visible, its fonts applied', median(loginButton), median(blankPaint), 2, 'ms'));
       rows.push(ratioRow('Load to the register screen with a persisted user', median(registerScreen), median(loginScreen), 1.1, 'ms'));
+    }
+
+    // Start with a draft of 200 serial numbers and 50 pending movements, against the restored-user start.
+    if (wanted('kept')) {
+      console.log(`Start with kept work (${LOAD_RUNS} runs each, interleaved)...`);
+      const keptStart = (storage: () => Record<string, string>, kept: boolean) => async () => {
+        const r = await openRun(b, app.url, { throttle: true, storage: storage() });
+        const t = await waitForMark(r.page, 'register');
+        if (kept) {
+          // Not timed: the kept work did come back, so the run measured what it says.
+          await visible(r.page, 'DraftNotice').waitFor();
+          await visible(r.page, 'PendingButton').waitFor();
+        }
+        await r.context.close();
+        return t;
+      };
+      const [withKept, restoredUser] = await interleaved(LOAD_RUNS, [keptStart(keptWorkStorage, true), keptStart(() => PERSISTED_USER, false)]);
+      if (process.env.BENCH_VERBOSE) {
+        for (const [name, values] of Object.entries({ withKept, restoredUser })) console.log(`  ${name}: ${values.map((v) => v.toFixed(0)).join(' ')}`);
+      }
+      rows.push(
+        ratioRow(
+          'Load to the register screen with a draft of 200 serial numbers and 50 pending movements',
+          median(withKept),
+          median(restoredUser),
+          1.1,
+          'ms',
+        ),
+      );
     }
 
     // Keystrokes in the routes search.
