@@ -144,8 +144,8 @@ describe('register basket screen', () => {
   it("entry and a past day load that day's routes; exit goes back to today and loads it again", async () => {
     const { context, page, pageErrors } = await openRegister(suite.browser, url);
     try {
-      // No type yet: the date field does nothing.
-      await visible(page, 'DatePickerInput').click();
+      // No type yet: the date field says it is disabled, yet a press still arrives and does nothing.
+      await visible(page, 'DatePickerInput').click({ force: true });
       await page.waitForTimeout(300);
       assert.equal(await visible(page, 'DatePicker').count(), 0);
 
