@@ -347,12 +347,16 @@ export const ROADS: readonly Road[] = [
       {
         name: 'save-for-later',
         band: BASKETS_BAND,
-        reach: async (page) => {
+        reach: async (page, language) => {
           // No connection at all: the lookup is refused in the browser.
           await page.route('**/assignments/trip?**', (route) => route.abort('connectionrefused'));
           await visible(page, 'ConfirmButton').click();
           await visible(page, 'SaveForLaterButton').waitFor();
           await page.unroute('**/assignments/trip?**');
+          // The banner is the banner road's; here it is dismissed, as a user would, to reach the lines.
+          const banner = visibleText(page, textsOf(language).network.connectionError);
+          await banner.click();
+          await banner.waitFor({ state: 'detached' });
         },
       },
       {
