@@ -298,7 +298,7 @@ export const KEPT_WORK: readonly KeptWorkCase[] = [
   {
     id: 'offline',
     label: 'no connection at the trip lookup, and again at the post (dropped, queued 8 times)',
-    shown: 'banner `connectionError` and "Guardar para enviar después"; the saved-not-sent sheet; "Pendientes (2)", the movement lost at the post marked "puede haberse registrado"',
+    shown: 'banner `connectionError` and "Guardar para enviar después" (a 503 answer before offers no saving); the saved-not-sent sheet; "Pendientes (2)", the movement lost at the post marked "puede haberse registrado"',
     stored: 'nothing while offline; with the services back, one movement for each "Enviar", with the body a direct post carries',
   },
   {
@@ -310,7 +310,7 @@ export const KEPT_WORK: readonly KeptWorkCase[] = [
   {
     id: 'twoUsers',
     label: 'two users signing in on one phone, one after the other',
-    shown: 'each sees only their own draft, pending movements and history; the logout sheet says that they are kept',
+    shown: 'each sees only their own draft, pending movements and history; the logout sheet says that they are kept; "Descartar" ends only the user\'s own draft',
     stored: 'each user\'s entries under their own phone and region, kept over the other\'s session',
   },
   {

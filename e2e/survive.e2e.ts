@@ -210,10 +210,17 @@ describe('registrations kept on the device', () => {
           return sheet;
         };
 
-        // Offline at the lookup.
+        // An answer with a status, 5xx included, is no case for saving: waiting does not mend it.
         const tripA = await fillHeader(page, 'exit', 'L1');
         await openLines(page);
         const atLookup: Movement = { registerType: EXIT, tripNumber: tripA, day: TODAY_TEXT, remissions: 'L1', assets: await fillOneLine(page) };
+        await queueFault(url, { path: LOOKUP, status: 503, body: { message: SERVICE_DOWN } });
+        await openSummary(page);
+        await visible(page, 'ConfirmButton').click();
+        await takeBanner(page, SERVICE_DOWN);
+        assert.equal(await visible(page, 'SaveForLaterButton').count(), 0, 'no saving after an answer');
+
+        // Offline at the lookup.
         await saveForLater(LOOKUP);
         await screenshot(page, 'survive-saved-not-sent');
         await backToEmptyRegister(page, 'SavedNotSentModal.newRegister');
@@ -353,6 +360,7 @@ describe('registrations kept on the device', () => {
         await leave();
         await signIn(page, USER_B);
         await expectB('B55');
+        await expectNotice(page, texts.restoredToday);
 
         const entries = await deviceEntries(page);
         for (const key of [deviceKeys.draft(USER_A), deviceKeys.draft(USER_B), deviceKeys.pendingIndex(USER_A), deviceKeys.historyIndex(USER_A)]) {
@@ -361,6 +369,14 @@ describe('registrations kept on the device', () => {
         assert.match(entries[deviceKeys.draft(USER_B)], /"referenceNumber":"B55"/);
         assert.doesNotMatch(entries[deviceKeys.draft(USER_A)], /B55/);
         assert.equal((await postsReceived(url)).length, 0, 'nothing sent by a sign-in');
+
+        // "Descartar" ends B's draft, and only B's.
+        await visible(page, 'DraftNotice.discard').click();
+        await visible(page, 'DraftNotice').waitFor({ state: 'hidden' });
+        await expectEmptyForm(page);
+        const left = await deviceEntries(page);
+        assert.equal(left[deviceKeys.draft(USER_B)], undefined, "B's draft gone");
+        assert.equal(left[deviceKeys.draft(USER_A)], entries[deviceKeys.draft(USER_A)], "A's draft as it was");
       });
     },
 
