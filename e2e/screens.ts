@@ -65,6 +65,8 @@ export interface Stop {
   band?: Band;
   /** Why this stop's texts keep their size at any font scale, when they do. */
   fixedTextSize?: string;
+  /** Why the touch probe leaves this stop out, when it does. */
+  noTouchProbe?: string;
   reach: (page: Page, language: Language) => Promise<void>;
 }
 
@@ -266,6 +268,7 @@ export const ROADS: readonly Road[] = [
       {
         name: 'banner',
         band: REGISTER_BAND,
+        noTouchProbe: 'the banner lies over the header for its few seconds and a tap dismisses it; the controls under it are probed on the register stop',
         reach: async (page) => {
           await visibleText(page, BANNER_MESSAGE).waitFor();
           await visible(page, 'RegisterBasketView').waitFor();

@@ -81,6 +81,7 @@ describe('touch areas of every control', () => {
     it(`${road.name} road: every control takes touches 24 px around its centre`, async () => {
       const found: string[] = [];
       const { outcomes, pageErrors } = await walk(suite.browser, url, road, {}, async (stop, page) => {
+        if (stop.noTouchProbe) return;
         for (const miss of await missedTouches(page)) found.push(`${stop.name}: ${miss}`);
         // Back to the top, so the next stop's controls are where a user left them.
         await page.evaluate(() => window.scrollTo(0, 0));
