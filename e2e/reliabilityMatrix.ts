@@ -225,10 +225,15 @@ export interface Restart {
 }
 
 export const RESTARTS: readonly Restart[] = [
-  { label: 'on the lines screen', reopens: 'register screen, user restored, no sign-in', stored: 'nothing' },
-  { label: 'with the summary open', reopens: 'register screen, user restored', stored: 'nothing' },
+  // The form and lines that come back with them are the kept-work table's (KEPT_WORK below).
+  { label: 'on the lines screen', reopens: 'register screen, user restored, no sign-in, the form filled from the draft', stored: 'nothing' },
+  { label: 'with the summary open', reopens: 'register screen, user restored, the form filled from the draft', stored: 'nothing' },
   { label: 'while the trip lookup is in flight', reopens: 'register screen, user restored', stored: 'nothing' },
-  { label: 'while the post is in flight', reopens: 'register screen, user restored', stored: 'the one movement confirmed, once; nothing sent again after the reload' },
+  {
+    label: 'while the post is in flight',
+    reopens: 'register screen, user restored, the form empty; the movement listed in "Pendientes" as "puede haberse registrado"',
+    stored: 'the one movement confirmed, once; nothing sent again after the reload',
+  },
 ];
 
 // Security checks and where each is proven.
