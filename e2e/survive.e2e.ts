@@ -308,6 +308,7 @@ describe('registrations kept on the device', () => {
         await waitForRegister(page);
         await expectPendingCount(page, 1);
         await visible(page, 'HistoryButton').waitFor();
+        await screenshot(page, 'survive-register-pending-history');
       });
     },
 
