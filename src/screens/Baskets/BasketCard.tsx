@@ -201,7 +201,7 @@ const SerialNumberRow = observer(function SerialNumberRow({
         maxLength={20}
         error={error}
         accessibilityLabel={fillIn(strings.a11y.baskets.serialField, { ...names, label: strings.baskets.serialNumber })}
-        wrapperStyle={styles.serialInput}
+        wrapperStyle={removable ? styles.serialInput : styles.serialInputAlone}
         testID={`${cardId}.serialNumberInput.${position + 1}`}
       />
       {removable ? (
@@ -257,15 +257,17 @@ const styles = StyleSheet.create({
   labelBesideBin: { ...TextStyles.semiBoldText, fontSize: 13, marginRight: 36, minHeight: 16 },
   noMargin: {},
   quantity: { marginBottom: 8 },
-  serials: { marginBottom: 8 },
+  // Reaches 12 into the card's padding, so the serial bins' areas lie inside every view around them.
+  serials: { marginBottom: 8, marginRight: -12 },
   serialRow: { flexDirection: 'row', alignItems: 'flex-end' },
   serialInput: { flex: 1, marginBottom: 0 },
-  // A 48 by 48 area beside the box; it reaches into the card's padding so the field keeps its width.
+  // Without a bin beside it, as wide as the card's other fields.
+  serialInputAlone: { flex: 1, marginBottom: 0, marginRight: 12 },
+  // A 48 by 48 area beside the box; with the section's reach into the padding the field keeps its width.
   deleteSerial: {
     width: 48,
     height: 48,
     marginBottom: SERIAL_BIN_BOTTOM,
-    marginRight: -12,
     alignItems: 'center',
     justifyContent: 'center',
   },
