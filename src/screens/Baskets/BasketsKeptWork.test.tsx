@@ -16,6 +16,13 @@ import { renderBasketsStack } from './workStackForTests';
 
 jest.mock('../../platform/banners', () => ({ showBanner: jest.fn(), BannerHost: () => null }));
 jest.mock('../../platform/accessibility', () => ({ announce: jest.fn(), moveFocusTo: jest.fn() }));
+const mockLeaveListeners = new Set<() => void>();
+jest.mock('../../platform/appLifecycle', () => ({
+  onLeaveForeground: (listener: () => void) => {
+    mockLeaveListeners.add(listener);
+    return () => mockLeaveListeners.delete(listener);
+  },
+}));
 jest.mock('../../components/InputForm', () => jest.requireActual('./inputFormDraws').countingInputForm());
 const draws = inputFormDraws();
 
@@ -127,6 +134,15 @@ describe('Baskets keeps its work on the phone', () => {
       { ...THREE_LINES[0], quantity: '40' },
       { ...THREE_LINES[1], quantity: 3, serialNumbers: ['ISO-1', 'ISO-2', 'ISO-3'] },
     ]);
+  });
+
+  it('writes the last keystroke at once when the app leaves the foreground, before the delay is out', async () => {
+    const storage = new MemoryStorage();
+    await openBaskets(phoneWithDraft(storage));
+    fireEvent.changeText(screen.getByTestId('BasketCard.1.quantityInput'), '41');
+    expect(afterRestart(storage).lines?.[0]).toMatchObject({ quantity: '12' });
+    act(() => mockLeaveListeners.forEach((listener) => listener()));
+    expect(afterRestart(storage).lines?.[0]).toMatchObject({ quantity: '41' });
   });
 
   it('a keystroke still redraws only the card it lands in, also once the draft is written', async () => {

@@ -1,5 +1,6 @@
 import { makeAutoObservable, observableRef, reaction, toJS, untracked } from 'mobx';
 
+import { onLeaveForeground } from '../../platform/appLifecycle';
 import type { RootStore } from '../../stores';
 import type { RepeatMatch } from '../../stores/HistoryStore';
 import type { RegisterOutcome } from '../../stores/movementPost';
@@ -61,9 +62,15 @@ export class KeptWork {
     this.stop();
     const { draftStore, historyStore, operationStore } = this.root;
     // Delayed, the snapshot is taken once per pause in typing, and no card observes it.
-    this.stopWriting = reaction(() => linesSnapshot(this.lines), (lines) => draftStore.setLines(lines), {
+    const stopReaction = reaction(() => linesSnapshot(this.lines), (lines) => draftStore.setLines(lines), {
       delay: DRAFT_WRITE_DELAY_MS,
     });
+    // The last keystrokes must not wait out the delay when the app may be killed next.
+    const stopFlush = onLeaveForeground(() => draftStore.setLines(linesSnapshot(this.lines)));
+    this.stopWriting = () => {
+      stopReaction();
+      stopFlush();
+    };
     this.stopWatchingSummary = reaction(
       () => this.lines.isSummaryModalVisible,
       (visible) => {
