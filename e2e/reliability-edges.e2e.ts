@@ -338,6 +338,11 @@ describe('edges of the fault matrix', () => {
           if (restart.label.includes('in flight')) await page.waitForTimeout(2_000);
           assert.equal(await posts(), steps[restart.label].posts, 'posts that reached the stand-in');
           assert.equal((await storedMovements(url)).length, steps[restart.label].posts, 'movements stored');
+          // The reload brought the draft back (survive.e2e.ts checks how); the next step starts from an empty form.
+          const discard = visible(page, 'DraftNotice.discard');
+          if ((await discard.count()) > 0) await discard.click();
+          const dismiss = visible(page, 'DraftNotice.dismiss');
+          if ((await dismiss.count()) > 0) await dismiss.click();
         } catch (error) {
           throw new Error(`reload ${restart.label}: ${String(error)}`, { cause: error });
         }
