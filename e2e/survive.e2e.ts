@@ -303,6 +303,7 @@ describe('registrations kept on the device', () => {
         );
         const posts = (await postsReceived(url)).map((post) => post.url.split('?')[0]);
         assert.deepEqual(posts, [ASSIGN, RETURN, ASSIGN], 'one post each, in order');
+        assert.equal((await waitForRequests(url, `${LOOKUP}?`, 3)).length, 3, 'one lookup each: the second press sent nothing');
 
         await page.reload();
         await waitForRegister(page);
