@@ -8,11 +8,14 @@ import { ButtonLinearGradient } from '../../components/ButtonLinearGradient';
 import { Text } from '../../components/ScaledText';
 import { strings } from '../../i18n';
 import { announce } from '../../platform/accessibility';
+import { useFontScale } from '../../platform/fontScale';
 import { focusSheet } from '../../platform/sheetLayer';
 import { useStores, type PendingEntry } from '../../stores';
 import { TextStyles, fixedColors, useAppTheme } from '../../theme';
 import { pendingRow } from './keptWorkRows';
 import { OutlinedButton } from './OutlinedButton';
+
+const STACK_BUTTONS_ABOVE = 1.1;
 
 const texts = strings.survive;
 
@@ -29,6 +32,8 @@ export const PendingModal = observer(function PendingModal({ isModalVisible, clo
   const { pendingStore } = useStores();
   const [removing, setRemoving] = useState<string | null>(null);
   const { height } = useWindowDimensions();
+  // Side by side, each half is too narrow for "Sí, eliminar" in large text: then one above the other.
+  const stacked = useFontScale() > STACK_BUTTONS_ABOVE;
   const content = useRef<View>(null);
   const confirming = removing !== null;
 
@@ -77,13 +82,18 @@ export const PendingModal = observer(function PendingModal({ isModalVisible, clo
             {texts.removeTitle}
           </Text>
           <Text style={styles.message}>{texts.removeMessage}</Text>
-          <View style={styles.buttons}>
-            <OutlinedButton testID="PendingRemoveModal.cancel" title={texts.cancel} onPress={() => setRemoving(null)} style={styles.half} />
+          <View style={stacked ? styles.stackedButtons : styles.buttons}>
+            <OutlinedButton
+              testID="PendingRemoveModal.cancel"
+              title={texts.cancel}
+              onPress={() => setRemoving(null)}
+              style={stacked ? undefined : styles.half}
+            />
             <ButtonLinearGradient
               testID="PendingRemoveModal.confirm"
               title={texts.removeConfirm}
               onPress={confirmRemove}
-              containerStyle={[styles.half, styles.confirm]}
+              containerStyle={[!stacked && styles.half, styles.confirm]}
             />
           </View>
         </View>
@@ -205,6 +215,7 @@ const styles = StyleSheet.create({
   filledBusy: { backgroundColor: fixedColors.disabledFill, borderColor: fixedColors.disabledFill },
   filledText: { ...TextStyles.semiBoldText, fontSize: 14, color: 'white' },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 18 },
+  stackedButtons: { marginTop: 18 },
   half: { flex: 1 },
   confirm: { justifyContent: 'center' },
 });
