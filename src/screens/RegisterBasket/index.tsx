@@ -382,7 +382,8 @@ const styles = StyleSheet.create({
   typeText: { ...TextStyles.regularText, fontSize: 14, color: fixedColors.secondaryText, textAlign: 'center' },
   typeTextChosen: { ...TextStyles.semiBoldText, color: 'white' },
   typeGap: { height: 20 },
-  keptWork: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', columnGap: 12, marginBottom: 12 },
-  keptButton: { backgroundColor: 'white', borderColor: 'white', borderRadius: 24, minHeight: 48, minWidth: 48, paddingHorizontal: 18, marginTop: 0 },
+  keptWork: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', columnGap: 12, rowGap: 8, marginBottom: 12 },
+  // Outlined, so the pills still read as buttons where large text pushes them off the band onto the page.
+  keptButton: { backgroundColor: 'white', borderColor: fixedColors.divider, borderRadius: 24, minHeight: 48, minWidth: 48, paddingHorizontal: 18, marginTop: 0 },
   keptButtonText: { ...TextStyles.semiBoldText, fontSize: 14, color: fixedColors.darkLabel },
 });
