@@ -37,7 +37,17 @@ export function withDescription(html, description = PAGE_DESCRIPTION) {
   return html.replace('</head>', `<meta name="description" content="${escapeAttribute(description)}" /></head>`);
 }
 
+/**
+ * The page's language before any script runs: Spanish, the app's default. The app sets the
+ * language it chose from the device as it starts.
+ */
+export function withDefaultLanguage(html, lang = 'es') {
+  return html.replace(/<html(\s[^>]*)?>/i, (tag) =>
+    /\blang=/i.test(tag) ? tag.replace(/\blang="[^"]*"/i, `lang="${lang}"`) : tag.replace(/^<html/i, `<html lang="${lang}"`),
+  );
+}
+
 export function describePage(out) {
   const htmlPath = join(out, 'index.html');
-  writeFileSync(htmlPath, withDescription(readFileSync(htmlPath, 'utf8')));
+  writeFileSync(htmlPath, withDefaultLanguage(withDescription(readFileSync(htmlPath, 'utf8'))));
 }

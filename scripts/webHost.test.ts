@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 const WEB_HOST = join(__dirname, 'web-host.mjs');
-const HTML = '<!DOCTYPE html><html><head><title>t</title></head><body><div id="root"></div></body></html>';
+const HTML = '<!DOCTYPE html><html lang="en"><head><title>t</title></head><body><div id="root"></div></body></html>';
 
 let out: string;
 beforeEach(() => {
@@ -41,5 +41,7 @@ describe('web host steps', () => {
     const html = readFileSync(join(out, 'index.html'), 'utf8');
     expect(html.match(/<meta name="description" content="[^"]+" \/>/g)).toHaveLength(1);
     expect(html.indexOf('name="description"')).toBeLessThan(html.indexOf('</head>'));
+    // Spanish until the app, as it starts, says which language it chose.
+    expect(html).toContain('<html lang="es">');
   });
 });
