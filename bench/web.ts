@@ -1,5 +1,5 @@
-// Web benchmarks: the production web build against a blank Expo app of the same pins, in
-// headless Chromium with the CPU slowed four times. Run through `npm run bench`; writes
+// Web benchmarks: the production web build against the stack's floor (bench/floor) and a blank
+// Expo app of the same pins, in headless Chromium with the CPU slowed four times. Run through `npm run bench`; writes
 // bench/results.json and prints one table. See bench/README.md for what each figure means.
 import { execFileSync, spawn } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -21,8 +21,13 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const LOAD_RUNS = Number(process.env.BENCH_LOAD_RUNS ?? (process.env.BENCH_RUNS ? RUNS : 15));
 const CPU_SLOWDOWN = 4;
 const HEAP_RUNS = 3;
-// BENCH_ONLY=serial,heap measures only those groups (loads, kept, search, serial, cards, heap) and
-// prints their rows without touching results.json or the README's table.
+// Registrations in one page: the heap after HEAP_BASE of them against the heap after HEAP_MANY.
+const HEAP_BASE = 10;
+const HEAP_MANY = Number(process.env.BENCH_HEAP_REGISTRATIONS ?? 100);
+const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 5);
+// BENCH_ONLY=serial,heap measures only those groups (loads, coverage, kept, search, serial, cards,
+// heap, lighthouse) and prints their rows without touching results.json or the README's table;
+// with BENCH_MERGE=1 as well, its rows replace the rows of the same figures there.
 const ONLY = new Set((process.env.BENCH_ONLY ?? '').split(',').map((group: string) => group.trim()).filter(Boolean));
 const wanted = (group: string) => ONLY.size === 0 || ONLY.has(group);
 const BUILD_ROOT = process.env.BENCH_BUILD_ROOT ?? join(root, 'node_modules', '.cache', 'quillora-bench');
@@ -115,13 +120,42 @@ async function buildApp(outDir: string, env: Record<string, string>): Promise<vo
   });
 }
 
+// The app's export turns these on (scripts/build-web.mjs); the floor gets the same.
+const TREE_SHAKING = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+
+/**
+ * The floor app in bench/floor, through the app's build steps: its Babel and Metro setups reuse
+ * the app's (the kit control by control, the kit's icon font replaced, inline requires), tree
+ * shaking is on, and after the export the app's own start step (scripts/web-start.mjs: compile
+ * hint and start split) and host step (scripts/web-host.mjs: compressed copies) run on it.
+ */
+async function buildFloor(outDir: string): Promise<void> {
+  console.log('Exporting the floor app...');
+  await exportExample('floor', outDir, { ...TREE_SHAKING, ENV: 'PROD' });
+  // The floor draws no face of its own: the start step finds an empty face folder.
+  mkdirSync(join(outDir, 'assets', 'src', 'theme', 'fonts'), { recursive: true });
+  const steps = `
+    const { prepareStart } = await import(${JSON.stringify(join(root, 'scripts', 'web-start.mjs'))});
+    const { compressBuild } = await import(${JSON.stringify(join(root, 'scripts', 'web-host.mjs'))});
+    const out = ${JSON.stringify(outDir)};
+    prepareStart(out, { sessionKey: 'none', faces: { signedIn: [], signedOut: [] } });
+    compressBuild(out);`;
+  await run(process.execPath, ['--input-type=module', '-e', steps], root, process.env);
+}
+
 /** The blank app in bench/blank, exported by the same Expo CLI from the repository's packages. */
 async function buildBlank(outDir: string): Promise<void> {
   console.log('Exporting the blank Expo app...');
-  const cacheDir = join(BUILD_ROOT, 'blank-cache');
+  await exportExample('blank', outDir, {});
+}
+
+/** `expo export` of one of the bench's own apps, with its own Metro cache. */
+async function exportExample(folder: string, outDir: string, env: Record<string, string>): Promise<void> {
+  const cacheDir = join(BUILD_ROOT, `${folder}-cache`);
   mkdirSync(cacheDir, { recursive: true });
-  await run('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], join(root, 'bench', 'blank'), {
+  await run('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], join(root, 'bench', folder), {
     ...process.env,
+    ...env,
     EXPO_NO_DOTENV: '1',
     CI: '1',
     TMPDIR: cacheDir,
@@ -183,13 +217,19 @@ const PAGE_PROBES = `(() => {
     loginButton: '[data-testid="LoginButton"]',
     login: '[data-testid="Login"]',
     register: '[data-testid="RegisterBasketView"]',
+    floorButton: '[data-testid="FloorButton"]',
   };
   const frame = () => {
     for (const [name, selector] of Object.entries(watched)) {
-      if (marks[name] === undefined && ready(selector)) marks[name] = performance.now();
+      if (marks[name] === undefined && ready(selector)) {
+        marks[name] = performance.now();
+        // Coverage runs stop the page in the frame of their mark (the bench's debugger is on).
+        if (window.__benchPauseAt === name) debugger;
+      }
     }
     // Stops once the first screen is marked, so it costs nothing while keys are timed.
-    const done = (marks.loginButton !== undefined && marks.login !== undefined) || marks.register !== undefined;
+    const done =
+      (marks.loginButton !== undefined && marks.login !== undefined) || marks.register !== undefined || marks.floorButton !== undefined;
     if (!done && performance.now() < 60000) requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
@@ -216,6 +256,13 @@ async function openRun(
   }
   const cdp = await context.newCDPSession(page);
   if (options.throttle) await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  const loaded = collectBodies(page);
+  await page.goto(url);
+  return { context, page, cdp, loaded };
+}
+
+/** The scripts and fonts the page receives, decoded, with when each arrived. */
+function collectBodies(page: Page): Loaded[] {
   const loaded: Loaded[] = [];
   let started = Date.now();
   page.on('request', (request) => {
@@ -230,8 +277,7 @@ async function openRun(
       () => undefined,
     );
   });
-  await page.goto(url);
-  return { context, page, cdp, loaded };
+  return loaded;
 }
 
 async function waitForMark(page: Page, name: string): Promise<number> {
@@ -296,6 +342,65 @@ function heldWithoutCode(heap: HeapSnapshot): number {
   return bytes;
 }
 
+interface FunctionCoverage {
+  ranges: { startOffset: number; endOffset: number; count: number }[];
+}
+interface ScriptCoverage {
+  url: string;
+  functions: FunctionCoverage[];
+}
+
+interface StartCoverage {
+  /** every start script received by the mark, decoded */
+  scripts: Buffer[];
+  ran: string[];
+  notRun: string[];
+}
+
+/**
+ * Which start modules have run by a mark: precise coverage taken while the page is stopped in
+ * the frame of that mark. A module has run when its factory (`__d(function…`) was called.
+ */
+async function startCoverage(browser: Browser, url: string, mark: string): Promise<StartCoverage> {
+  const context = await newPhoneContext(browser, 60_000);
+  await context.addInitScript({ content: `window.__benchPauseAt = ${JSON.stringify(mark)};` });
+  await context.addInitScript({ content: PAGE_PROBES });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.startPreciseCoverage', { callCount: false, detailed: false });
+  await cdp.send('Debugger.enable');
+  const paused = new Promise<void>((resolvePaused) => cdp.once('Debugger.paused', () => resolvePaused()));
+  const loaded = collectBodies(page);
+  const navigated = page.goto(url);
+  await paused;
+  const { result } = (await cdp.send('Profiler.takePreciseCoverage')) as unknown as { result: ScriptCoverage[] };
+  await cdp.send('Debugger.resume');
+  await navigated;
+  await waitForMark(page, mark);
+  await page.waitForTimeout(500);
+  await context.close();
+
+  const coverage = { scripts: [] as Buffer[], ran: [] as string[], notRun: [] as string[] };
+  for (const script of result) {
+    const body = loaded.find((l) => l.type === 'script' && l.url === script.url)?.body;
+    if (!body) continue;
+    coverage.scripts.push(body);
+    const source = body.toString('utf8');
+    const called = script.functions.filter((f) => f.ranges[0].count > 0).map((f) => f.ranges[0].startOffset);
+    const starts = [...source.matchAll(/(^|\n)__d\(/g)].map((m) => m.index + m[1].length);
+    for (const [i, start] of starts.entries()) {
+      const text = source.slice(start, starts[i + 1] ?? source.length);
+      // The factory is the module's first function: it starts within `__d(function`.
+      const factoryRan = called.some((at) => at >= start && at <= start + '__d(function'.length);
+      (factoryRan ? coverage.ran : coverage.notRun).push(text);
+    }
+  }
+  if (coverage.ran.length === 0) throw new Error(`no start module had run by the ${mark} mark: the coverage did not match the scripts`);
+  return coverage;
+}
+
 // ---- statistics ---------------------------------------------------------------------------
 
 function quantile(values: number[], q: number): number {
@@ -321,6 +426,19 @@ function ratioRow(figure: string, value: number, reference: number, limit: numbe
   };
 }
 
+/** A row kept for information: its figure, with no target. */
+function info(row: Row): Row {
+  return { ...row, target: '—', pass: null };
+}
+
+/** Each body gzipped at level 9 on its own, summed. */
+function gzipBytes(bodies: Buffer[]): number {
+  return bodies.reduce((sum, body) => sum + gzipSync(body, { level: 9 }).length, 0);
+}
+
+// The faces Login draws, subset to the languages' letters, come to about 50 KB.
+const FONT_LIMIT = 60_000;
+
 /** `count` runs of each measurement, alternating, each in a fresh context. */
 async function interleaved(
   count: number,
@@ -331,6 +449,79 @@ async function interleaved(
     for (const [k, measure] of measures.entries()) results[k].push(await measure());
   }
   return results;
+}
+
+// ---- Lighthouse ---------------------------------------------------------------------------
+
+interface LighthouseReport {
+  categories: Record<string, { score: number | null; auditRefs: { id: string; weight: number }[] }>;
+  audits: Record<string, { title: string; score: number | null; scoreDisplayMode: string }>;
+}
+
+const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'] as const;
+
+// Lines printed under the table: what the Lighthouse scores leave out.
+const notes: string[] = [];
+
+/** Lighthouse's mobile preset (its default) in its own headless Chromium; the report as JSON. */
+async function lighthouseOnce(url: string, outFile: string): Promise<LighthouseReport> {
+  await run(
+    join(root, 'node_modules', '.bin', 'lighthouse'),
+    [
+      url,
+      '--output=json',
+      `--output-path=${outFile}`,
+      `--only-categories=${CATEGORIES.join(',')}`,
+      '--chrome-flags=--headless=new --no-sandbox --disable-gpu',
+      '--quiet',
+    ],
+    root,
+    process.env,
+  );
+  return JSON.parse(readFileSync(outFile, 'utf8')) as LighthouseReport;
+}
+
+async function lighthouseRows(url: string): Promise<Row[]> {
+  const reports: LighthouseReport[] = [];
+  for (let i = 0; i < LIGHTHOUSE_RUNS; i += 1) {
+    reports.push(await lighthouseOnce(url, join(BUILD_ROOT, `lighthouse-${i}.json`)));
+  }
+  const scores = (category: string) => reports.map((r) => Math.round((r.categories[category]?.score ?? 0) * 100));
+  const performance = scores('performance');
+  // The report of the median Performance run gives the other scores and the audits listed.
+  const middle = reports[performance.indexOf(median(performance))] ?? reports[0];
+  const score = (category: string) => Math.round((middle.categories[category]?.score ?? 0) * 100);
+  const unmet = (category: string) =>
+    middle.categories[category].auditRefs
+      .filter((ref) => ref.weight > 0 && middle.audits[ref.id]?.score !== null && (middle.audits[ref.id]?.score ?? 1) < 1)
+      .map((ref) => `\`${ref.id}\` (${middle.audits[ref.id].title})`);
+  const errored = Object.entries(middle.audits)
+    .filter(([, audit]) => audit.scoreDisplayMode === 'error')
+    .map(([id]) => `\`${id}\``);
+  notes.push(`Lighthouse Accessibility audits not passed: ${unmet('accessibility').join(', ') || 'none'}.`);
+  // Performance is left out: its metric audits score below 1 short of the fastest pages.
+  for (const category of ['best-practices', 'seo']) {
+    const left = unmet(category);
+    if (left.length > 0) notes.push(`Lighthouse ${category} audits not passed: ${left.join(', ')}.`);
+  }
+  if (errored.length > 0) notes.push(`Lighthouse audits that errored (not counted in the scores): ${errored.join(', ')}.`);
+  const scoreRow = (figure: string, value: number, limit: number | null): Row => ({
+    figure,
+    value,
+    reference: null,
+    ratio: null,
+    target: limit === null ? '—' : limit === 100 ? '100' : `≥ ${limit}`,
+    pass: limit === null ? null : value >= limit,
+  });
+  return [
+    {
+      ...scoreRow(`Lighthouse 12.2.3 Performance, mobile preset, median of ${reports.length}`, median(performance), 90),
+      reference: `runs: ${performance.join(', ')}`,
+    },
+    scoreRow('Lighthouse Accessibility (audits not passed listed below the table)', score('accessibility'), null),
+    scoreRow('Lighthouse Best Practices', score('best-practices'), 100),
+    scoreRow('Lighthouse SEO', score('seo'), 100),
+  ];
 }
 
 // ---- app drives ---------------------------------------------------------------------------
@@ -401,29 +592,41 @@ async function main(): Promise<void> {
     const appDir = join(BUILD_ROOT, 'app');
     const profilingDir = join(BUILD_ROOT, 'profiling');
     const blankDir = join(BUILD_ROOT, 'blank');
+    const floorDir = join(BUILD_ROOT, 'floor');
     const app = await serve(appDir);
     const profiling = await serve(profilingDir);
     const blank = await serve(blankDir);
+    const floor = await serve(floorDir);
     // A fresh export each time: the stand-in's port, and so the baked-in address, changes.
     await buildApp(appDir, appEnv(app.url));
     if (wanted('cards')) await buildApp(profilingDir, appEnv(profiling.url, { EXPO_PUBLIC_RENDER_COUNTER: '1' }));
     if (wanted('loads')) await buildBlank(blankDir);
+    if (wanted('loads') || wanted('coverage')) await buildFloor(floorDir);
 
     browser = await launch();
     const b = browser;
 
-    // Loads: blank first paint, Login (button with its fonts), register screen with a saved user.
+    // Loads: blank first paint, the floor's button, Login (button with its fonts), register screen
+    // with a saved user.
     if (wanted('loads')) {
       console.log(`Loads (${LOAD_RUNS} runs each, interleaved)...`);
       let appJs: Loaded[] = [];
+      let floorJs: Loaded[] = [];
       let blankJs: Loaded[] = [];
       let loginFonts: Loaded[] = [];
       let loginFamilies: string[] = [];
-      const [blankPaint, loginButton, loginScreen, registerScreen] = await interleaved(LOAD_RUNS, [
+      const [blankPaint, floorButton, loginButton, loginScreen, registerScreen] = await interleaved(LOAD_RUNS, [
         async () => {
           const r = await openRun(b, blank.url, { throttle: true });
           const t = await firstContentfulPaint(r.page);
           blankJs = r.loaded.filter((l) => l.type === 'script');
+          await r.context.close();
+          return t;
+        },
+        async () => {
+          const r = await openRun(b, floor.url, { throttle: true });
+          const t = await waitForMark(r.page, 'floorButton');
+          floorJs = r.loaded.filter((l) => l.type === 'script' && l.at <= t + 50);
           await r.context.close();
           return t;
         },
@@ -453,27 +656,58 @@ async function main(): Promise<void> {
       ]);
 
       if (process.env.BENCH_VERBOSE) {
-        for (const [name, values] of Object.entries({ blankPaint, loginButton, loginScreen, registerScreen })) {
+        for (const [name, values] of Object.entries({ blankPaint, floorButton, loginButton, loginScreen, registerScreen })) {
           console.log(`  ${name}: ${values.map((v) => v.toFixed(0)).join(' ')}`);
         }
       }
-      const gz = (list: Loaded[]) => list.reduce((sum, l) => sum + gzipSync(l.body, { level: 9 }).length, 0);
-      rows.push(ratioRow('Gzip bytes of the production web JS loaded before the first screen', gz(appJs), gz(blankJs), 2, 'B'));
+      const gz = (list: Loaded[]) => gzipBytes(list.map((l) => l.body));
+      rows.push(
+        ratioRow('Gzip -9 bytes of the decoded JS received by the Login mark, against the floor by its button', gz(appJs), gz(floorJs), 1.2, 'B'),
+        info(ratioRow('The same, against the blank app by its first paint', gz(appJs), gz(blankJs), 2, 'B')),
+        info(ratioRow("The floor's JS by its button, against the blank app by its first paint", gz(floorJs), gz(blankJs), 2, 'B')),
+      );
 
       const fontFamily = (l: Loaded) => decodeURIComponent(l.url.split('/').pop() ?? '').split('.')[0];
       const fetched = loginFonts.map(fontFamily).sort();
       const compressed = loginFonts.every((l) => l.body.subarray(0, 4).toString('latin1') === 'wOF2');
       const onlyDrawn = fetched.every((f) => loginFamilies.includes(f)) && new Set(fetched).size === fetched.length;
+      const fontBytes = loginFonts.reduce((sum, l) => sum + l.body.length, 0);
       rows.push({
         figure: 'Bytes of fonts fetched before the first screen shows',
-        value: `${loginFonts.reduce((sum, l) => sum + l.body.length, 0)} B (${fetched.join(', ') || 'none'}${compressed ? ', woff2' : ''})`,
+        value: `${fontBytes} B (${fetched.join(', ') || 'none'}${compressed ? ', woff2' : ''})`,
         reference: `drawn: ${loginFamilies.join(', ')}`,
         ratio: null,
-        target: 'only the faces that screen draws, compressed',
-        pass: compressed && onlyDrawn,
+        target: `≤ ${FONT_LIMIT / 1000} KB, only the faces that screen draws, compressed`,
+        pass: compressed && onlyDrawn && fontBytes <= FONT_LIMIT,
       });
-      rows.push(ratioRow('Load to the Login button visible, its fonts applied', median(loginButton), median(blankPaint), 2, 'ms'));
+      rows.push(
+        ratioRow("Load to the Login button visible, its fonts applied, against the floor's button", median(loginButton), median(floorButton), 1.1, 'ms'),
+        info(ratioRow('The same, against the blank app\'s first contentful paint', median(loginButton), median(blankPaint), 2, 'ms')),
+      );
       rows.push(ratioRow('Load to the register screen with a persisted user', median(registerScreen), median(loginScreen), 1.1, 'ms'));
+    }
+
+    // What the start scripts hold that has not run by the mark (one run each: which modules run
+    // does not swing like a time does).
+    if (wanted('coverage')) {
+      console.log('Start coverage...');
+      const share = (c: StartCoverage) => ({ notRun: gzipBytes([Buffer.from(c.notRun.join('\n'))]), all: gzipBytes(c.scripts) });
+      const appCoverage = await startCoverage(b, app.url, 'loginButton');
+      const floorCoverage = await startCoverage(b, floor.url, 'floorButton');
+      const appShare = share(appCoverage);
+      const floorShare = share(floorCoverage);
+      const row = (figure: string, c: StartCoverage, s: { notRun: number; all: number }, limit: number | null): Row => ({
+        figure,
+        value: `${s.notRun} B (${c.notRun.length} of ${c.notRun.length + c.ran.length} modules)`,
+        reference: `${s.all} B`,
+        ratio: round(s.notRun / s.all, 3),
+        target: limit === null ? '—' : `≤ ${limit}× (${limit * 100} %)`,
+        pass: limit === null ? null : s.notRun / s.all <= limit,
+      });
+      rows.push(
+        row('Gzip bytes of the start modules not yet run by the Login mark, over all start JS', appCoverage, appShare, 0.1),
+        row("The same for the floor by its button's mark", floorCoverage, floorShare, null),
+      );
     }
 
     // Start with a draft of 200 serial numbers and 50 pending movements, against the restored-user start.
@@ -594,13 +828,13 @@ async function main(): Promise<void> {
     // Heap after many registrations in one sitting.
     if (wanted('heap')) {
       console.log('Registrations and heap...');
-      // One page per run: the heap after 3 registrations, then after 27 more, each after forced
-      // collections; and a heap snapshot at both points, to tell what the app holds from the
-      // machine code the engine compiles as the same screens keep running.
-      const heap30: number[] = [];
-      const heap3: number[] = [];
-      const held30: number[] = [];
-      const held3: number[] = [];
+      // One page per run: the heap after HEAP_BASE registrations, then after HEAP_MANY in all, each
+      // after forced collections; and a heap snapshot at both points, to tell what the app holds
+      // from the machine code the engine compiles as the same screens keep running.
+      const heapMany: number[] = [];
+      const heapBase: number[] = [];
+      const heldMany: number[] = [];
+      const heldBase: number[] = [];
       for (let runIndex = 0; runIndex < HEAP_RUNS; runIndex += 1) {
         const r = await openRun(b, app.url, { storage: PERSISTED_USER });
         await r.cdp.send('HeapProfiler.enable');
@@ -610,36 +844,58 @@ async function main(): Promise<void> {
           heap.push((await r.cdp.send('Runtime.getHeapUsage')).usedSize);
           held.push(heldWithoutCode(await heapSnapshot(r.cdp)));
         };
-        for (let i = 1; i <= 30; i += 1) {
+        for (let i = 1; i <= HEAP_MANY; i += 1) {
           await registerOnce(r.page);
-          if (i === 3) await heapNow(heap3, held3);
+          if (i === HEAP_BASE) await heapNow(heapBase, heldBase);
         }
-        await heapNow(heap30, held30);
+        await heapNow(heapMany, heldMany);
         await r.context.close();
+        console.log(`  run ${runIndex + 1} of ${HEAP_RUNS} done`);
       }
       rows.push(
-        ratioRow('JS heap after 30 registrations in a row, after a forced GC', median(heap30), median(heap3), 1.1, 'B'),
         ratioRow(
-          'The same, less compiled code (heap snapshot: objects the page holds)',
-          median(held30),
-          median(held3),
-          1.1,
+          `JS heap less compiled code after ${HEAP_MANY} registrations in a row, against ${HEAP_BASE} (heap snapshot after forced GC)`,
+          median(heldMany),
+          median(heldBase),
+          1.05,
           'B',
         ),
+        info(ratioRow(`The raw JS heap, the same points (Runtime.getHeapUsage)`, median(heapMany), median(heapBase), 1.1, 'B')),
       );
+    }
+
+    // Lighthouse on the production build, served by the stand-in as a host would.
+    if (wanted('lighthouse')) {
+      console.log(`Lighthouse (${LIGHTHOUSE_RUNS} runs)...`);
+      rows.push(...(await lighthouseRows(app.url)));
     }
   } finally {
     await browser?.close();
     await Promise.allSettled(standins.map((s) => s.close()));
   }
 
-  if (ONLY.size > 0) {
+  if (notes.length > 0) console.log(notes.join('\n'));
+  if (ONLY.size > 0 && !process.env.BENCH_MERGE) {
     console.log(`\n${markdownTable(rows)}`);
     if (rows.some((row) => row.pass === false)) process.exitCode = 1;
     return;
   }
+  const resultsPath = join(root, 'bench', 'results.json');
+  if (ONLY.size > 0) {
+    // Merged into the last full table: each measured row replaces the row of its figure, or
+    // goes before the Android row.
+    const last = JSON.parse(readFileSync(resultsPath, 'utf8')) as Row[];
+    for (const row of rows) {
+      const at = last.findIndex((old) => old.figure === row.figure);
+      const android = last.findIndex((old) => old.figure.startsWith('Android '));
+      if (at >= 0) last[at] = row;
+      else if (android >= 0) last.splice(android, 0, row);
+      else last.push(row);
+    }
+    rows.splice(0, rows.length, ...last.filter((row) => !row.figure.startsWith('Android ')));
+  }
   rows.push(...androidRows());
-  writeFileSync(join(root, 'bench', 'results.json'), JSON.stringify(rows, null, 2) + '\n');
+  writeFileSync(resultsPath, JSON.stringify(rows, null, 2) + '\n');
   const table = markdownTable(rows);
   console.log(`\n${table}`);
   const readme = join(root, 'bench', 'README.md');
@@ -647,8 +903,20 @@ async function main(): Promise<void> {
   const start = text.indexOf(TABLE_START);
   const end = text.indexOf(TABLE_END);
   if (start >= 0 && end > start) {
+    if (ONLY.size > 0) {
+      // A merged run keeps the notes of the groups it did not measure.
+      const topic = (note: string) => note.split(':')[0];
+      const kept = text
+        .slice(start, end)
+        .split('\n')
+        .filter((line) => line.startsWith('- '))
+        .map((line) => line.slice(2))
+        .filter((note) => !notes.some((n) => topic(n) === topic(note)));
+      notes.unshift(...kept);
+    }
     const stamp = `Run of ${new Date().toISOString().slice(0, 16).replace('T', ' ')} UTC, ${LOAD_RUNS} runs a load, ${RUNS} a keystroke figure, CPU ×${CPU_SLOWDOWN}:`;
-    writeFileSync(readme, `${text.slice(0, start + TABLE_START.length)}\n${stamp}\n\n${table}\n${text.slice(end)}`);
+    const below = notes.length > 0 ? `\n${notes.map((note) => `- ${note}`).join('\n')}\n` : '';
+    writeFileSync(readme, `${text.slice(0, start + TABLE_START.length)}\n${stamp}\n\n${table}\n${below}${text.slice(end)}`);
   }
   if (rows.some((row) => row.pass === false)) process.exitCode = 1;
 }
