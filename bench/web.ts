@@ -416,12 +416,14 @@ const round = (value: number, digits = 0) => Number(value.toFixed(digits));
 
 function ratioRow(figure: string, value: number, reference: number, limit: number, unit: string): Row {
   const ratio = reference > 0 ? value / reference : Infinity;
+  // One more digit where two would show a miss as the limit itself.
+  const shown = round(ratio, 2) === limit && ratio > limit ? round(ratio, 3) : round(ratio, 2);
   return {
     figure,
     value: `${round(value, unit === 'B' ? 0 : 1)} ${unit}`,
     reference: `${round(reference, unit === 'B' ? 0 : 1)} ${unit}`,
-    ratio: round(ratio, 2),
-    target: `≤ ${limit.toFixed(1)}×`,
+    ratio: shown,
+    target: `≤ ${limit.toFixed(2).replace(/0$/, '')}×`,
     pass: ratio <= limit,
   };
 }
