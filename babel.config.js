@@ -3,6 +3,23 @@
 // exchange viewer (src/app/App.tsx). Set from ENV alone, so the two can never disagree.
 process.env.EXPO_PUBLIC_QUILLORA_ENV = process.env.ENV ?? '';
 
+// Jest runs CommonJS and cannot run `import()`: under it an on-demand import becomes a require
+// a tick later, as the bundler's own does on a phone.
+function onDemandImportAsRequire({ types: t }) {
+  const interop = '(m) => (m && m.__esModule ? m : Object.assign({ default: m }, m))';
+  return {
+    visitor: {
+      CallExpression(path) {
+        if (path.node.callee.type !== 'Import') return;
+        const required = t.callExpression(t.identifier('require'), path.node.arguments);
+        const resolved = t.callExpression(t.memberExpression(t.identifier('Promise'), t.identifier('resolve')), []);
+        const loaded = t.callExpression(t.memberExpression(resolved, t.identifier('then')), [t.arrowFunctionExpression([], required)]);
+        path.replaceWith(t.callExpression(t.memberExpression(loaded, t.identifier('then')), [require('@babel/core').template.expression.ast(interop)]));
+      },
+    },
+  };
+}
+
 module.exports = function (api) {
   const underJest = api.env('test');
   api.cache.using(() => underJest);
@@ -10,6 +27,6 @@ module.exports = function (api) {
     presets: ['babel-preset-expo'],
     // Bundles take each kit control from its own file instead of the kit's index, which would
     // bring in every control. Jest keeps the index (test mocks target it).
-    plugins: underJest ? [] : [['react-native-paper/babel', { mappings: require.resolve('./scripts/paper-mappings.js') }]],
+    plugins: underJest ? [onDemandImportAsRequire] : [['react-native-paper/babel', { mappings: require.resolve('./scripts/paper-mappings.js') }]],
   };
 };

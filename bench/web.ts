@@ -706,6 +706,11 @@ async function main(): Promise<void> {
         target: limit === null ? '—' : `≤ ${limit}× (${limit * 100} %)`,
         pass: limit === null ? null : s.notRun / s.all <= limit,
       });
+      if (process.env.BENCH_VERBOSE) {
+        // The biggest modules not yet run, with their opening, to tell what they are.
+        const biggest = appCoverage.notRun.map((text) => ({ bytes: gzipBytes([Buffer.from(text)]), text })).sort((a, b) => b.bytes - a.bytes);
+        for (const { bytes, text } of biggest.slice(0, 40)) console.log(`  ${bytes} B  ${[...text.matchAll(/(?:_?e\.|"|')([A-Za-z_$][\w$]{3,})(?:"|'|=)/g)].map((m) => m[1]).filter((w, i, all) => all.indexOf(w) === i && !['use strict', '__esModule', 'default', 'enumerable'].includes(w)).slice(0, 8).join(' ')}`);
+      }
       rows.push(
         row('Gzip bytes of the start modules not yet run by the Login mark, over all start JS', appCoverage, appShare, 0.1),
         row("The same for the floor by its button's mark", floorCoverage, floorShare, null),

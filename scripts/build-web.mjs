@@ -97,7 +97,7 @@ export async function buildWeb({ outDir, env, force = false, quiet = false }) {
   // A stamp from a run that failed half-way must not mark the new output as current.
   rmSync(stampFile(out), { force: true });
   await runExport(out, buildEnv, cacheDir, quiet);
-  prepareStart(out, { sessionKey: SESSION_KEY, faces: firstScreenFaces() });
+  prepareStart(out, { sessionKey: SESSION_KEY, faces: firstScreenFaces(), chunks: FIRST_SCREEN_CHUNKS });
   describePage(out);
   copyCodeReader(out);
   // Last, so the copies hold every file as it is served.
@@ -155,6 +155,9 @@ function runExport(out, buildEnv, cacheDir, quiet) {
 const SESSION_KEY = webStorageKey('UserStore');
 
 /** The faces of the first screen of each side, as the navigator asks for them. */
+// The work screens are split off (src/navigation/WorkStack.web.tsx); a saved session opens on them.
+const FIRST_SCREEN_CHUNKS = { signedIn: ['AppNavigator'], signedOut: [] };
+
 function firstScreenFaces() {
   return JSON.parse(readFileSync(join(root, 'src', 'theme', 'firstScreenFaces.json'), 'utf8'));
 }

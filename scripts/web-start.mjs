@@ -14,7 +14,8 @@ const SPLIT_ABOVE = 400 * 1024;
 const PART_BYTES = 320 * 1024;
 
 const FACES_DIR = ['assets', 'src', 'theme', 'fonts'];
-const PRELOADER_ID = 'quillora-first-faces';
+const SCRIPTS_DIR = ['_expo', 'static', 'js', 'web'];
+const PRELOADER_ID = 'quillora-first-screen';
 
 /**
  * Where a browser keeps an entry of the device store: react-native-mmkv's default instance.
@@ -72,35 +73,53 @@ export function faceHrefs(out, families) {
   });
 }
 
+/**
+ * The address of each named chunk: Metro names a chunk that `import()` splits off after the
+ * module imported (`AppNavigator-<hash>.js`).
+ */
+export function chunkHrefs(out, names) {
+  const files = readdirSync(join(out, ...SCRIPTS_DIR));
+  return names.map((name) => {
+    const file = files.find((file) => new RegExp(`^${name}-[0-9a-f]+\\.js$`).test(file));
+    if (!file) throw new Error(`the export holds no chunk ${name}; was it renamed, or is it no longer imported on demand?`);
+    return `/${SCRIPTS_DIR.join('/')}/${file}`;
+  });
+}
+
 const inScript = (value) => JSON.stringify(value).replace(/</g, '\\u003c');
 
 /**
- * The page with a script at the top of its head that preloads the first screen's faces, so
- * they arrive with the app's scripts instead of after them: the work screen's when the saved
- * session entry is there (it is removed on sign-out), Login's otherwise. A wrong guess costs
- * one early fetch, never a wrong font.
+ * The page with a script at the top of its head that preloads what the first screen needs, so
+ * it arrives with the app's scripts instead of after them: the work screen's faces and chunks
+ * when the saved session entry is there (it is removed on sign-out), Login's otherwise. A
+ * wrong guess costs one early fetch, never a wrong font or screen.
+ * @param {string} html
+ * @param {{ sessionKey: string, signedIn: { faces: string[], scripts: string[] }, signedOut: { faces: string[], scripts: string[] } }} first
  */
-export function withFacePreloads(html, { sessionKey, signedIn, signedOut }) {
+export function withFirstScreenPreloads(html, { sessionKey, signedIn, signedOut }) {
   if (html.includes(`id="${PRELOADER_ID}"`)) return html;
-  if (!html.includes('</head>')) throw new Error('index.html has no </head> for the font preloads');
+  if (!html.includes('</head>')) throw new Error('index.html has no </head> for the first screen\'s preloads');
+  // Faces are fetched in CORS mode, so their preload must be too; a chunk is a plain script, as the app inserts it.
   const script =
     `<script id="${PRELOADER_ID}">(function(){var signedIn=false;` +
     `try{signedIn=localStorage.getItem(${inScript(sessionKey)})!==null}catch(e){}` +
-    `(signedIn?${inScript(signedIn)}:${inScript(signedOut)}).forEach(function(href){` +
-    `var link=document.createElement('link');link.rel='preload';link.as='font';link.type='font/woff2';` +
-    `link.crossOrigin='anonymous';link.href=href;document.head.appendChild(link)})})()</script>`;
+    `var first=signedIn?${inScript(signedIn)}:${inScript(signedOut)};` +
+    `function preload(href,as){var link=document.createElement('link');link.rel='preload';link.as=as;` +
+    `if(as==='font'){link.type='font/woff2';link.crossOrigin='anonymous'}link.href=href;document.head.appendChild(link)}` +
+    `first.faces.forEach(function(href){preload(href,'font')});` +
+    `first.scripts.forEach(function(href){preload(href,'script')})})()</script>`;
   return html.replace('</head>', `${script}</head>`);
 }
 
 /**
  * Marks the start scripts for eager compilation, cuts the large ones into parts, and has the
- * page fetch its first screen's faces as it opens. Running it twice changes nothing.
+ * page fetch its first screen's faces and chunks as it opens. Running it twice changes nothing.
  * @param {string} out the export's folder
- * @param {{ sessionKey: string, faces: { signedIn: string[], signedOut: string[] } }} first the
- *   storage key of the saved session, and the faces of each side's first screen
+ * @param {{ sessionKey: string, faces: { signedIn: string[], signedOut: string[] }, chunks?: { signedIn: string[], signedOut: string[] } }} first
+ *   the storage key of the saved session, and the faces and on-demand chunks of each side's first screen
  */
 export function prepareStart(out, first) {
-  const { sessionKey, faces } = first;
+  const { sessionKey, faces, chunks = { signedIn: [], signedOut: [] } } = first;
   const htmlPath = join(out, 'index.html');
   let html = readFileSync(htmlPath, 'utf8');
   const fileOf = (src) => join(out, ...src.split('/').filter(Boolean));
@@ -116,6 +135,11 @@ export function prepareStart(out, first) {
     for (const { src: partSrc, part } of parts) writeFileSync(fileOf(partSrc), `${COMPILE_HINT}\n${part}`);
     rmSync(fileOf(src));
   }
-  const preloads = { sessionKey, signedIn: faceHrefs(out, faces.signedIn), signedOut: faceHrefs(out, faces.signedOut) };
-  writeFileSync(htmlPath, withFacePreloads(html, preloads));
+  const side = (name) => ({ faces: faceHrefs(out, faces[name]), scripts: chunkHrefs(out, chunks[name]) });
+  // A first screen's chunk is compiled as it streams in, like the start scripts.
+  for (const src of new Set([...side('signedIn').scripts, ...side('signedOut').scripts])) {
+    const code = readFileSync(fileOf(src), 'utf8');
+    if (!code.startsWith(COMPILE_HINT)) writeFileSync(fileOf(src), `${COMPILE_HINT}\n${code}`);
+  }
+  writeFileSync(htmlPath, withFirstScreenPreloads(html, { sessionKey, signedIn: side('signedIn'), signedOut: side('signedOut') }));
 }

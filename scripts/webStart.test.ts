@@ -9,6 +9,7 @@ const WEB_START = join(__dirname, 'web-start.mjs');
 const HINT = '//# allFunctionsCalledOnLoad';
 const SESSION_KEY = 'mmkv.default\\UserStore';
 const FACES = { signedOut: ['Poppins-Regular'], signedIn: ['Montserrat-Bold', 'Poppins-Regular'] };
+const CHUNKS = { signedOut: [], signedIn: ['Work'] };
 
 // A module definition per line, as Metro writes them, then the statements that start the app.
 const moduleLine = (id: number) => `__d(function(g,r,i,a,m,e,d){e.v${id}=${JSON.stringify('x'.repeat(100 * 1024))}},${id},[]);`;
@@ -24,22 +25,27 @@ const web = () => join(out, '_expo', 'static', 'js', 'web');
 
 function prepare(): ReturnType<typeof spawnSync> {
   const script = `import { prepareStart } from ${JSON.stringify(WEB_START)}; prepareStart(process.argv[1], JSON.parse(process.argv[2]));`;
-  return spawnSync(process.execPath, ['--input-type=module', '-e', script, out, JSON.stringify({ sessionKey: SESSION_KEY, faces: FACES })], {
+  return spawnSync(process.execPath, ['--input-type=module', '-e', script, out, JSON.stringify({ sessionKey: SESSION_KEY, faces: FACES, chunks: CHUNKS })], {
     encoding: 'utf8',
   });
 }
 
 /** The links the page's preloader adds, with `stored` in its storage. */
 function preloadedBy(html: string, stored: Record<string, string>): string[] {
-  const code = html.match(/<script id="quillora-first-faces">(.*?)<\/script>/)?.[1];
+  const code = html.match(/<script id="quillora-first-screen">(.*?)<\/script>/)?.[1];
   if (!code) throw new Error('no preloader');
-  const links: { rel: string; as: string; crossOrigin: string; href: string }[] = [];
+  const links: { rel: string; as: string; type?: string; crossOrigin?: string; href: string }[] = [];
   runInNewContext(code, {
     localStorage: { getItem: (key: string) => stored[key] ?? null },
     document: { createElement: () => ({}), head: { appendChild: (link: (typeof links)[number]) => links.push(link) } },
   });
-  expect(links.every((link) => link.rel === 'preload' && link.as === 'font' && link.crossOrigin === 'anonymous')).toBe(true);
-  return links.map((link) => link.href);
+  expect(links.every((link) => link.rel === 'preload')).toBe(true);
+  // A face's preload only matches the font request in CORS mode; a chunk's only without it.
+  for (const link of links) {
+    if (link.as === 'font') expect(link).toMatchObject({ type: 'font/woff2', crossOrigin: 'anonymous' });
+    else expect(link).toEqual({ rel: 'preload', as: 'script', href: link.href });
+  }
+  return links.map((link) => `${link.as} ${link.href}`);
 }
 
 beforeEach(() => {
@@ -48,6 +54,7 @@ beforeEach(() => {
   writeFileSync(join(web(), 'runtime-1.js'), 'var __d;');
   writeFileSync(join(web(), 'index-2.js'), BUNDLE);
   writeFileSync(join(web(), 'lazy-3.js'), '__d(function(){},99,[]);');
+  writeFileSync(join(web(), 'Work-0a1b.js'), '__d(function(){},98,[]);');
   mkdirSync(join(out, 'assets', 'src', 'theme', 'fonts'), { recursive: true });
   for (const face of ['Montserrat-Bold.aa', 'Poppins-Regular.bb']) writeFileSync(join(out, 'assets', 'src', 'theme', 'fonts', `${face}.woff2`), 'wOF2');
   writeFileSync(join(out, 'index.html'), HTML);
@@ -70,18 +77,23 @@ describe('the exported page start', () => {
     expect(parts.map((part) => part.slice(HINT.length + 1)).join('')).toBe(BUNDLE);
     expect(readdirSync(web())).not.toContain('index-2.js');
     expect(readFileSync(join(web(), 'runtime-1.js'), 'utf8')).toBe(`${HINT}\nvar __d;`);
-    // A chunk the page loads later is left as it is.
+    // A chunk the page loads later is left as it is; one a first screen needs is compiled eagerly too.
     expect(readFileSync(join(web(), 'lazy-3.js'), 'utf8')).toBe('__d(function(){},99,[]);');
+    expect(readFileSync(join(web(), 'Work-0a1b.js'), 'utf8')).toBe(`${HINT}\n__d(function(){},98,[]);`);
   });
 
   it.each([
-    ['no saved session', {}, ['/assets/src/theme/fonts/Poppins-Regular.bb.woff2']],
+    ['no saved session', {}, ['font /assets/src/theme/fonts/Poppins-Regular.bb.woff2']],
     [
       'a saved session',
       { [SESSION_KEY]: '{"currentUser":{}}' },
-      ['/assets/src/theme/fonts/Montserrat-Bold.aa.woff2', '/assets/src/theme/fonts/Poppins-Regular.bb.woff2'],
+      [
+        'font /assets/src/theme/fonts/Montserrat-Bold.aa.woff2',
+        'font /assets/src/theme/fonts/Poppins-Regular.bb.woff2',
+        'script /_expo/static/js/web/Work-0a1b.js',
+      ],
     ],
-  ])('with %s, the page preloads the faces of its first screen', (_, stored, expected) => {
+  ])('with %s, the page preloads the faces and chunks of its first screen', (_, stored, expected) => {
     expect(prepare().status).toBe(0);
     expect(preloadedBy(readFileSync(join(out, 'index.html'), 'utf8'), stored)).toEqual(expected);
   });
@@ -98,6 +110,7 @@ describe('the exported page start', () => {
   it.each([
     ['a face the export lacks', () => rmSync(join(out, 'assets', 'src', 'theme', 'fonts', 'Montserrat-Bold.aa.woff2')), /no WOFF2 face for Montserrat-Bold/],
     ['a bundle of another layout', () => writeFileSync(join(web(), 'index-2.js'), 'var x;\n'.repeat(100 * 1024)), /holds no module definitions/],
+    ['a first-screen chunk the export lacks', () => rmSync(join(web(), 'Work-0a1b.js')), /no chunk Work/],
     ['a bundle loaded async', () => writeFileSync(join(out, 'index.html'), HTML.replace('index-2.js" defer', 'index-2.js" async')), /cannot be split/],
   ])('fails the build on %s', (_, spoil, message) => {
     spoil();

@@ -171,6 +171,8 @@ export const es = {
     removeConfirm: 'Sí, eliminar',
     cancel: 'Cancelar',
     close: 'Cerrar',
+    workUnavailable: 'No se pudo abrir esta pantalla. Revisa la conexión e inténtalo otra vez.',
+    tryAgain: 'Intentar otra vez',
   },
   // Names, hints and announcements for screen readers, one group per area of the app.
   a11y: {

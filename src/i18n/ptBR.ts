@@ -174,6 +174,8 @@ export const ptBR: PortugueseStrings = {
     removeConfirm: 'Sim, excluir',
     cancel: 'Cancelar',
     close: 'Fechar',
+    workUnavailable: 'Não foi possível abrir esta tela. Verifique a conexão e tente de novo.',
+    tryAgain: 'Tentar de novo',
   },
   // Names, hints and announcements for screen readers, one group per area of the app.
   a11y: {

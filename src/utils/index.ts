@@ -6,3 +6,4 @@ export { formatPhoneNumberWithInternationalCode } from './formatPhoneNumberWithI
 export { toHHMMSS } from './toHHMMSS';
 export { normalizeString } from './normalizeString';
 export { useOpenedOnce } from './useOpenedOnce';
+export { deferredModule, prefetchWhenIdle, useDeferredModule, type DeferredModule, type DeferredState } from './deferredModule';

@@ -1,9 +1,11 @@
-import { Children, useEffect, useRef, type ReactNode } from 'react';
+import { Children, useEffect, useEffectEvent, useRef, type ReactNode } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
-import Modal from 'react-native-modal';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { showBanner } from '../../platform/banners';
+import { prefetchSheetModal, useSheetModal } from '../../platform/sheetModal';
 import { focusSheet, hideScreenBehind } from '../../platform/sheetLayer';
+import { strings } from '../../i18n';
 import { fixedColors } from '../../theme';
 import { useOpenedOnce } from '../../utils';
 
@@ -36,10 +38,20 @@ export function BottomHalfMenu({
   const hasContent = Children.toArray(children).length > 0;
   const shown = isModalVisible && hasContent;
   const built = useOpenedOnce(shown);
+  const { value: Modal, failed } = useSheetModal(shown);
 
-  useEffect(() => (shown ? hideScreenBehind(panel.current, accessibilityLabel) : undefined), [shown, accessibilityLabel]);
+  useEffect(() => prefetchSheetModal(), []);
+  useEffect(() => (shown && Modal ? hideScreenBehind(panel.current, accessibilityLabel) : undefined), [shown, Modal, accessibilityLabel]);
+  // The sheet's code could not be fetched: say so, and let the caller's state close, so a tap opens it anew.
+  const onUnavailable = useEffectEvent(() => {
+    showBanner({ message: strings.survive.workUnavailable, type: 'danger', icon: 'danger' });
+    close();
+  });
+  useEffect(() => {
+    if (failed) onUnavailable();
+  }, [failed]);
 
-  if (!built) return null;
+  if (!built || !Modal) return null;
   // The back key (and Escape on the web, which the modal turns into the same request) closes unless refused.
   const onBack = disableBackClose ? ignore : close;
 

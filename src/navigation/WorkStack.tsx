@@ -1,0 +1,7 @@
+// A phone reads the whole bundle from its own storage: the work screens simply come with it.
+export { AppNavigator as WorkStack } from './AppNavigator';
+
+/** Nothing to fetch ahead on a phone; returns a cancel to match the web. */
+export function prefetchWorkStack(): () => void {
+  return () => undefined;
+}
