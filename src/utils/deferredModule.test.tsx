@@ -89,4 +89,18 @@ describe('useDeferredModule', () => {
     await act(async () => requests[2].resolve('sheet'));
     expect(screen.getByTestId('state')).toHaveTextContent('sheet');
   });
+
+  it('draws the module that arrived between the draw and its effect, as a prefetch can', () => {
+    // Read once while drawing, before it arrives; every later read finds it.
+    let reads = 0;
+    const racing: DeferredModule<string> = {
+      get current() {
+        reads += 1;
+        return reads === 1 ? undefined : 'screens';
+      },
+      load: () => Promise.resolve('screens'),
+    };
+    render(<Holder module={racing} wanted />);
+    expect(screen.getByTestId('state')).toHaveTextContent('screens');
+  });
 });

@@ -67,8 +67,15 @@ export function useDeferredModule<T>(module: DeferredModule<T>, wanted = true): 
   }
   const [failedRequest, setFailedRequest] = useState<number>();
   const [, arrived] = useReducer((count: number) => count + 1, 0);
+  const drawn = module.current;
+  const drawnWithout = drawn === undefined;
   useEffect(() => {
-    if (!wanted || module.current !== undefined) return undefined;
+    if (!wanted) return undefined;
+    // Arrived between the draw and this effect (a prefetch, or a request made while drawing).
+    if (module.current !== undefined) {
+      if (drawnWithout) arrived();
+      return undefined;
+    }
     let live = true;
     module.load().then(
       () => live && arrived(),
@@ -77,7 +84,7 @@ export function useDeferredModule<T>(module: DeferredModule<T>, wanted = true): 
     return () => {
       live = false;
     };
-  }, [module, wanted, request]);
+  }, [module, wanted, request, drawnWithout]);
   const retry = () => setRequest((count) => count + 1);
-  return { value: module.current, failed: failedRequest === request && module.current === undefined, retry };
+  return { value: drawn, failed: failedRequest === request && drawnWithout, retry };
 }
