@@ -6,7 +6,7 @@ import { BasketLines, buildAssets } from '../screens/Baskets/basketLines';
 import { signInAs } from '../testing/session';
 import { standinForThisFile, type FaultRequest } from '../testing/standin';
 import { TestDevice } from './deviceForTests';
-import { registerMovement } from './movementPost';
+import { registerMovement, tripWarehouseCode } from './movementPost';
 import { RootStore } from './RootStore';
 import { entryKeys, userKeyOf } from './StorageStore';
 
@@ -129,5 +129,21 @@ describe('confirming on the Baskets screen', () => {
     expect(reloaded.draftStore.restoreNotice).toEqual({ kind: 'sentUnanswered' });
     await sending;
     expect(await posts()).toHaveLength(1);
+  });
+});
+
+describe('the trip lookup code', () => {
+  it.each([
+    ['Bogota Centro Sur', 'BogotaCentroSur'],
+    ['  MED Norte 02 ', 'MEDNorte02'],
+    ['Sp\tLeo', 'Sp\tLeo'],
+    // A numeric warehouse reaches here as its decimal text.
+    ['7', '7'],
+  ])('of %j is %j: spaces go, case and other characters stay', (warehouse, code) => {
+    expect(tripWarehouseCode(warehouse)).toBe(code);
+  });
+
+  it('is refused for a user record without a warehouse, before anything is sent', () => {
+    expect(() => tripWarehouseCode('')).toThrow('Ha ocurrido un error inesperado');
   });
 });

@@ -30,7 +30,7 @@ export function isConnectionFailure(failure: unknown): failure is ConnectionFail
 }
 
 /** The trip lookup takes the user's `warehouse` with its spaces removed and its case kept. */
-function tripWarehouseCodeOf(warehouse: string): string {
+export function tripWarehouseCode(warehouse: string): string {
   if (warehouse === '') throw new InvalidDataFailure('user record without warehouse');
   return warehouse.replace(/ /g, '');
 }
@@ -57,7 +57,7 @@ export function prepareMovement(root: RootStore, assets: AssetLine[]): PreparedM
     registerType: registerType ?? CONSTANTS.registerTypes.input,
     tripNumber: route,
     routeDate: date.toISOString(),
-    warehouseCode: tripWarehouseCodeOf(userText(user, 'warehouse')),
+    warehouseCode: tripWarehouseCode(userText(user, 'warehouse')),
     region,
     operator: userStore.currentUserFullName,
     remissions: referenceNumber ?? '',

@@ -7,14 +7,11 @@ import {
   availableBasketTypes,
   basketTypeLabel,
   buildAssets,
-  buildMovementRecord,
   fillIn,
-  movementKindOf,
   quantityCaption,
   repeatedSerialsAnnouncement,
   summaryHeading,
   summaryRows,
-  tripWarehouseCode,
   type BasketLine,
   type Quantity,
   type SerialEntry,
@@ -256,8 +253,6 @@ describe('summary and movement record', () => {
         { type: 'COOLER', quantity: '5', details: [], operator: 'Camila Rodríguez' },
       ]),
     );
-    const record = buildMovementRecord(42, 'Camila Rodríguez', '00123', assets);
-    expect(Object.keys(record)).toEqual(['assignmentId', 'operator', 'remissions', 'assets']);
   });
 
   it('leaves the lines as they were', () => {
@@ -270,26 +265,6 @@ describe('summary and movement record', () => {
 });
 
 describe('the post', () => {
-  it.each([
-    ['an exit', 'assign', 1],
-    ['an entry', 'return', 0],
-    ['a movement without a type', 'return', undefined],
-  ] as const)('%s goes to the %s address', (_case, kind, registerType) => {
-    expect(movementKindOf(registerType)).toBe(kind);
-  });
-
-  it.each([
-    ['Bogota Centro Sur', 'BogotaCentroSur'],
-    ['  MED Norte 02 ', 'MEDNorte02'],
-    ['Sp\tLeo', 'Sp\tLeo'],
-  ])('the trip lookup code of %j is %j', (warehouse, code) => {
-    expect(tripWarehouseCode(warehouse)).toBe(code);
-  });
-
-  it.each([[undefined], [null], [''], [7]])('a warehouse of %j is refused', (warehouse) => {
-    expect(() => tripWarehouseCode(warehouse)).toThrow('Ha ocurrido un error inesperado');
-  });
-
   it.each([
     [{ id: 42 }, 42],
     [{ id: 'A-7' }, 'A-7'],

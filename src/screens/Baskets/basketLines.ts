@@ -1,13 +1,12 @@
 import { makeAutoObservable, observable, observableRef, observableShallow, type IObservableArray } from 'mobx';
 
-import type { AssetLine, ContainerType, MovementRecord, TripAssignment } from '../../api/types';
+import type { AssetLine, ContainerType } from '../../api/types';
 import { CONSTANTS } from '../../constants';
 import { basketTypeName } from '../../constants/basketTypes';
 import { strings } from '../../i18n';
 import type { FocusTarget } from '../../platform/accessibility';
 import { newUuid } from '../../platform/uuid';
 import type { RegisterType } from '../../stores';
-import { InvalidDataFailure } from '../../stores/warehouse';
 
 /** Typed text as typed, or the count of non-empty serial numbers. */
 export type Quantity = string | number;
@@ -92,30 +91,8 @@ export function buildAssets(lines: readonly BasketLine[], operator: string): Ass
   }));
 }
 
-export function buildMovementRecord(
-  assignmentId: TripAssignment['id'],
-  operator: string,
-  remissions: string,
-  assets: AssetLine[],
-): MovementRecord {
-  return { assignmentId, operator, remissions, assets };
-}
-
-/** The trip lookup takes the user's `warehouse` with its spaces removed and its case kept. */
-export function tripWarehouseCode(warehouse: unknown): string {
-  if (typeof warehouse !== 'string' || warehouse === '') throw new InvalidDataFailure('user record without warehouse');
-  return warehouse.replace(/ /g, '');
-}
-
 /** The assignment a movement is posted against: the one rule the confirm and the pending sends share. */
 export { assignmentIdOf } from '../../stores/movementPost';
-
-export type MovementKind = 'assign' | 'return';
-
-/** An exit assigns containers to the trip; anything else returns them. */
-export function movementKindOf(registerType: RegisterType | undefined): MovementKind {
-  return registerType === CONSTANTS.registerTypes.exit ? 'assign' : 'return';
-}
 
 /** Fills "{name}" placeholders of a table text. */
 export function fillIn(text: string, values: Readonly<Record<string, string | number>>): string {
