@@ -1,8 +1,8 @@
 /** @jest-environment node */
-import { SEEDED_USERS, SEEDED_WAREHOUSES, routesFor, tripAssignmentFor } from '../../standin/seed';
-import type { UserRecord } from '../api/types';
+import { SEEDED_WAREHOUSES, tripAssignmentFor } from '../../standin/seed';
 import { showBanner } from '../platform/banners';
 import { BasketLines, buildAssets } from '../screens/Baskets/basketLines';
+import { DAY, PATHS, trip, user } from '../testing/movementFixture';
 import { signInAs } from '../testing/session';
 import { standinForThisFile, type FaultRequest } from '../testing/standin';
 import { TestDevice } from './deviceForTests';
@@ -13,13 +13,8 @@ import { entryKeys, userKeyOf } from './StorageStore';
 jest.mock('../platform/banners', () => ({ showBanner: jest.fn(), BannerHost: () => null }));
 
 const stand = standinForThisFile();
-const lookupPath = '/trips-api/assignments/trip';
-const assignPath = '/trips-api/assets/assign';
-
-const user: UserRecord = { ...SEEDED_USERS[0] };
-const DAY = '2026-12-22';
+const { lookup: lookupPath, assign: assignPath } = PATHS;
 const date = new Date(2026, 11, 22, 9, 30);
-const trip = routesFor(SEEDED_WAREHOUSES[0], DAY, 'ASSIGNED')[0].trips[0];
 const clock = () => new Date(2026, 11, 22, 11, 0);
 
 function ready(device = new TestDevice()): { root: RootStore; lines: BasketLines; device: TestDevice } {

@@ -1,13 +1,13 @@
 /** @jest-environment node */
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { SEEDED_USERS, SEEDED_WAREHOUSES, routesFor } from '../../../standin/seed';
-import type { ContainerType, UserRecord } from '../../api/types';
+import type { ContainerType } from '../../api/types';
 import { NAVIGATION } from '../../constants';
 import { announce, moveFocusTo } from '../../platform/accessibility';
 import { showBanner } from '../../platform/banners';
 import { RootStore } from '../../stores';
 import { MemoryStorage } from '../../testing/memoryStorage';
+import { containerType as type, FOUR_TYPES as FOUR, PATHS, runTimersInsideEachTest, trip, user } from '../../testing/movementFixture';
 import { signInAs } from '../../testing/session';
 import { standinForThisFile } from '../../testing/standin';
 import { inputFormDraws } from './inputFormDraws';
@@ -20,19 +20,8 @@ jest.mock('../../components/InputForm', () => jest.requireActual('./inputFormDra
 const draws = inputFormDraws();
 
 const stand = standinForThisFile();
-// The sheets animate in and out: their frames run inside each test, not after it.
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => {
-  act(() => jest.runOnlyPendingTimers());
-  jest.useRealTimers();
-});
-const typesPath = '/trips-api/assets/asset-types';
-const lookupPath = '/trips-api/assignments/trip';
-const assignPath = '/trips-api/assets/assign';
-
-const user: UserRecord = { ...SEEDED_USERS[0] };
-const DAY = '2026-12-22';
-const trip = routesFor(SEEDED_WAREHOUSES[0], DAY, 'ASSIGNED')[0].trips[0];
+runTimersInsideEachTest();
+const { types: typesPath, lookup: lookupPath, assign: assignPath } = PATHS;
 
 async function openBaskets(registerType: 0 | 1 = 1, types?: ContainerType[]) {
   if (types) await stand().fail({ path: typesPath, status: 200, body: types });
@@ -42,8 +31,6 @@ async function openBaskets(registerType: 0 | 1 = 1, types?: ContainerType[]) {
   return { root, ...(await renderBasketsStack(root)) };
 }
 
-const type = (id: number, name: string): ContainerType => ({ id, name });
-const FOUR = [type(1, 'PALLET'), type(2, 'ISOBOX'), type(3, 'BASKETS_GREEN'), type(4, 'COOLER')];
 const banners = () => (showBanner as jest.Mock).mock.calls.map(([request]) => request.message);
 
 function chooseType(card: number, row: number) {

@@ -1,12 +1,11 @@
 /** @jest-environment node */
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { SEEDED_USERS, SEEDED_WAREHOUSES, routesFor } from '../../../standin/seed';
-import type { ContainerType, UserRecord } from '../../api/types';
 import { announce } from '../../platform/accessibility';
 import { showBanner } from '../../platform/banners';
 import { RootStore, prepareMovement, type DraftLine } from '../../stores';
 import { MemoryStorage } from '../../testing/memoryStorage';
+import { containerType as type, FOUR_TYPES as FOUR, PATHS, runTimersInsideEachTest, trip, user } from '../../testing/movementFixture';
 import { signInAs } from '../../testing/session';
 import { standinForThisFile, type FaultRequest } from '../../testing/standin';
 import { buildAssets } from './basketLines';
@@ -27,21 +26,9 @@ jest.mock('../../components/InputForm', () => jest.requireActual('./inputFormDra
 const draws = inputFormDraws();
 
 const stand = standinForThisFile();
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => {
-  act(() => jest.runOnlyPendingTimers());
-  jest.useRealTimers();
-});
-const typesPath = '/trips-api/assets/asset-types';
-const lookupPath = '/trips-api/assignments/trip';
-const assignPath = '/trips-api/assets/assign';
-
-const user: UserRecord = { ...SEEDED_USERS[0] };
-const DAY = '2026-12-22';
+runTimersInsideEachTest();
+const { types: typesPath, lookup: lookupPath, assign: assignPath } = PATHS;
 const routeDate = new Date(2026, 11, 22, 8);
-const trip = routesFor(SEEDED_WAREHOUSES[0], DAY, 'ASSIGNED')[0].trips[0];
-const type = (id: number, name: string): ContainerType => ({ id, name });
-const FOUR = [type(1, 'PALLET'), type(2, 'ISOBOX'), type(3, 'BASKETS_GREEN'), type(4, 'COOLER')];
 
 const header = { registerType: 1 as const, routeDate, selectedRoute: trip.tripNumber, referenceNumber: '00123' };
 const THREE_LINES: DraftLine[] = [

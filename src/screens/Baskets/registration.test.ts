@@ -1,9 +1,9 @@
 /** @jest-environment node */
-import { SEEDED_USERS, SEEDED_WAREHOUSES, routesFor, tripAssignmentFor } from '../../../standin/seed';
-import type { UserRecord } from '../../api/types';
+import { SEEDED_WAREHOUSES, tripAssignmentFor } from '../../../standin/seed';
 import { showBanner } from '../../platform/banners';
 import { RootStore } from '../../stores';
 import { MemoryStorage } from '../../testing/memoryStorage';
+import { DAY, PATHS, trip, user } from '../../testing/movementFixture';
 import { signInAs } from '../../testing/session';
 import { standinForThisFile } from '../../testing/standin';
 import { BasketLines } from './basketLines';
@@ -12,13 +12,8 @@ import { registerLines } from './registration';
 jest.mock('../../platform/banners', () => ({ showBanner: jest.fn(), BannerHost: () => null }));
 
 const stand = standinForThisFile();
-const lookupPath = '/trips-api/assignments/trip';
-const assignPath = '/trips-api/assets/assign';
-
-const user: UserRecord = { ...SEEDED_USERS[0] };
-const DAY = '2026-12-22';
+const { lookup: lookupPath, assign: assignPath } = PATHS;
 const date = new Date(2026, 11, 22, 9, 30);
-const trip = routesFor(SEEDED_WAREHOUSES[0], DAY, 'ASSIGNED')[0].trips[0];
 const assignment = tripAssignmentFor(SEEDED_WAREHOUSES[0], DAY, trip.tripNumber);
 
 function ready(registerType: 0 | 1): { root: RootStore; lines: BasketLines } {

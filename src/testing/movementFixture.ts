@@ -1,0 +1,28 @@
+import { act } from '@testing-library/react-native';
+
+import { SEEDED_USERS, SEEDED_WAREHOUSES, routesFor } from '../../standin/seed';
+import type { ContainerType, UserRecord } from '../api/types';
+
+// For tests: the seeded user, day and trip a movement is registered against, and the stand-in's paths.
+
+export const PATHS = {
+  types: '/trips-api/assets/asset-types',
+  lookup: '/trips-api/assignments/trip',
+  assign: '/trips-api/assets/assign',
+} as const;
+
+export const user: UserRecord = { ...SEEDED_USERS[0] };
+export const DAY = '2026-12-22';
+export const trip = routesFor(SEEDED_WAREHOUSES[0], DAY, 'ASSIGNED')[0].trips[0];
+
+export const containerType = (id: number, name: string): ContainerType => ({ id, name });
+export const FOUR_TYPES = [containerType(1, 'PALLET'), containerType(2, 'ISOBOX'), containerType(3, 'BASKETS_GREEN'), containerType(4, 'COOLER')];
+
+/** Sheets animate in and out: their frames run inside each test, not after it. */
+export function runTimersInsideEachTest(): void {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    act(() => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
+  });
+}
