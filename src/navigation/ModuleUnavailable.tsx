@@ -5,7 +5,6 @@ import { ButtonLinearGradient } from '../components/ButtonLinearGradient';
 import { LoadingIndicator } from '../components/LoadingIndicator';
 import { Text } from '../components/ScaledText';
 import { strings } from '../i18n';
-import { announce } from '../platform/accessibility';
 import { TextStyles, fixedColors } from '../theme';
 
 // A module that comes from the device or the browser's cache arrives well within this: no spinner flashes.
@@ -23,9 +22,9 @@ export function ModuleLoading() {
 
 /** Screens fetched on demand did not arrive: say so, and let the user ask again. */
 export function ModuleUnavailable({ retry }: { retry: () => void }) {
-  useEffect(() => announce(strings.survive.workUnavailable), []);
   return (
     <View style={[styles.screen, styles.centred]} testID="ModuleUnavailable">
+      {/* Only the web fetches screens on demand, and there an alert is read out as it appears. */}
       <Text style={styles.message} role="alert">
         {strings.survive.workUnavailable}
       </Text>

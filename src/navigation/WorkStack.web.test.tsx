@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { strings } from '../i18n';
-import { announce } from '../platform/accessibility';
 import { prefetchWorkStack, WorkStack } from './WorkStack.web';
 
 // The work screens' chunk, reachable or not as each test says; reading it fails as a chunk that
@@ -13,15 +12,13 @@ jest.mock('./AppNavigator', () => ({
     return () => require('react').createElement(require('react-native').Text, { testID: 'WorkScreens' }, 'work');
   },
 }));
-jest.mock('../platform/accessibility', () => ({ announce: jest.fn(), moveFocusTo: jest.fn() }));
 
 // One module instance for the file: the cases run in order, from nothing fetched to fetched.
 describe('work screens fetched on demand', () => {
   it('when they cannot be fetched, says so and fetches them again on request', async () => {
     render(<WorkStack />);
     expect(await screen.findByTestId('ModuleUnavailable')).toBeOnTheScreen();
-    expect(screen.getByText(strings.survive.workUnavailable)).toBeOnTheScreen();
-    expect(announce).toHaveBeenCalledWith(strings.survive.workUnavailable);
+    expect(screen.getByRole('alert')).toHaveTextContent(strings.survive.workUnavailable);
 
     // Still unreachable: the message stays, nothing breaks.
     fireEvent.press(screen.getByTestId('ModuleUnavailable.retry'));
