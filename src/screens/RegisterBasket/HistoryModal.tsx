@@ -8,6 +8,7 @@ import { strings } from '../../i18n';
 import { useStores, type HistoryEntry } from '../../stores';
 import { TextStyles, fixedColors } from '../../theme';
 import { historyRow } from './keptWorkRows';
+import { keptWorkSheetStyles } from './keptWorkSheetStyles';
 import { OutlinedButton } from './OutlinedButton';
 
 const texts = strings.survive;
@@ -71,16 +72,12 @@ const HistoryItem = memo(function HistoryItem({ entry, position }: { entry: Hist
   );
 });
 
-const styles = StyleSheet.create({
-  content: { paddingHorizontal: 24 },
-  title: { ...TextStyles.boldText, fontSize: 16, color: fixedColors.secondaryText, textAlign: 'center', marginBottom: 12 },
-  empty: { ...TextStyles.regularText, fontSize: 14, lineHeight: 20, color: fixedColors.secondaryText, textAlign: 'center', marginVertical: 16 },
-  list: { flexGrow: 0 },
-  row: { paddingVertical: 10 },
-  separated: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: fixedColors.divider },
-  when: { ...TextStyles.mediumText, fontSize: 13, lineHeight: 18, color: fixedColors.secondaryText },
-  rowTitle: { ...TextStyles.semiBoldText, fontSize: 15, lineHeight: 22, color: fixedColors.darkLabel },
-  rowText: { ...TextStyles.regularText, fontSize: 14, lineHeight: 20, color: fixedColors.secondaryText },
-  asset: { marginTop: 4, paddingLeft: 8 },
-  serials: { ...TextStyles.regularText, fontSize: 13, lineHeight: 18, color: fixedColors.secondaryText },
-});
+const styles = {
+  ...keptWorkSheetStyles,
+  ...StyleSheet.create({
+    empty: { ...TextStyles.regularText, fontSize: 14, lineHeight: 20, color: fixedColors.secondaryText, textAlign: 'center', marginVertical: 16 },
+    when: { ...TextStyles.mediumText, fontSize: 13, lineHeight: 18, color: fixedColors.secondaryText },
+    asset: { marginTop: 4, paddingLeft: 8 },
+    serials: { ...TextStyles.regularText, fontSize: 13, lineHeight: 18, color: fixedColors.secondaryText },
+  }),
+};

@@ -13,6 +13,7 @@ import { focusSheet } from '../../platform/sheetLayer';
 import { useStores, type PendingEntry } from '../../stores';
 import { TextStyles, fixedColors, useAppTheme } from '../../theme';
 import { pendingRow } from './keptWorkRows';
+import { keptWorkSheetStyles } from './keptWorkSheetStyles';
 import { OutlinedButton } from './OutlinedButton';
 
 const STACK_BUTTONS_ABOVE = 1.1;
@@ -198,24 +199,20 @@ const PendingItem = observer(function PendingItem({ entry, position, inFlight, b
   );
 });
 
-const styles = StyleSheet.create({
-  content: { paddingHorizontal: 24 },
-  title: { ...TextStyles.boldText, fontSize: 16, color: fixedColors.secondaryText, textAlign: 'center', marginBottom: 12 },
-  message: { ...TextStyles.regularText, fontSize: 14, lineHeight: 20, color: fixedColors.secondaryText },
-  list: { flexGrow: 0 },
-  row: { paddingVertical: 10 },
-  separated: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: fixedColors.divider },
-  rowTitle: { ...TextStyles.semiBoldText, fontSize: 15, lineHeight: 22, color: fixedColors.darkLabel },
-  rowText: { ...TextStyles.regularText, fontSize: 14, lineHeight: 20, color: fixedColors.secondaryText },
-  warning: { ...TextStyles.boldText, fontSize: 14, lineHeight: 20, color: '#A4510B' },
-  rowButtons: { flexDirection: 'row-reverse', flexWrap: 'wrap', justifyContent: 'flex-start', columnGap: 12 },
-  rowButton: { borderRadius: 24, minHeight: 48, minWidth: 96, paddingHorizontal: 16, marginTop: 8 },
-  disabledText: { color: fixedColors.disabledLabel },
-  filled: { backgroundColor: fixedColors.darkLabel, borderColor: fixedColors.darkLabel },
-  filledBusy: { backgroundColor: fixedColors.disabledFill, borderColor: fixedColors.disabledFill },
-  filledText: { ...TextStyles.semiBoldText, fontSize: 14, color: 'white' },
-  buttons: { flexDirection: 'row', gap: 12, marginTop: 18 },
-  stackedButtons: { marginTop: 18 },
-  half: { flex: 1 },
-  confirm: { justifyContent: 'center' },
-});
+const styles = {
+  ...keptWorkSheetStyles,
+  ...StyleSheet.create({
+    message: { ...TextStyles.regularText, fontSize: 14, lineHeight: 20, color: fixedColors.secondaryText },
+    warning: { ...TextStyles.boldText, fontSize: 14, lineHeight: 20, color: '#A4510B' },
+    rowButtons: { flexDirection: 'row-reverse', flexWrap: 'wrap', justifyContent: 'flex-start', columnGap: 12 },
+    rowButton: { borderRadius: 24, minHeight: 48, minWidth: 96, paddingHorizontal: 16, marginTop: 8 },
+    disabledText: { color: fixedColors.disabledLabel },
+    filled: { backgroundColor: fixedColors.darkLabel, borderColor: fixedColors.darkLabel },
+    filledBusy: { backgroundColor: fixedColors.disabledFill, borderColor: fixedColors.disabledFill },
+    filledText: { ...TextStyles.semiBoldText, fontSize: 14, color: 'white' },
+    buttons: { flexDirection: 'row', gap: 12, marginTop: 18 },
+    stackedButtons: { marginTop: 18 },
+    half: { flex: 1 },
+    confirm: { justifyContent: 'center' },
+  }),
+};
