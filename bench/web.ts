@@ -314,6 +314,7 @@ async function timeKeystrokes(page: Page, text: string): Promise<number[]> {
 interface HeapSnapshot {
   snapshot: { meta: { node_fields: string[]; node_types: [string[], ...unknown[]] } };
   nodes: number[];
+  strings: string[];
 }
 
 async function heapSnapshot(cdp: CDPSession): Promise<HeapSnapshot> {
@@ -328,18 +329,31 @@ async function heapSnapshot(cdp: CDPSession): Promise<HeapSnapshot> {
   return JSON.parse(chunks.join('')) as HeapSnapshot;
 }
 
-/** Bytes of every heap node but compiled code (bytecode, machine code and their tables). */
-function heldWithoutCode(heap: HeapSnapshot): number {
+// What DevTools' network agent keeps of each request while a client has the Network domain on,
+// as the browser driver always does: the driver's records, not the page's.
+const DRIVER_RECORDS = new Set(['blink::NetworkResourcesData::ResourceData', 'blink::XHRReplayData']);
+
+/**
+ * Bytes of every heap node but compiled code (bytecode, machine code and their tables): `page`
+ * also leaves out the driver's network records, `all` keeps them.
+ */
+function heldWithoutCode(heap: HeapSnapshot): { page: number; all: number } {
   const fields = heap.snapshot.meta.node_fields;
   const types = heap.snapshot.meta.node_types[0];
   const typeAt = fields.indexOf('type');
+  const nameAt = fields.indexOf('name');
   const sizeAt = fields.indexOf('self_size');
   const code = types.indexOf('code');
-  let bytes = 0;
+  const native = types.indexOf('native');
+  const driverNames = new Set(heap.strings.flatMap((name, at) => (DRIVER_RECORDS.has(name) ? [at] : [])));
+  let all = 0;
+  let driver = 0;
   for (let i = 0; i < heap.nodes.length; i += fields.length) {
-    if (heap.nodes[i + typeAt] !== code) bytes += heap.nodes[i + sizeAt];
+    if (heap.nodes[i + typeAt] === code) continue;
+    all += heap.nodes[i + sizeAt];
+    if (heap.nodes[i + typeAt] === native && driverNames.has(heap.nodes[i + nameAt])) driver += heap.nodes[i + sizeAt];
   }
-  return bytes;
+  return { page: all - driver, all };
 }
 
 interface FunctionCoverage {
@@ -840,12 +854,12 @@ async function main(): Promise<void> {
       // from the machine code the engine compiles as the same screens keep running.
       const heapMany: number[] = [];
       const heapBase: number[] = [];
-      const heldMany: number[] = [];
-      const heldBase: number[] = [];
+      const heldMany: { page: number; all: number }[] = [];
+      const heldBase: { page: number; all: number }[] = [];
       for (let runIndex = 0; runIndex < HEAP_RUNS; runIndex += 1) {
         const r = await openRun(b, app.url, { storage: PERSISTED_USER });
         await r.cdp.send('HeapProfiler.enable');
-        const heapNow = async (heap: number[], held: number[]) => {
+        const heapNow = async (heap: number[], held: { page: number; all: number }[]) => {
           await r.page.waitForTimeout(300);
           for (let i = 0; i < 3; i += 1) await r.cdp.send('HeapProfiler.collectGarbage');
           heap.push((await r.cdp.send('Runtime.getHeapUsage')).usedSize);
@@ -859,14 +873,17 @@ async function main(): Promise<void> {
         await r.context.close();
         console.log(`  run ${runIndex + 1} of ${HEAP_RUNS} done`);
       }
+      const page = (held: { page: number }[]) => median(held.map((h) => h.page));
+      const all = (held: { all: number }[]) => median(held.map((h) => h.all));
       rows.push(
         ratioRow(
-          `JS heap less compiled code after ${HEAP_MANY} registrations in a row, against ${HEAP_BASE} (heap snapshot after forced GC)`,
-          median(heldMany),
-          median(heldBase),
+          `JS heap less compiled code and the driver's network records after ${HEAP_MANY} registrations in a row, against ${HEAP_BASE} (heap snapshot after forced GC)`,
+          page(heldMany),
+          page(heldBase),
           1.05,
           'B',
         ),
+        info(ratioRow(`The same with the driver's network records (less compiled code only)`, all(heldMany), all(heldBase), 1.05, 'B')),
         info(ratioRow(`The raw JS heap, the same points (Runtime.getHeapUsage)`, median(heapMany), median(heapBase), 1.1, 'B')),
       );
     }
