@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { Browser, Page, Route } from 'playwright-core';
+import type { Browser, Route } from 'playwright-core';
 
 import { keyValueStorageKey, newPhoneContext, openApp, requireEnv, screenshot, sharedBrowser, visible, visibleText } from './support';
 
@@ -13,21 +13,6 @@ const STORED_USER = {
 };
 const SCRIPTS = /\/_expo\/static\/js\/web\/[^/]+\.js$/;
 const WORK_CHUNK = /\/AppNavigator-[0-9a-f]+\.js$/;
-
-/** The page's start scripts, as its markup loads them. */
-async function startScripts(page: Page): Promise<string[]> {
-  return page.evaluate(() => [...document.querySelectorAll('script[src]')].map((script) => new URL((script as HTMLScriptElement).src).pathname));
-}
-
-/** Script requests as they go out, in order. */
-function scriptRequests(page: Page): string[] {
-  const seen: string[] = [];
-  page.on('request', (request) => {
-    const path = new URL(request.url()).pathname;
-    if (SCRIPTS.test(path)) seen.push(path);
-  });
-  return seen;
-}
 
 /** The start scripts the page at `url` loads, read from its markup. */
 async function startScriptsOf(url: string): Promise<string[]> {
@@ -61,14 +46,13 @@ describe('code fetched on demand (production build)', () => {
   const suite = sharedBrowser(url);
 
   it('Login starts without the work screens and fetches them while the user types; a saved session preloads them', async () => {
+    const start = await startScriptsOf(url);
+    assert.ok(start.length > 0 && !start.some((path) => WORK_CHUNK.test(path)), 'the work screens are no start script');
     const fresh = await openApp(suite.browser, url);
     try {
-      const requested = scriptRequests(fresh.page);
+      const prefetched = fresh.page.waitForRequest((request) => WORK_CHUNK.test(request.url()), { timeout: 10_000 });
       await visible(fresh.page, 'LoginButton').waitFor();
-      const start = await startScripts(fresh.page);
-      assert.ok(start.length > 0 && !start.some((path) => WORK_CHUNK.test(path)), 'the work screens are no start script');
-      await fresh.page.waitForRequest((request) => WORK_CHUNK.test(request.url()), { timeout: 10_000 });
-      assert.ok(requested.some((path) => WORK_CHUNK.test(path)));
+      await prefetched;
       assert.deepEqual(fresh.pageErrors.map(String), []);
     } finally {
       await fresh.context.close();

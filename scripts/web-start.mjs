@@ -111,6 +111,11 @@ export function withFirstScreenPreloads(html, { sessionKey, signedIn, signedOut 
   return html.replace('</head>', `${script}</head>`);
 }
 
+/** Opens the script at `file` with the compile hint, once. */
+function markForEagerCompile(file, code = readFileSync(file, 'utf8')) {
+  if (!code.startsWith(COMPILE_HINT)) writeFileSync(file, `${COMPILE_HINT}\n${code}`);
+}
+
 /**
  * Marks the start scripts for eager compilation, cuts the large ones into parts, and has the
  * page fetch its first screen's faces and chunks as it opens. Running it twice changes nothing.
@@ -127,7 +132,7 @@ export function prepareStart(out, first) {
     const code = readFileSync(fileOf(src), 'utf8');
     if (code.startsWith(COMPILE_HINT)) continue;
     if (code.length <= SPLIT_ABOVE) {
-      writeFileSync(fileOf(src), `${COMPILE_HINT}\n${code}`);
+      markForEagerCompile(fileOf(src), code);
       continue;
     }
     const parts = splitBundle(code).map((part, i) => ({ src: src.replace(/\.js$/, `.part${i}.js`), part }));
@@ -136,10 +141,9 @@ export function prepareStart(out, first) {
     rmSync(fileOf(src));
   }
   const side = (name) => ({ faces: faceHrefs(out, faces[name]), scripts: chunkHrefs(out, chunks[name]) });
+  const signedIn = side('signedIn');
+  const signedOut = side('signedOut');
   // A first screen's chunk is compiled as it streams in, like the start scripts.
-  for (const src of new Set([...side('signedIn').scripts, ...side('signedOut').scripts])) {
-    const code = readFileSync(fileOf(src), 'utf8');
-    if (!code.startsWith(COMPILE_HINT)) writeFileSync(fileOf(src), `${COMPILE_HINT}\n${code}`);
-  }
-  writeFileSync(htmlPath, withFirstScreenPreloads(html, { sessionKey, signedIn: side('signedIn'), signedOut: side('signedOut') }));
+  for (const src of new Set([...signedIn.scripts, ...signedOut.scripts])) markForEagerCompile(fileOf(src));
+  writeFileSync(htmlPath, withFirstScreenPreloads(html, { sessionKey, signedIn, signedOut }));
 }

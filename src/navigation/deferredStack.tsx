@@ -13,11 +13,9 @@ export interface DeferredStack {
 export function deferredStack(fetchStack: () => Promise<ComponentType>): DeferredStack {
   const module = deferredModule(fetchStack);
   function Stack() {
-    // Asked for while the gate is first drawn rather than after its first paint: the request is the same one.
-    if (module.current === undefined) module.load().catch(() => undefined);
     const { value: Screens, failed, retry } = useDeferredModule(module);
     if (Screens) return <Screens />;
     return failed ? <ModuleUnavailable retry={retry} /> : <ModuleLoading />;
   }
-  return { Stack, prefetch: () => prefetchWhenIdle([module]) };
+  return { Stack, prefetch: () => prefetchWhenIdle(module) };
 }

@@ -10,5 +10,5 @@ export function useSheetModal(wanted: boolean): DeferredState<SheetModal> {
 }
 
 export function prefetchSheetModal(): () => void {
-  return prefetchWhenIdle([sheetModal]);
+  return prefetchWhenIdle(sheetModal);
 }

@@ -35,7 +35,7 @@ describe('deferredModule', () => {
     jest.useFakeTimers();
     try {
       const { requests, fetchModule } = manualFetch();
-      prefetchWhenIdle([deferredModule(fetchModule)]);
+      prefetchWhenIdle(deferredModule(fetchModule));
       jest.advanceTimersByTime(1000);
       expect(requests).toHaveLength(0);
       jest.runAllTimers();
@@ -44,7 +44,7 @@ describe('deferredModule', () => {
       requests[0].reject(new Error('offline'));
 
       const cancelled = manualFetch();
-      prefetchWhenIdle([deferredModule(cancelled.fetchModule)])();
+      prefetchWhenIdle(deferredModule(cancelled.fetchModule))();
       jest.runAllTimers();
       expect(cancelled.requests).toHaveLength(0);
     } finally {

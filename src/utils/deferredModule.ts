@@ -32,13 +32,12 @@ export function deferredModule<T>(fetchModule: () => Promise<T>): DeferredModule
 // Late enough to leave the first screen's own start alone, soon enough to beat a person's first tap.
 const PREFETCH_DELAY_MS = 1500;
 
-/** Fetches `modules` once the screen has settled, so they are there when first wanted; returns a cancel. */
-export function prefetchWhenIdle(modules: readonly DeferredModule<unknown>[]): () => void {
+/** Fetches `module` once the screen has settled, so it is there when first wanted; returns a cancel. */
+export function prefetchWhenIdle(module: DeferredModule<unknown>): () => void {
+  if (module.current !== undefined) return () => undefined;
   let idle: number | undefined;
-  const run = () => {
-    // A failure here is only a missed head start: the module is asked again, and reported, when wanted.
-    for (const module of modules) module.load().catch(() => undefined);
-  };
+  // A failure here is only a missed head start: the module is asked again, and reported, when wanted.
+  const run = () => void module.load().catch(() => undefined);
   const timer = setTimeout(() => {
     if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(run, { timeout: PREFETCH_DELAY_MS });
     else run();
@@ -71,7 +70,7 @@ export function useDeferredModule<T>(module: DeferredModule<T>, wanted = true): 
   const drawnWithout = drawn === undefined;
   useEffect(() => {
     if (!wanted) return undefined;
-    // Arrived between the draw and this effect (a prefetch, or a request made while drawing).
+    // Arrived between the draw and this effect, as a prefetch can.
     if (module.current !== undefined) {
       if (drawnWithout) arrived();
       return undefined;
