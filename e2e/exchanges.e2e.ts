@@ -11,6 +11,7 @@ import {
   visibleText,
   waitForRequests,
   sharedBrowser,
+  TEST_DAY,
 } from './support';
 
 const TOKEN = 'quillora-demo-token';
@@ -21,7 +22,7 @@ const signedIn = {
 };
 
 function today(): string {
-  const now = new Date();
+  const now = TEST_DAY;
   return [now.getFullYear(), now.getMonth() + 1, now.getDate()].map((part) => String(part).padStart(2, '0')).join('-');
 }
 
@@ -30,7 +31,7 @@ describe('service calls from the browser build', () => {
   const suite = sharedBrowser(url);
 
   it('asks assigned then cancelled routes with the fixed headers, and the viewer lists them masked', async () => {
-    const { context, page, pageErrors } = await openApp(suite.browser, url, { storage: signedIn });
+    const { context, page, pageErrors } = await openApp(suite.browser, url, { storage: signedIn, clock: TEST_DAY });
     try {
       await visible(page, 'RegisterBasket').waitFor();
       const routes = await waitForRequests(url, '/routes-api/routes?', 2);
@@ -62,7 +63,7 @@ describe('service calls from the browser build', () => {
 
   it('a failing routes service shows its message in a banner', async () => {
     await injectFault(url, { path: '/routes-api/routes', status: 503, body: { message: 'Servicio de rutas no disponible' } });
-    const { context, page, pageErrors } = await openApp(suite.browser, url, { storage: signedIn });
+    const { context, page, pageErrors } = await openApp(suite.browser, url, { storage: signedIn, clock: TEST_DAY });
     try {
       await visibleText(page, 'Servicio de rutas no disponible').waitFor();
       await screenshot(page, 'routes-failure-banner');

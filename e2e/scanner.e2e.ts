@@ -17,6 +17,7 @@ import {
   storedMovements,
   visible,
   visibleText,
+  TEST_DAY,
 } from './support';
 
 const user = SEEDED_USERS[0];
@@ -103,6 +104,7 @@ describe('scanning serial numbers with the camera', () => {
   it('fills the line from the labels in order, once each, with no internet, and posts them', async () => {
     const { context, page, pageErrors, consoleErrors } = await openApp(browser, url, {
       storage: { [keyValueStorageKey('UserStore')]: JSON.stringify({ currentUser: user }) },
+      clock: TEST_DAY,
     });
     try {
       const outside = await offline(context);
@@ -168,6 +170,7 @@ describe('scanning serial numbers with the camera', () => {
   it('with the camera refused says so, goes back, and the serials can still be typed', async () => {
     const { context, page, pageErrors } = await openApp(browser, url, {
       storage: { [keyValueStorageKey('UserStore')]: JSON.stringify({ currentUser: user }) },
+      clock: TEST_DAY,
     });
     try {
       await openIsoboxLine(page);

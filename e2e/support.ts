@@ -13,6 +13,9 @@ export function requireEnv(name: string): string {
   return value;
 }
 
+/** The day the browser tests run on (a day with routes), whatever the machine's date. */
+export const TEST_DAY = new Date('2026-03-10T09:30:00');
+
 export const DEV_URL = process.env.E2E_DEV_URL ?? '';
 export const PROD_URL = process.env.E2E_PROD_URL ?? '';
 
@@ -50,6 +53,8 @@ export interface OpenOptions {
   storage?: Record<string, string>;
   /** The browser's language (navigator.languages), e.g. 'pt-BR'; Chromium's own when not given. */
   locale?: string;
+  /** The page's clock from its first script on; tests that touch routes set it so any day of the machine will do. */
+  clock?: Date;
 }
 
 /** A fresh phone-sized context (390×844, touch), with `storage` in place before the first script. */
@@ -85,6 +90,8 @@ export async function openApp(browser: Browser, url: string, options: OpenOption
   page.on('console', (message) => {
     if (message.type() === 'error') consoleErrors.push(message.text());
   });
+  // Installed before the first navigation, the clock is in place before the app's first script.
+  if (options.clock !== undefined) await page.clock.install({ time: options.clock });
   await page.goto(url);
   return { context, page, pageErrors, consoleErrors };
 }

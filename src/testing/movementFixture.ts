@@ -13,14 +13,19 @@ export const PATHS = {
 
 export const user: UserRecord = { ...SEEDED_USERS[0] };
 export const DAY = '2026-12-22';
+/** The clock the fixture's tests read: the fixture's day, mid-morning, whatever the machine's date. */
+export const NOW = new Date(2026, 11, 22, 10, 0);
 export const trip = routesFor(SEEDED_WAREHOUSES[0], DAY, 'ASSIGNED')[0].trips[0];
 
 export const containerType = (id: number, name: string): ContainerType => ({ id, name });
 export const FOUR_TYPES = [containerType(1, 'PALLET'), containerType(2, 'ISOBOX'), containerType(3, 'BASKETS_GREEN'), containerType(4, 'COOLER')];
 
-/** Sheets animate in and out: their frames run inside each test, not after it. */
-export function runTimersInsideEachTest(): void {
-  beforeEach(() => jest.useFakeTimers());
+/**
+ * Sheets animate in and out: their frames run inside each test, not after it. The clock starts
+ * at the fixture's day, so kept work dated that day is never older than its limit.
+ */
+export function runTimersInsideEachTest(now: Date = NOW): void {
+  beforeEach(() => jest.useFakeTimers({ now }));
   afterEach(() => {
     act(() => jest.runOnlyPendingTimers());
     jest.useRealTimers();

@@ -253,13 +253,13 @@ describe('Baskets keeps its work on the phone', () => {
 
   it('the summary tells when the delivery note was registered already, and confirm still posts', async () => {
     const root = phoneWithDraft();
-    root.historyStore.add(prepareMovement(root, buildAssets(THREE_LINES, 'Otro')), new Date(2026, 11, 22, 9, 5));
+    root.historyStore.add(prepareMovement(root, buildAssets(THREE_LINES, 'Otro')), new Date(2026, 11, 21, 9, 5));
     await openBaskets(root);
     (announce as jest.Mock).mockClear();
     fireEvent.press(screen.getByTestId('RegisterButton'));
     const notice = within(screen.getByTestId('RegisterSummary')).getByTestId('RepeatNotice');
-    expect(notice).toHaveTextContent('Ya registraste esta remisión el 22/12 a las 09:05');
-    expect(announce).toHaveBeenCalledWith('Ya registraste esta remisión el 22/12 a las 09:05');
+    expect(notice).toHaveTextContent('Ya registraste esta remisión el 21/12 a las 09:05');
+    expect(announce).toHaveBeenCalledWith('Ya registraste esta remisión el 21/12 a las 09:05');
 
     fireEvent.press(screen.getByTestId('ConfirmButton'));
     expect(await screen.findByTestId('SuccessText', {}, { timeout: 5000 })).toBeOnTheScreen();
