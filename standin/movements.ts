@@ -1,6 +1,7 @@
-import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
+
+import initSqlJs, { type Database, type SqlJsStatic } from 'sql.js';
 
 import { CONTAINER_TYPES, issuedAssignment } from './seed';
 
@@ -121,14 +122,21 @@ interface MovementRow {
   received_at: string;
 }
 
-/** Posted movements, kept in SQLite so a file-backed stand-in keeps them across restarts. */
-export class MovementStore {
-  private readonly db: Database.Database;
+// SQLite compiled to WebAssembly: nothing to build on install, on any Node the project supports.
+let sqlite: Promise<SqlJsStatic> | undefined;
+const loadSqlite = (): Promise<SqlJsStatic> => (sqlite ??= initSqlJs());
 
-  constructor(dbPath: string) {
-    if (dbPath !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(dbPath)), { recursive: true });
-    this.db = new Database(dbPath);
-    this.db.exec(`CREATE TABLE IF NOT EXISTS movements (
+/**
+ * Posted movements, kept in SQLite. The database lives in memory; a file-backed stand-in writes
+ * it back after every change (to a new file, then renamed over the old one, so a crash never
+ * leaves half a database), which keeps the movements across restarts.
+ */
+export class MovementStore {
+  private constructor(
+    private readonly db: Database,
+    private readonly file: string | undefined,
+  ) {
+    this.db.run(`CREATE TABLE IF NOT EXISTS movements (
       id INTEGER PRIMARY KEY AUTOINCREMENT,
       kind TEXT NOT NULL CHECK (kind IN ('assign', 'return')),
       region TEXT NOT NULL,
@@ -137,17 +145,34 @@ export class MovementStore {
     )`);
   }
 
+  static async open(dbPath: string): Promise<MovementStore> {
+    const SQL = await loadSqlite();
+    if (dbPath === ':memory:') return new MovementStore(new SQL.Database(), undefined);
+    const file = path.resolve(dbPath);
+    fs.mkdirSync(path.dirname(file), { recursive: true });
+    const db = fs.existsSync(file) ? new SQL.Database(fs.readFileSync(file)) : new SQL.Database();
+    const store = new MovementStore(db, file);
+    store.persist();
+    return store;
+  }
+
   /** Stores the raw body text as it arrived; callers validate it first. */
   add(kind: MovementKind, region: string, rawBody: string): StoredMovement {
     const receivedAt = new Date().toISOString();
-    const result = this.db
-      .prepare('INSERT INTO movements (kind, region, body, received_at) VALUES (?, ?, ?, ?)')
-      .run(kind, region, rawBody, receivedAt);
-    return { id: Number(result.lastInsertRowid), kind, region, body: JSON.parse(rawBody), receivedAt };
+    this.db.run('INSERT INTO movements (kind, region, body, received_at) VALUES (?, ?, ?, ?)', [kind, region, rawBody, receivedAt]);
+    const id = Number(this.db.exec('SELECT last_insert_rowid()')[0].values[0][0]);
+    this.persist();
+    return { id, kind, region, body: JSON.parse(rawBody), receivedAt };
   }
 
   list(): StoredMovement[] {
-    const rows = this.db.prepare('SELECT * FROM movements ORDER BY id').all() as MovementRow[];
+    const statement = this.db.prepare('SELECT * FROM movements ORDER BY id');
+    const rows: MovementRow[] = [];
+    try {
+      while (statement.step()) rows.push(statement.getAsObject() as unknown as MovementRow);
+    } finally {
+      statement.free();
+    }
     return rows.map((row) => ({
       id: row.id,
       kind: row.kind,
@@ -158,10 +183,18 @@ export class MovementStore {
   }
 
   clear(): void {
-    this.db.exec('DELETE FROM movements');
+    this.db.run('DELETE FROM movements');
+    this.persist();
   }
 
   close(): void {
     this.db.close();
+  }
+
+  private persist(): void {
+    if (this.file === undefined) return;
+    const next = `${this.file}.${process.pid}.next`;
+    fs.writeFileSync(next, this.db.export());
+    fs.renameSync(next, this.file);
   }
 }

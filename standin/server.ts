@@ -104,7 +104,7 @@ const controlFailure = (status: number, message: string): Reply => ({ status, bo
 
 export async function startStandin(options: StandinOptions = {}): Promise<RunningStandin> {
   const token = options.token ?? DEFAULT_TOKEN;
-  const store = new MovementStore(options.dbPath ?? ':memory:');
+  const store = await MovementStore.open(options.dbPath ?? ':memory:');
   const services = serviceTable(store);
   const faults = new FaultQueue();
   const log = new RequestLog();
