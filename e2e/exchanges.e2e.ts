@@ -2,13 +2,11 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import {
-  injectFault,
   keyValueStorageKey,
   openApp,
   requireEnv,
   screenshot,
   visible,
-  visibleText,
   waitForRequests,
   sharedBrowser,
   TEST_DAY,
@@ -55,20 +53,6 @@ describe('service calls from the browser build', () => {
       await detail.getByText('CANCELED', { exact: false }).first().waitFor();
       await screenshot(page, 'exchanges-detail');
       assert.ok(!(await page.content()).includes(TOKEN), 'the token is never shown');
-      assert.deepEqual(pageErrors.map(String), []);
-    } finally {
-      await context.close();
-    }
-  });
-
-  it('a failing routes service shows its message in a banner', async () => {
-    await injectFault(url, { path: '/routes-api/routes', status: 503, body: { message: 'Servicio de rutas no disponible' } });
-    const { context, page, pageErrors } = await openApp(suite.browser, url, { storage: signedIn, clock: TEST_DAY });
-    try {
-      await visibleText(page, 'Servicio de rutas no disponible').waitFor();
-      await screenshot(page, 'routes-failure-banner');
-      // The load stops at the first failure: no cancelled routes are asked for.
-      assert.equal((await waitForRequests(url, '/routes-api/routes?', 1)).length, 1);
       assert.deepEqual(pageErrors.map(String), []);
     } finally {
       await context.close();

@@ -18,7 +18,8 @@ describe('served build', () => {
         readdirSync(dist, { recursive: true, encoding: 'utf8' }).filter((file) => /(^|\/)\./.test(file)),
         [],
       );
-      assert.equal(readStamp(dist)?.env.API_BASE_URL, `${url}/api`);
+      // Root-relative: the page's own origin serves the services.
+      assert.equal(readStamp(dist)?.env.API_BASE_URL, '/api');
       for (const target of ['/.build-stamp.json', '/%2ebuild-stamp.json', '/assets/.build-stamp.json']) {
         const answer = await fetch(`${url}${target}`);
         assert.equal(answer.status, 404, target);

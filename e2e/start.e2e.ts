@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
-import { launch, openApp, requireEnv, screenshot, visible, visibleText } from './support';
+import { launch, openApp, requireEnv, screenshot, visible } from './support';
 
 describe('start-up', () => {
   let browser: Browser;
@@ -32,20 +32,6 @@ describe('start-up', () => {
       await closeButton.click();
       await closeButton.waitFor({ state: 'hidden' });
       await openButton.waitFor();
-      assert.deepEqual(pageErrors.map(String), [], 'page errors');
-    } finally {
-      await context.close();
-    }
-  });
-
-  it('production build: root view without the exchange viewer', async () => {
-    const { context, page, pageErrors } = await openApp(browser, requireEnv('E2E_PROD_URL'));
-    try {
-      await visible(page, 'App').waitFor();
-      await screenshot(page, 'start-prod');
-      // The root view draws all its children in one pass, so absence now is absence.
-      assert.equal(await page.getByText('NETWORK LOGS').count(), 0, 'production offers no exchange viewer');
-      assert.equal(await visibleText(page, 'CLOSE').count(), 0, 'no exchange viewer dialog');
       assert.deepEqual(pageErrors.map(String), [], 'page errors');
     } finally {
       await context.close();

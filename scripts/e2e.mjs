@@ -1,20 +1,26 @@
-// Browser suite: one stand-in per web build (development and production configuration),
-// each build baked with its stand-in's address, then e2e/*.e2e.ts under Node's test runner.
+// Browser suite: the web build in two configurations (development and production), both with
+// root-relative service addresses, so one build serves any stand-in on any port. Each test file
+// then runs in a process of its own against stand-ins of its own (one per build, each with its
+// own database), several files at a time.
 //
-// node scripts/e2e.mjs [--summary <file>] [name ...]   (the summary is JSON: passed, failed, skipped)
-// Names keep only the e2e files whose name contains one of them. E2E_BUILD_ROOT moves the
-// build folders, so that two checkouts or two people on one machine do not share them.
+// node scripts/e2e.mjs [--summary <file>] [--jobs N] [name ...]
+//   The summary is JSON: passed, failed, skipped. Names keep only the e2e files whose name
+//   contains one of them. E2E_BUILD_ROOT moves the build folders; E2E_JOBS sets how many files
+//   run at once (default: half the cores, 2 to 8).
 import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { tsImport } from 'tsx/esm/api';
 
-import { buildWeb, readStamp, root } from './build-web.mjs';
+import { buildWeb, root } from './build-web.mjs';
 import { findChromium } from './chromium.mjs';
 
 const TOKEN = 'quillora-demo-token';
+
+// The page's own origin serves the app and the services.
+const RELATIVE_BASES = { API_BASE_URL: '/api', API_BASE_ROUTES: '/routes-api', API_BASE_TRAVELS: '/trips-api' };
 
 const BUILDS = [
   { name: 'dev', urlVar: 'E2E_DEV_URL', distVar: 'E2E_DEV_DIST', env: { ENV: 'DEV' } },
@@ -26,36 +32,15 @@ const BUILDS = [
   },
 ];
 
-function buildEnv(base, extra) {
-  return {
-    ...extra,
-    API_TOKEN: TOKEN,
-    API_BASE_URL: `${base}/api`,
-    API_BASE_ROUTES: `${base}/routes-api`,
-    API_BASE_TRAVELS: `${base}/trips-api`,
-  };
-}
+// How long each file took last time, so the longest start first and the pool ends together.
+const DURATIONS_FILE = join(root, 'node_modules', '.cache', 'quillora-e2e', 'durations.json');
 
-// Reusing the port of the previous run keeps the baked-in address, so the build is skipped.
-function previousPort(outDir) {
+function readJson(path, fallback) {
   try {
-    const port = Number(new URL(readStamp(outDir).env.API_BASE_URL).port);
-    return Number.isInteger(port) && port > 0 ? port : 0;
+    return JSON.parse(readFileSync(path, 'utf8'));
   } catch {
-    return 0;
+    return fallback;
   }
-}
-
-async function startOn(startStandin, port, distDir) {
-  const options = { token: TOKEN, dbPath: ':memory:', distDir };
-  if (port > 0) {
-    try {
-      return await startStandin({ ...options, port });
-    } catch {
-      // Taken by something else: any free port will do, at the cost of a rebuild.
-    }
-  }
-  return startStandin({ ...options, port: 0 });
 }
 
 function parseTapSummary(text) {
@@ -63,75 +48,131 @@ function parseTapSummary(text) {
   return { passed: count('pass'), failed: count('fail') + count('cancelled'), skipped: count('skipped') + count('todo') };
 }
 
-function runTests(files, env, tapFile) {
-  return new Promise((resolvePromise, reject) => {
+/** One file under Node's test runner: its spec output to a log, its counts to TAP. */
+function runFile(file, env, logFile, tapFile) {
+  return new Promise((resolvePromise) => {
     const args = [
       '--test',
-      // Files share one stand-in per build, so they take turns.
-      '--test-concurrency=1',
-      '--test-reporter=dot',
-      '--test-reporter-destination=stdout',
+      '--test-reporter=spec',
+      `--test-reporter-destination=${logFile}`,
       '--test-reporter=tap',
       `--test-reporter-destination=${tapFile}`,
-      ...files,
+      file,
     ];
     const child = spawn(join(root, 'node_modules', '.bin', 'tsx'), args, {
       cwd: root,
       env: { ...process.env, ...env },
-      stdio: 'inherit',
+      stdio: ['ignore', 'ignore', 'pipe'],
     });
-    child.on('error', reject);
-    child.on('close', (code, signal) => resolvePromise(code ?? (signal ? 1 : 0)));
+    let stderr = '';
+    child.stderr.on('data', (chunk) => (stderr += chunk));
+    child.on('error', (error) => resolvePromise({ code: 1, stderr: `${stderr}${error.message}\n` }));
+    child.on('close', (code, signal) => resolvePromise({ code: code ?? (signal ? 1 : 0), stderr }));
   });
+}
+
+function jobCount(args) {
+  const index = args.indexOf('--jobs');
+  const asked = Number(index >= 0 ? args[index + 1] : process.env.E2E_JOBS);
+  if (Number.isInteger(asked) && asked > 0) return asked;
+  return Math.max(2, Math.min(8, Math.floor(availableParallelism() / 2)));
 }
 
 async function main() {
   const args = process.argv.slice(2);
-  const summaryIndex = args.indexOf('--summary');
-  const summaryFile = summaryIndex >= 0 ? args[summaryIndex + 1] : undefined;
+  const valueOf = (flag) => (args.includes(flag) ? args[args.indexOf(flag) + 1] : undefined);
+  const summaryFile = valueOf('--summary');
+  const values = new Set([summaryFile, valueOf('--jobs')]);
+  const names = args.filter((arg) => !arg.startsWith('--') && !values.has(arg));
+  const jobs = jobCount(args);
 
-  const names = args.filter((arg, index) => !arg.startsWith('--') && (summaryIndex < 0 || index !== summaryIndex + 1));
+  const previous = readJson(DURATIONS_FILE, {});
   const files = readdirSync(join(root, 'e2e'))
     .filter((file) => file.endsWith('.e2e.ts'))
     .filter((file) => names.length === 0 || names.some((name) => file.includes(name)))
-    .sort()
-    .map((file) => join('e2e', file));
+    .sort((a, b) => (previous[b] ?? Infinity) - (previous[a] ?? Infinity) || a.localeCompare(b));
   if (files.length === 0) throw new Error('No browser tests found (e2e/*.e2e.ts).');
 
   const chromePath = findChromium();
   const { startStandin } = await tsImport('../standin/server.ts', import.meta.url);
 
-  const running = [];
-  const testEnv = { CHROME_PATH: chromePath, E2E_SCREENSHOTS: join(root, 'e2e', 'screenshots') };
-  const workDir = mkdtempSync(join(tmpdir(), 'quillora-e2e-'));
-  try {
-    for (const build of BUILDS) {
-      const outDir = join(process.env.E2E_BUILD_ROOT ?? join(root, '.e2e-build'), build.name);
-      const standin = await startOn(startStandin, previousPort(outDir), outDir);
-      running.push(standin);
-      await buildWeb({ outDir, env: buildEnv(standin.url, build.env), quiet: true });
-      testEnv[build.urlVar] = standin.url;
-      testEnv[build.distVar] = outDir;
-      console.log(`${build.urlVar}=${standin.url}`);
-    }
-    mkdirSync(testEnv.E2E_SCREENSHOTS, { recursive: true });
+  const buildRoot = process.env.E2E_BUILD_ROOT ?? join(root, '.e2e-build');
+  const dists = {};
+  // The two exports share nothing (each has its own Metro cache), so they run side by side.
+  await Promise.all(
+    BUILDS.map(async (build) => {
+      const outDir = join(buildRoot, build.name);
+      await buildWeb({ outDir, env: { ...build.env, API_TOKEN: TOKEN, ...RELATIVE_BASES }, quiet: true });
+      dists[build.name] = outDir;
+    }),
+  );
 
-    const tapFile = join(workDir, 'results.tap');
-    const code = await runTests(files, testEnv, tapFile);
-    let summary;
+  const screenshots = join(root, 'e2e', 'screenshots');
+  mkdirSync(screenshots, { recursive: true });
+  const workDir = mkdtempSync(join(tmpdir(), 'quillora-e2e-'));
+  const totals = { passed: 0, failed: 0, skipped: 0 };
+  const durations = { ...previous };
+  const started = Date.now();
+  console.log(`Running ${files.length} files, ${jobs} at a time.`);
+
+  async function one(file) {
+    const standins = [];
+    const env = { CHROME_PATH: chromePath, E2E_SCREENSHOTS: screenshots };
+    const logFile = join(workDir, `${file}.log`);
+    const tapFile = join(workDir, `${file}.tap`);
+    const t0 = Date.now();
+    let result;
     try {
-      summary = parseTapSummary(readFileSync(tapFile, 'utf8'));
-    } catch {
-      summary = { passed: 0, failed: 1, skipped: 0 };
+      for (const build of BUILDS) {
+        const standin = await startStandin({ token: TOKEN, dbPath: ':memory:', distDir: dists[build.name], port: 0 });
+        standins.push(standin);
+        env[build.urlVar] = standin.url;
+        env[build.distVar] = dists[build.name];
+      }
+      result = await runFile(join('e2e', file), env, logFile, tapFile);
+    } finally {
+      await Promise.allSettled(standins.map((standin) => standin.close()));
     }
+    const seconds = (Date.now() - t0) / 1000;
+    durations[file] = seconds;
+    const summary = parseTapSummary(safeRead(tapFile));
     // A crashed runner can exit non-zero without a failing test in its report.
-    if (code !== 0 && summary.failed === 0) summary.failed = 1;
-    if (summaryFile) writeFileSync(summaryFile, JSON.stringify(summary) + '\n');
-    else console.log(`\nBrowser tests: ${summary.passed} passed, ${summary.failed} failed`);
-    return code;
+    if (result.code !== 0 && summary.failed === 0) summary.failed = 1;
+    totals.passed += summary.passed;
+    totals.failed += summary.failed;
+    totals.skipped += summary.skipped;
+    const mark = result.code === 0 ? 'ok  ' : 'FAIL';
+    console.log(`${mark} ${file} (${summary.passed} passed, ${summary.failed} failed, ${seconds.toFixed(0)} s)`);
+    if (result.code !== 0) {
+      process.stdout.write(safeRead(logFile));
+      process.stdout.write(result.stderr);
+    }
+  }
+
+  try {
+    const queue = [...files];
+    await Promise.all(
+      Array.from({ length: Math.min(jobs, queue.length) }, async () => {
+        for (let file = queue.shift(); file !== undefined; file = queue.shift()) await one(file);
+      }),
+    );
   } finally {
-    await Promise.allSettled(running.map((standin) => standin.close()));
     rmSync(workDir, { recursive: true, force: true });
+  }
+  mkdirSync(join(DURATIONS_FILE, '..'), { recursive: true });
+  writeFileSync(DURATIONS_FILE, JSON.stringify(durations, null, 2) + '\n');
+
+  const elapsed = ((Date.now() - started) / 1000).toFixed(0);
+  if (summaryFile) writeFileSync(summaryFile, JSON.stringify(totals) + '\n');
+  console.log(`\nBrowser tests: ${totals.passed} passed, ${totals.failed} failed (${elapsed} s)`);
+  return totals.failed > 0 ? 1 : 0;
+}
+
+function safeRead(path) {
+  try {
+    return readFileSync(path, 'utf8');
+  } catch {
+    return '';
   }
 }
 
