@@ -3,6 +3,7 @@ import type { AxiosResponse } from 'axios';
 import { CONSTANTS } from '../constants';
 import { baseAddresses, requestDate } from './addresses';
 import { HttpClient } from './HttpClient';
+import { queryValue } from './queryValue';
 import type { Route } from './types';
 
 export class RoutesController {
@@ -13,7 +14,7 @@ export class RoutesController {
     region?: string | null,
   ): Promise<AxiosResponse<Route[]>> {
     return HttpClient.get(
-      `${baseAddresses.routes()}/routes?warehouse=${warehouse}&status=${status}&date=${requestDate(date)}&region=${region}`,
+      `${baseAddresses.routes()}/routes?warehouse=${queryValue(warehouse)}&status=${queryValue(status)}&date=${requestDate(date)}&region=${queryValue(region)}`,
     );
   }
 }

@@ -2,6 +2,7 @@ import type { AxiosResponse } from 'axios';
 
 import { baseAddresses, requestDate } from './addresses';
 import { HttpClient } from './HttpClient';
+import { queryValue } from './queryValue';
 import type { MovementRecord, TripAssignment, TripNumber } from './types';
 
 // The record is copied so a caller changing its lines afterwards cannot alter what is sent.
@@ -27,15 +28,15 @@ export class TravelsController {
     region?: string | null,
   ): Promise<AxiosResponse<TripAssignment>> {
     return HttpClient.get(
-      `${baseAddresses.travels()}/assignments/trip?warehouseCode=${warehouseCode}&date=${requestDate(date)}&tripNumber=${tripNumber}&region=${region}`,
+      `${baseAddresses.travels()}/assignments/trip?warehouseCode=${queryValue(warehouseCode)}&date=${requestDate(date)}&tripNumber=${queryValue(tripNumber)}&region=${queryValue(region)}`,
     );
   }
 
   static assignAssets(record: MovementRecord, region?: string | null): Promise<AxiosResponse<unknown>> {
-    return HttpClient.post(`${baseAddresses.travels()}/assets/assign?region=${region}`, copyOf(record));
+    return HttpClient.post(`${baseAddresses.travels()}/assets/assign?region=${queryValue(region)}`, copyOf(record));
   }
 
   static returnAssets(record: MovementRecord, region?: string | null): Promise<AxiosResponse<unknown>> {
-    return HttpClient.post(`${baseAddresses.travels()}/assets/return?region=${region}`, copyOf(record));
+    return HttpClient.post(`${baseAddresses.travels()}/assets/return?region=${queryValue(region)}`, copyOf(record));
   }
 }

@@ -15,6 +15,7 @@ async function lastUrl(): Promise<string> {
 }
 
 const evening = new Date(2026, 11, 23, 23, 30);
+const emptyRecord: MovementRecord = { assignmentId: 1, operator: 'X', remissions: '1', assets: [] };
 
 describe('addresses on the wire', () => {
   it.each([
@@ -35,6 +36,31 @@ describe('addresses on the wire', () => {
       '/trips-api/assignments/trip?warehouseCode=Bog01&date=2026-12-23&tripNumber=101&region=CO',
     ],
   ])('%s', async (_case, call, expected) => {
+    await call().catch(() => undefined);
+    expect(await lastUrl()).toBe(expected);
+  });
+
+  // Values from the services' answers and the saved record cannot add or change parameters.
+  it.each([
+    [
+      'a trip number that carries a parameter',
+      () => TravelsController.getAssignedTrip('Bog01', '99&region=BR', evening, 'CO'),
+      '/trips-api/assignments/trip?warehouseCode=Bog01&date=2026-12-23&tripNumber=99%26region%3DBR&region=CO',
+    ],
+    [
+      'a warehouse code with reserved characters',
+      () => TravelsController.getAssignedTrip('Bog 01/#?', 7, evening, 'CO'),
+      '/trips-api/assignments/trip?warehouseCode=Bog%2001%2F%23%3F&date=2026-12-23&tripNumber=7&region=CO',
+    ],
+    [
+      'a warehouse with "=" and "&"',
+      () => RoutesController.getAssignedRoutes('A=B&status=X', evening, 'ASSIGNED', 'CO'),
+      '/routes-api/routes?warehouse=A%3DB%26status%3DX&status=ASSIGNED&date=2026-12-23&region=CO',
+    ],
+    ['a region with "&"', () => AssetsController.getAssetTypes('CENTRO_NORTE', 'CO&x=1'), '/trips-api/assets/asset-types?warehouse=CENTRO_NORTE&region=CO%26x%3D1'],
+    ['a region with a lone surrogate', () => TravelsController.assignAssets(emptyRecord, 'C\uD800'), '/trips-api/assets/assign?region=C%EF%BF%BD'],
+    ['no region, as before', () => TravelsController.returnAssets(emptyRecord, null), '/trips-api/assets/return?region=null'],
+  ])('%s goes out encoded', async (_case, call, expected) => {
     await call().catch(() => undefined);
     expect(await lastUrl()).toBe(expected);
   });
