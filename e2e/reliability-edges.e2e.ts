@@ -36,11 +36,13 @@ import {
   workPage,
 } from './reliabilitySteps';
 import {
+  animationsDone,
   openApp,
   queueFault,
   receivedRequests,
   requireEnv,
   screenshot,
+  standinSettled,
   storedMovements,
   visible,
   visibleText,
@@ -215,7 +217,11 @@ describe('edges of the fault matrix', () => {
         button.click();
         button.click();
       });
-    const settle = () => page.waitForTimeout(400);
+    // Nothing moves on the page and the stand-in has answered all it got: a second action would show now.
+    const settle = async () => {
+      await animationsDone(page);
+      await standinSettled(url);
+    };
     const count = async (part: string) => (await receivedRequests(url)).filter((request) => request.url.includes(part)).length;
     const inPage = (testId: string) => page.locator(`[data-testid="${testId}"]`).count();
     let requestsBefore = 0;
@@ -334,8 +340,8 @@ describe('edges of the fault matrix', () => {
           await visible(page, 'BasketForm').waitFor();
           assert.equal(await visible(page, 'Login').count(), 0, 'the user is restored');
           assert.ok(await visibleText(page, OPERATOR).isVisible());
-          // Whatever was in flight has had time to land.
-          if (restart.label.includes('in flight')) await page.waitForTimeout(2_000);
+          // Whatever was in flight has landed.
+          await standinSettled(url);
           assert.equal(await posts(), steps[restart.label].posts, 'posts that reached the stand-in');
           assert.equal((await storedMovements(url)).length, steps[restart.label].posts, 'movements stored');
           // The reload brought the draft back (survive.e2e.ts checks how); the next step starts from an empty form.

@@ -100,8 +100,32 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   const dir = process.env.E2E_SCREENSHOTS ?? path.join(__dirname, 'screenshots');
   mkdirSync(dir, { recursive: true });
   // Dialogs and banners fade in; a picture taken mid-fade shows a half-transparent screen.
-  await page.waitForTimeout(500);
+  await animationsDone(page);
   await page.screenshot({ path: path.join(dir, `${name}.png`), animations: 'disabled' });
+}
+
+/**
+ * Waits until nothing on the page moves: the sheets, dialogs and banners animate from script
+ * (inline opacity and transform each frame), which the Web Animations API does not see, so
+ * this waits for three frames in a row with the same inline styles.
+ */
+export async function animationsDone(page: Page): Promise<void> {
+  // A text, not a function: the test runner's compiler would wrap a function's inner ones in a
+  // helper the page does not have.
+  await page.evaluate(`new Promise((resolve) => {
+    const styles = () => Array.from(document.querySelectorAll('[style*="opacity"], [style*="transform"]'), (element) => element.getAttribute('style')).join('|');
+    const deadline = performance.now() + 5000;
+    let last = styles();
+    let still = 0;
+    const frame = () => {
+      const now = styles();
+      still = now === last ? still + 1 : 0;
+      last = now;
+      if (still >= 3 || performance.now() > deadline) resolve();
+      else requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  })`);
 }
 
 /** native-stack keeps earlier screens in the DOM: only the visible element counts. */
@@ -180,6 +204,29 @@ export async function storedMovements(baseUrl: string): Promise<StoredMovement[]
   const response = await fetch(`${baseUrl}/__standin/movements`, { headers: controlHeaders });
   if (!response.ok) throw new Error(`stand-in movements: ${response.status}`);
   return (await response.json()) as StoredMovement[];
+}
+
+/**
+ * Waits until the stand-in behind `baseUrl` has answered every request it received (delayed
+ * ones included), so a check of what landed needs no fixed wait.
+ */
+export async function standinSettled(baseUrl: string): Promise<void> {
+  const deadline = Date.now() + 15_000;
+  for (;;) {
+    const response = await fetch(`${baseUrl}/__standin/busy`, { headers: controlHeaders });
+    if (!response.ok) throw new Error(`stand-in busy: ${response.status}`);
+    const { inFlight } = (await response.json()) as { inFlight: number };
+    if (inFlight === 0) return;
+    if (Date.now() > deadline) throw new Error(`stand-in still answering ${inFlight} requests`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+/** The page has drawn two more frames: whatever a change scheduled for the next frame is on screen. */
+export async function nextFrames(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+  );
 }
 
 /** Drops every fault still queued at the stand-in. */

@@ -51,11 +51,13 @@ import {
   type Movement,
 } from './surviveSteps';
 import {
+  animationsDone,
   clearFaults,
   queueFault,
   requireEnv,
   screenshot,
   sharedBrowser,
+  standinSettled,
   storedMovements,
   visible,
   visibleText,
@@ -183,7 +185,7 @@ describe('registrations kept on the device', () => {
         assert.match(await flag.innerText(), /puede haberse registrado/);
 
         // What was in flight lands; nothing else is sent, and nothing by itself.
-        await page.waitForTimeout(4_000);
+        await standinSettled(url);
         assert.equal((await postsReceived(url)).length, 1, 'the one post that was confirmed');
         assert.deepEqual(await storedBodies(), [bodyOf({ registerType: EXIT, tripNumber: trip, day: TODAY_TEXT, remissions: '00555', assets })]);
       }),
@@ -263,7 +265,7 @@ describe('registrations kept on the device', () => {
         );
         assert.ok(sent.every((post) => post.url.startsWith(`${ASSIGN}?region=CO`)));
         // The sheet may close by itself once nothing is left in it.
-        await page.waitForTimeout(800);
+        await animationsDone(page);
         const sheet = visible(page, 'PendingModal');
         if ((await sheet.count()) > 0) await closeSheet(page, sheet, texts.close);
         await expectPendingCount(page, 0);
@@ -291,7 +293,7 @@ describe('registrations kept on the device', () => {
         const [left] = await waitForRows(page, 'PendingItem', 1);
         assert.ok(left?.includes(fill(texts.deliveryNote, { number: 'B2' })), left);
         assert.match(await visible(page, 'PendingItem.1.error').innerText(), new RegExp(`${SERVICE_DOWN}$`));
-        await page.waitForTimeout(1_000);
+        await standinSettled(url);
 
         const stored = await storedMovements(url);
         assert.deepEqual(
@@ -465,7 +467,7 @@ describe('registrations kept on the device', () => {
         await page.reload();
         await waitForRegister(page);
         await expectPendingCount(page, 1);
-        await page.waitForTimeout(1_000);
+        await animationsDone(page);
         assert.equal(await visibleText(page, fill(texts.quarantined, { count: 3 })).count(), 0);
         assert.equal((await postsReceived(url)).length, 0, 'nothing sent');
       });

@@ -1,22 +1,27 @@
-// `npm test`: type check, lint, Jest, the Android checks, browser suite, in that order; stops
-// at the first failing step and always ends with one line of counts.
+// `npm test`: type check, lint, Jest, the Android checks and the browser suite, side by side in
+// two lanes (the browser suite in one, the rest in the other), each step's output shown when it
+// ends; always ends with one line of counts.
 import { spawn } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { root } from './build-web.mjs';
 
 const bin = (name) => join(root, 'node_modules', '.bin', name);
 
+// Type check and lint caches, kept with the installed packages, out of the tracked tree.
+const CACHE = join(root, 'node_modules', '.cache', 'quillora-check');
+
+/** Runs a step with its output held back, so steps running together do not mix their lines. */
 function run(command, args) {
   return new Promise((resolvePromise) => {
-    const child = spawn(command, args, { cwd: root, stdio: 'inherit' });
-    child.on('error', (error) => {
-      console.error(error.message);
-      resolvePromise(1);
-    });
-    child.on('close', (code, signal) => resolvePromise(code ?? (signal ? 1 : 0)));
+    const child = spawn(command, args, { cwd: root, stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, FORCE_COLOR: '0' } });
+    let output = '';
+    child.stdout.on('data', (chunk) => (output += chunk));
+    child.stderr.on('data', (chunk) => (output += chunk));
+    child.on('error', (error) => resolvePromise({ code: 1, output: `${output}${error.message}\n` }));
+    child.on('close', (code, signal) => resolvePromise({ code: code ?? (signal ? 1 : 0), output }));
   });
 }
 
@@ -72,59 +77,79 @@ async function main() {
   const work = mkdtempSync(join(tmpdir(), 'quillora-test-'));
   const jestReport = join(work, 'jest.json');
   const e2eReport = join(work, 'e2e.json');
+  // The browser suite runs at the same time: Jest takes half the cores.
+  const jestWorkers = Math.max(2, Math.floor(availableParallelism() / 2));
 
-  const steps = [
-    { name: 'Type check', command: bin('tsc'), args: ['--noEmit'] },
-    { name: 'Lint', command: bin('eslint'), args: ['.', '--max-warnings', '0'] },
+  const checks = [
+    {
+      name: 'Type check',
+      command: bin('tsc'),
+      args: ['--noEmit', '--incremental', '--tsBuildInfoFile', join(CACHE, 'tsbuildinfo')],
+    },
+    {
+      name: 'Lint',
+      command: bin('eslint'),
+      args: ['.', '--max-warnings', '0', '--cache', '--cache-strategy', 'content', '--cache-location', join(CACHE, 'eslint')],
+    },
     {
       name: 'Jest',
       command: bin('jest'),
-      args: ['--ci', '--json', '--outputFile', jestReport],
+      args: ['--ci', `--maxWorkers=${jestWorkers}`, '--json', '--outputFile', jestReport],
       counts: () => jestCounts(jestReport),
     },
     nodeTestStep('Android project', join('scripts', 'prebuild-check.ts'), join(work, 'prebuild.tap')),
     nodeTestStep('Android bundle', join('scripts', 'android-bundle.ts'), join(work, 'android-bundle.tap')),
-    {
-      name: 'Browser suite',
-      command: process.execPath,
-      args: [join(root, 'scripts', 'e2e.mjs'), '--summary', e2eReport],
-      counts: () => readJson(e2eReport),
-    },
   ];
+  const browser = {
+    name: 'Browser suite',
+    command: process.execPath,
+    args: [join(root, 'scripts', 'e2e.mjs'), '--summary', e2eReport],
+    counts: () => readJson(e2eReport),
+  };
+  const steps = [...checks, browser];
 
   const totals = { passed: 0, failed: 0, skipped: 0 };
-  const results = [];
-  let failedStep;
-  try {
-    for (const step of steps) {
-      console.log(`\n=== ${step.name} ===`);
-      const code = await run(step.command, step.args);
-      const counts = step.counts?.();
-      if (counts) {
-        totals.passed += counts.passed;
-        totals.failed += counts.failed;
-        totals.skipped += counts.skipped;
-      }
-      // A failing step that reported no failed test (type errors, lint, a broken build) counts as one.
-      if (code !== 0 && !(counts?.failed > 0)) totals.failed += 1;
-      const detail = counts ? ` (${counts.passed} passed, ${counts.failed} failed)` : '';
-      results.push(`${step.name}: ${code === 0 ? 'ok' : 'FAILED'}${detail}`);
-      if (code !== 0) {
-        failedStep = step.name;
-        break;
-      }
+  const results = new Map();
+  const started = Date.now();
+
+  async function runStep(step) {
+    console.log(`--- ${step.name}: started`);
+    const t0 = Date.now();
+    const { code, output } = await run(step.command, step.args);
+    const seconds = ((Date.now() - t0) / 1000).toFixed(0);
+    const counts = step.counts?.();
+    if (counts) {
+      totals.passed += counts.passed;
+      totals.failed += counts.failed;
+      totals.skipped += counts.skipped;
     }
+    // A failing step that reported no failed test (type errors, lint, a broken build) counts as one.
+    if (code !== 0 && !(counts?.failed > 0)) totals.failed += 1;
+    const detail = counts ? `, ${counts.passed} passed, ${counts.failed} failed` : '';
+    const line = `${step.name}: ${code === 0 ? 'ok' : 'FAILED'} (${seconds} s${detail})`;
+    console.log(`\n=== ${line} ===`);
+    process.stdout.write(output.endsWith('\n') || output === '' ? output : `${output}\n`);
+    results.set(step.name, line);
+  }
+
+  try {
+    mkdirSync(CACHE, { recursive: true });
+    await Promise.all([
+      runStep(browser),
+      (async () => {
+        for (const step of checks) await runStep(step);
+      })(),
+    ]);
   } finally {
     rmSync(work, { recursive: true, force: true });
   }
 
-  for (const step of steps.slice(results.length)) results.push(`${step.name}: not run`);
   console.log('\n=== Summary ===');
-  for (const line of results) console.log(line);
-  if (failedStep) console.log(`Stopped at: ${failedStep}`);
+  for (const step of steps) console.log(results.get(step.name) ?? `${step.name}: not run`);
+  console.log(`Total: ${((Date.now() - started) / 1000).toFixed(0)} s`);
   const skipped = totals.skipped > 0 ? `, ${totals.skipped} skipped` : '';
   console.log(`${totals.passed} passed, ${totals.failed} failed${skipped}`);
-  return failedStep || totals.failed > 0 ? 1 : 0;
+  return totals.failed > 0 ? 1 : 0;
 }
 
 main().then(

@@ -74,6 +74,28 @@ describe('faults', () => {
     expect(json(late)).toEqual(json(early));
   });
 
+  it('counts a delayed request as in flight until it is answered, and a dropped one until it is dropped', async () => {
+    // What the stand-in reports once it has come to `count`, or last, when it never does.
+    const inFlightReaching = async (count: number) => {
+      let seen: unknown;
+      for (let tries = 0; tries < 100; tries += 1) {
+        seen = json(await control(standin, 'GET', '/__standin/busy'));
+        if ((seen as { inFlight: number }).inFlight === count) break;
+        await new Promise((resolve) => setTimeout(resolve, 10));
+      }
+      return seen;
+    };
+    await addFault({ path: '/routes-api/routes', delayMs: 400 });
+    const delayed = request(standin, ROUTES);
+    expect(await inFlightReaching(1)).toEqual({ inFlight: 1 });
+    expect((await delayed).status).toBe(200);
+    expect(await inFlightReaching(0)).toEqual({ inFlight: 0 });
+
+    await addFault({ path: '/routes-api/routes', drop: true });
+    await rawRequest(standin, ROUTES, { headers: { Authorization: standin.token } });
+    expect(await inFlightReaching(0)).toEqual({ inFlight: 0 });
+  });
+
   it('counts down times, takes faults of a path in order, and leaves other paths alone', async () => {
     await addFault({ path: '/routes-api/routes', status: 503, times: 2 });
     await addFault({ path: '/routes-api/routes', status: 404, body: { message: 'Sin rutas' } });

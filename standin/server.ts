@@ -109,6 +109,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Runnin
   const faults = new FaultQueue();
   const log = new RequestLog();
   const delays = new Set<NodeJS.Timeout>();
+  let inFlight = 0;
 
   const wait = (ms: number): Promise<void> =>
     new Promise((resolve) => {
@@ -160,6 +161,8 @@ export async function startStandin(options: StandinOptions = {}): Promise<Runnin
         return ok();
       case 'GET /__standin/movements':
         return ok(store.list());
+      case 'GET /__standin/busy':
+        return ok({ inFlight });
       case 'POST /__standin/reset':
         faults.clear();
         log.clear();
@@ -227,13 +230,21 @@ export async function startStandin(options: StandinOptions = {}): Promise<Runnin
   }
 
   const server = http.createServer((req, res) => {
-    handle(req, res).catch(() => {
-      if (res.headersSent) {
-        res.destroy();
-        return;
-      }
-      sendJson(res, { status: 500, body: { message: 'Error interno del servidor' } });
-    });
+    // A service request is in flight until the stand-in has done with it (a delayed one
+    // included, even when its client has gone away meanwhile).
+    const counted = isServicePath(splitTarget(req.url ?? '/').pathname);
+    if (counted) inFlight += 1;
+    handle(req, res)
+      .catch(() => {
+        if (res.headersSent) {
+          res.destroy();
+          return;
+        }
+        sendJson(res, { status: 500, body: { message: 'Error interno del servidor' } });
+      })
+      .finally(() => {
+        if (counted) inFlight -= 1;
+      });
   });
 
   try {
