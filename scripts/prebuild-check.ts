@@ -11,7 +11,7 @@ import { after, before, describe, it } from 'node:test';
 import { AndroidConfig } from 'expo/config-plugins';
 
 import { androidVersionCode, BLOCKED_PERMISSIONS, EMBEDDED_FONT_FAMILIES, UPDATES_SIGNING_KEY } from '../app.config';
-import { buildEnv, decodePng, prebuild, read, root, run } from './android-project';
+import { buildEnv, decodePng, prebuild, projectCopy, read, root, run } from './android-project';
 
 type Manifest = AndroidConfig.Manifest.AndroidManifest;
 
@@ -304,6 +304,31 @@ describe('network, backups and updates', () => {
     assert.equal(meta['expo.modules.updates.ENABLED'], 'false');
     assert.equal(meta['expo.modules.updates.EXPO_UPDATE_URL'], undefined);
   });
+});
+
+describe('service addresses', () => {
+  // A base from the page root works only in a browser, which adds the page's origin.
+  const ROOT_RELATIVE = [
+    ['API_BASE_URL', '/api'],
+    ['API_BASE_TRAVELS', '/trips-api'],
+  ] as const;
+
+  for (const [key, value] of ROOT_RELATIVE) {
+    it(`generating the project refuses ${key}=${value}, naming the key`, async () => {
+      const dir = projectCopy();
+      try {
+        // Past the checks' own guard, so that the app's configuration is what refuses it.
+        const env = { ...buildEnv(DEVELOPMENT), [key]: value };
+        await assert.rejects(run(join(root, 'node_modules', '.bin', 'expo'), ['prebuild', '--platform', 'android', '--no-install'], dir, env), new RegExp(`${key} is ${value}`));
+      } finally {
+        rmSync(dir, { recursive: true, force: true });
+      }
+    });
+
+    it(`the checks' configuration (the bundle export too) refuses ${key}=${value}`, () => {
+      assert.throws(() => buildEnv({ ...DEVELOPMENT, [key]: value }), new RegExp(`^Error: ${key} is ${value}`));
+    });
+  }
 });
 
 describe('release signing', () => {
