@@ -1,7 +1,8 @@
 /** @jest-environment node */
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import { parseEnv } from 'node:util';
 
 import type { ExpoConfig } from 'expo/config';
 
@@ -119,6 +120,18 @@ describe('build configuration', () => {
     const attempt = () => build({ ...complete, ENV: env, SENTRY_DSN: undefined });
     if (required) expect(attempt).toThrow('SENTRY_DSN');
     else expect(attempt().extra).toMatchObject({ ENV: env ?? '', SENTRY_DSN: '' });
+  });
+});
+
+describe('.env.example', () => {
+  const example = parseEnv(readFileSync(join(projectRoot, '.env.example'), 'utf8'));
+
+  it('leaves ENV out, which Expo refuses to load from .env (every Expo command would stop)', () => {
+    expect(example).not.toHaveProperty('ENV');
+  });
+
+  it('copied as it is, builds against the local stand-in', () => {
+    expect(build(example as Record<string, string>).extra).toMatchObject({ ...LOCAL_STANDIN, ENV: '' });
   });
 });
 
