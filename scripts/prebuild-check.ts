@@ -254,6 +254,18 @@ describe('libraries', () => {
     assert.match(gradle, /com\.google\.mlkit:barcode-scanning/);
   });
 
+  it('opens the development launcher in development builds only', () => {
+    const launcher = autolinked.find((module) => module.packageName === 'expo-dev-launcher');
+    assert.ok(launcher, 'expo-dev-launcher is not autolinked');
+    // A release build takes the launcher's disabled sources unless this property turns it on.
+    const gradle = readFileSync(join(launcher.projects[0].sourceDir, 'build.gradle'), 'utf8');
+    assert.match(gradle, /findProperty\("expo\.devlauncher\.configureInRelease"\) == "true"/);
+    assert.match(gradle, /release \{[\s\S]*?src\/disableInRelease\/java/);
+    for (const dir of [prod, dev]) {
+      assert.doesNotMatch(read(dir, 'android/gradle.properties'), /^expo\.devlauncher\.configureInRelease\s*=\s*true/m, dir);
+    }
+  });
+
   it('still installs on phones without a camera: typing serial numbers needs none', () => {
     const features = Object.fromEntries(
       (prodManifest.manifest['uses-feature'] ?? []).map((item) => [item.$['android:name'], item.$['android:required']]),
