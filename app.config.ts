@@ -2,11 +2,22 @@ import { existsSync } from 'node:fs';
 import { relative, resolve } from 'node:path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 
 import { version } from './package.json';
 
 // Build-time keys. The app reads them through src/config/config.ts only.
-const ALWAYS_REQUIRED = ['API_TOKEN', 'API_BASE_URL', 'API_BASE_ROUTES', 'API_BASE_TRAVELS'] as const;
+export const BASE_KEYS = ['API_BASE_URL', 'API_BASE_ROUTES', 'API_BASE_TRAVELS'] as const;
+const SERVICE_KEYS = ['API_TOKEN', ...BASE_KEYS] as const;
+type ServiceKey = (typeof SERVICE_KEYS)[number];
+
+// What `npm run standin` answers on, so a local run needs no .env: its addresses and demo token.
+export const LOCAL_STANDIN: Readonly<Record<ServiceKey, string>> = {
+  API_TOKEN: 'quillora-demo-token',
+  API_BASE_URL: 'http://127.0.0.1:8080/api',
+  API_BASE_ROUTES: 'http://127.0.0.1:8080/routes-api',
+  API_BASE_TRAVELS: 'http://127.0.0.1:8080/trips-api',
+};
 
 // Permissions that libraries add and the app never uses; it needs only INTERNET (and the
 // network state that the update and crash libraries read) and CAMERA, for scanning serial
@@ -64,6 +75,43 @@ function requireKey(name: string): string {
 export const UPDATES_SIGNING_KEY = 'UPDATES_CODE_SIGNING_CERTIFICATE';
 export const UPDATES_SIGNING_METADATA = { keyid: 'main', alg: 'rsa-v1_5-sha256' } as const;
 
+/**
+ * A base from the page's root ("/api") takes the page's origin, which only a browser has: a
+ * phone build must name the services' full address. The keys so given, in order.
+ */
+export function rootRelativeBases(keys: Partial<Record<string, string>>): string[] {
+  return BASE_KEYS.filter((key) => keys[key]?.startsWith('/'));
+}
+
+export function refuseRootRelativeBases(keys: Partial<Record<string, string>>): void {
+  const [key] = rootRelativeBases(keys);
+  if (key !== undefined) {
+    throw new Error(`${key} is ${keys[key]}, an address from the page's root: a phone has no page, so give the full https:// address`);
+  }
+}
+
+// Runs only when the Android project is generated (prebuild, run:android, EAS), never for the web.
+const withPhoneBases: ConfigPlugin<Record<string, string>> = (config, keys) =>
+  withAndroidManifest(config, (manifest) => {
+    refuseRootRelativeBases(keys);
+    return manifest;
+  });
+
+function serviceKeys(production: boolean): Record<ServiceKey, string> {
+  // Only a local run outside production falls back to the stand-in; a cloud build and a
+  // production build name what they lack.
+  const local = !production && readKey('EAS_BUILD') === undefined;
+  const keys = Object.fromEntries(
+    SERVICE_KEYS.map((key) => [key, local ? (readKey(key) ?? LOCAL_STANDIN[key]) : requireKey(key)]),
+  ) as Record<ServiceKey, string>;
+  if (production) {
+    const plain = BASE_KEYS.find((key) => /^http:\/\//i.test(keys[key]));
+    // A production build refuses plain HTTP, so every request would fail without a word.
+    if (plain) throw new Error(`${plain} must not be a plain http:// address in a production build, not ${keys[plain]}`);
+  }
+  return keys;
+}
+
 function updatesConfig(url: string | undefined, production: boolean, projectRoot: string): ExpoConfig['updates'] {
   if (url === undefined) return { enabled: false };
   if (production && !url.startsWith('https://')) {
@@ -106,7 +154,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
   const extra = {
     ENV: env ?? '',
     SENTRY_DSN: production ? requireKey('SENTRY_DSN') : (readKey('SENTRY_DSN') ?? ''),
-    ...Object.fromEntries(ALWAYS_REQUIRED.map((key) => [key, requireKey(key)])),
+    ...serviceKeys(production),
   };
   // Over-the-air updates only for builds that name an update server; without one the app
   // always runs the bundle it shipped with and the version label stays empty.
@@ -117,7 +165,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
   const sentryProject = uploading ? requireKey('SENTRY_PROJECT') : readKey('SENTRY_PROJECT');
   if (uploading) requireKey('SENTRY_AUTH_TOKEN');
 
-  return {
+  return withPhoneBases({
     ...config,
     name: 'Quillora',
     slug: 'quillora',
@@ -165,5 +213,5 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       './plugins/withOptionalCamera',
     ],
     extra,
-  };
+  }, extra);
 };

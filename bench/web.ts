@@ -85,14 +85,16 @@ export interface Row {
 
 // ---- builds -------------------------------------------------------------------------------
 
-function appEnv(base: string, extra: Record<string, string> = {}) {
+// Bases from the page root: each stand-in serves its build and answers its requests. A
+// production build takes no plain http:// address.
+function appEnv(extra: Record<string, string> = {}) {
   return {
     ENV: 'PROD',
     SENTRY_DSN: 'https://public@example.invalid/1',
     API_TOKEN: TOKEN,
-    API_BASE_URL: `${base}/api`,
-    API_BASE_ROUTES: `${base}/routes-api`,
-    API_BASE_TRAVELS: `${base}/trips-api`,
+    API_BASE_URL: '/api',
+    API_BASE_ROUTES: '/routes-api',
+    API_BASE_TRAVELS: '/trips-api',
     ...extra,
   };
 }
@@ -614,8 +616,8 @@ async function main(): Promise<void> {
     const blank = await serve(blankDir);
     const floor = await serve(floorDir);
     // A fresh export each time: the stand-in's port, and so the baked-in address, changes.
-    await buildApp(appDir, appEnv(app.url));
-    if (wanted('cards')) await buildApp(profilingDir, appEnv(profiling.url, { EXPO_PUBLIC_RENDER_COUNTER: '1' }));
+    await buildApp(appDir, appEnv());
+    if (wanted('cards')) await buildApp(profilingDir, appEnv({ EXPO_PUBLIC_RENDER_COUNTER: '1' }));
     if (wanted('loads')) await buildBlank(blankDir);
     if (wanted('loads') || wanted('coverage')) await buildFloor(floorDir);
 

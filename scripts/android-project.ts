@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { inflateSync } from 'node:zlib';
 
+import { refuseRootRelativeBases } from '../app.config';
 import { RELEASE_SIGNING_KEYS } from '../plugins/withReleaseSigning';
 import { BUILD_KEYS as APP_KEYS, root } from './build-web.mjs';
 
@@ -30,6 +31,8 @@ export const SERVICES = {
 export function buildEnv(keys: Record<string, string>): NodeJS.ProcessEnv {
   const env: NodeJS.ProcessEnv = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
   for (const key of BUILD_KEYS) delete env[key];
+  // The bundle export runs no Android step of the config, so the checks refuse such a base here too.
+  refuseRootRelativeBases({ ...SERVICES, ...keys });
   return { ...env, ...SERVICES, ...keys };
 }
 

@@ -4,10 +4,10 @@
 // CLI: node scripts/build-web.mjs [--out <dir>] [--force]
 //   Keys are taken from the environment, then from .env for keys the environment lacks.
 import { spawn } from 'node:child_process';
-import { createHash } from 'node:crypto';
-import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, realpathSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { createHash, randomBytes } from 'node:crypto';
+import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, realpathSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { dirname, join, resolve } from 'node:path';
+import { basename, dirname, join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseEnv } from 'node:util';
 
@@ -20,10 +20,11 @@ export const BUILD_KEYS = ['ENV', 'SENTRY_DSN', 'API_TOKEN', 'API_BASE_URL', 'AP
 
 // The stamp holds the build's keys (the token, the DSN), so it lives outside the output,
 // which is served as it is.
-const STAMP_DIR = join(root, 'node_modules', '.cache', 'quillora-web', 'stamps');
-const OLD_STAMP = '.build-stamp.json';
+const stampDir = (projectRoot) => join(projectRoot, 'node_modules', '.cache', 'quillora-web', 'stamps');
 const WATCHED_DIRS = ['src'];
 const WATCHED_FILES = ['app.config.ts', 'index.ts', 'package-lock.json', 'babel.config.js', 'metro.config.js', 'scripts/build-web.mjs', 'scripts/web-start.mjs', 'scripts/web-host.mjs'];
+// Tests and their helpers never reach the bundle, so editing them rebuilds nothing.
+const isTestSource = (rel) => /\.test\.tsx?$/.test(rel) || rel.split(sep).join('/').startsWith('src/testing/');
 
 // Every key gets a value ('' = absent) so a stray shell variable cannot leak into a build
 // whose stamp says otherwise.
@@ -31,82 +32,155 @@ function normalise(env) {
   return Object.fromEntries(BUILD_KEYS.map((key) => [key, env?.[key] == null ? '' : String(env[key])]));
 }
 
-function newestMtime(path) {
+function* filesUnder(projectRoot, rel) {
   let stat;
   try {
-    stat = statSync(path);
+    stat = statSync(join(projectRoot, rel));
   } catch {
-    return 0;
+    return;
   }
-  if (!stat.isDirectory()) return stat.mtimeMs;
-  let newest = stat.mtimeMs; // a deleted file shows only as a newer directory
-  for (const entry of readdirSync(path)) {
-    newest = Math.max(newest, newestMtime(join(path, entry)));
+  if (!stat.isDirectory()) {
+    yield { rel, mtimeMs: stat.mtimeMs };
+    return;
   }
-  return newest;
+  for (const name of readdirSync(join(projectRoot, rel))) yield* filesUnder(projectRoot, join(rel, name));
 }
 
-function sourcesMtime() {
-  return Math.max(...[...WATCHED_DIRS, ...WATCHED_FILES].map((p) => newestMtime(join(root, p))));
+/**
+ * What the bundle is made from: the newest change among the app's sources, and a digest of
+ * their names, which changes when one is added, removed or renamed.
+ */
+export function sourcesState(projectRoot = root) {
+  const files = [...WATCHED_DIRS, ...WATCHED_FILES]
+    .flatMap((rel) => [...filesUnder(projectRoot, rel)])
+    .filter(({ rel }) => !isTestSource(rel));
+  const names = files.map(({ rel }) => rel.split(sep).join('/')).sort();
+  return {
+    newest: Math.max(0, ...files.map(({ mtimeMs }) => mtimeMs)),
+    names: createHash('sha1').update(names.join('\n')).digest('hex'),
+  };
 }
 
-const outKey = (outDir) => createHash('sha1').update(resolve(root, outDir)).digest('hex').slice(0, 12);
+const outKey = (out) => createHash('sha1').update(out).digest('hex').slice(0, 12);
 
-const stampFile = (outDir) => join(STAMP_DIR, `${outKey(outDir)}.json`);
+const stampFile = (out, projectRoot) => join(stampDir(projectRoot), `${outKey(out)}.json`);
 
-/** What the last export into outDir was built with: `{ env, startedAt }`, or undefined. */
-export function readStamp(outDir) {
+/** What the last export into outDir was built with: `{ env, startedAt, sources }`, or undefined. */
+export function readStamp(outDir, projectRoot = root) {
   try {
-    return JSON.parse(readFileSync(stampFile(outDir), 'utf8'));
+    return JSON.parse(readFileSync(stampFile(resolve(projectRoot, outDir), projectRoot), 'utf8'));
   } catch {
     return undefined;
   }
 }
 
-export function isBuildCurrent(outDir, env) {
-  const stamp = readStamp(outDir);
-  if (!stamp || !existsSync(join(outDir, 'index.html'))) return false;
+export function isBuildCurrent(outDir, env, projectRoot = root) {
+  const out = resolve(projectRoot, outDir);
+  const stamp = readStamp(out, projectRoot);
+  if (!stamp || !existsSync(join(out, 'index.html'))) return false;
   if (JSON.stringify(stamp.env) !== JSON.stringify(normalise(env))) return false;
-  return sourcesMtime() <= stamp.startedAt;
+  const sources = sourcesState(projectRoot);
+  return stamp.sources === sources.names && sources.newest <= stamp.startedAt;
+}
+
+// Siblings of the output: the next build while it is made, the last one while it is removed.
+// Hidden, so nothing serves or commits them.
+const sibling = (out, kind) => join(dirname(out), `.${basename(out)}.${kind}-${process.pid}-${randomBytes(4).toString('hex')}`);
+
+const isRunning = (pid) => {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return error.code === 'EPERM';
+  }
+};
+
+/** Removes what an interrupted build left beside the output. */
+function removeLeftovers(out) {
+  const prefix = `.${basename(out)}.`;
+  for (const name of existsSync(dirname(out)) ? readdirSync(dirname(out)) : []) {
+    const match = /^(building|replaced)-(\d+)-[0-9a-f]+$/.exec(name.startsWith(prefix) ? name.slice(prefix.length) : '');
+    if (match && (match[1] === 'replaced' || !isRunning(Number(match[2])))) {
+      rmSync(join(dirname(out), name), { recursive: true, force: true });
+    }
+  }
 }
 
 /**
- * `quiet` hides the exporter's own output unless it fails.
- * @param {{ outDir: string, env: Record<string, string | undefined>, force?: boolean, quiet?: boolean }} options
+ * Puts a complete build where the output was, by renames, so whoever serves the output by path
+ * sees the old build or the new one, never a half-written one. Another build landing between
+ * the two renames is moved aside as well.
+ */
+export function swapIn(next, out) {
+  const replaced = [];
+  for (let attempt = 0; ; attempt++) {
+    const aside = sibling(out, 'replaced');
+    try {
+      renameSync(out, aside);
+      replaced.push(aside);
+    } catch (error) {
+      if (error.code !== 'ENOENT') throw error;
+    }
+    try {
+      renameSync(next, out);
+      break;
+    } catch (error) {
+      if (!['ENOTEMPTY', 'EEXIST'].includes(error.code) || attempt >= 5) throw error;
+    }
+  }
+  // A file already open (an answer being sent) still reads to its end.
+  for (const dir of replaced) rmSync(dir, { recursive: true, force: true });
+}
+
+/**
+ * `quiet` hides the exporter's own output unless it fails. `exportInto` makes a complete build
+ * in an empty folder (tests give their own).
+ * @param {{ outDir: string, env: Record<string, string | undefined>, force?: boolean, quiet?: boolean,
+ *   projectRoot?: string, exportInto?: (dir: string, env: Record<string, string>, options: { cacheDir: string, quiet: boolean }) => Promise<void> }} options
  * @returns {Promise<{ built: boolean, outDir: string }>}
  */
-export async function buildWeb({ outDir, env, force = false, quiet = false }) {
-  const out = resolve(root, outDir);
+export async function buildWeb({ outDir, env, force = false, quiet = false, projectRoot = root, exportInto = exportApp }) {
+  const out = resolve(projectRoot, outDir);
   const buildEnv = normalise(env);
-  if (!force && isBuildCurrent(out, buildEnv)) {
-    copyCodeReader(out);
+  if (!force && isBuildCurrent(out, buildEnv, projectRoot)) {
     console.log(`Web build in ${out} is up to date.`);
     return { built: false, outDir: out };
   }
   // Metro's transform cache does not key on the inlined app config, so a shared cache would
   // bake the previous build's keys into this one. Each output gets its own cache, emptied
   // whenever its configuration changes.
-  const cacheDir = join(root, 'node_modules', '.cache', 'quillora-web', outKey(out));
-  if (JSON.stringify(readStamp(out)?.env) !== JSON.stringify(buildEnv)) {
+  const cacheDir = join(projectRoot, 'node_modules', '.cache', 'quillora-web', outKey(out));
+  if (JSON.stringify(readStamp(out, projectRoot)?.env) !== JSON.stringify(buildEnv)) {
     rmSync(cacheDir, { recursive: true, force: true });
   }
   mkdirSync(cacheDir, { recursive: true });
   // Taken before the export so an edit made while it runs makes the next run rebuild.
   const startedAt = Date.now();
+  const sources = sourcesState(projectRoot).names;
   console.log(`Exporting the web build into ${out} (ENV=${buildEnv.ENV || '(none)'})...`);
-  // A stamp from a run that failed half-way must not mark the new output as current.
-  rmSync(stampFile(out), { force: true });
-  await runExport(out, buildEnv, cacheDir, quiet);
-  prepareStart(out, { sessionKey: SESSION_KEY, faces: firstScreenFaces(), chunks: FIRST_SCREEN_CHUNKS });
-  describePage(out);
-  copyCodeReader(out);
-  // Last, so the copies hold every file as it is served.
-  compressBuild(out);
-  // Builds made before the stamp moved out of the output still carry it.
-  rmSync(join(out, OLD_STAMP), { force: true });
-  mkdirSync(STAMP_DIR, { recursive: true });
-  writeFileSync(stampFile(out), JSON.stringify({ env: buildEnv, startedAt }, null, 2) + '\n', { mode: 0o600 });
+  removeLeftovers(out);
+  // The running demo keeps serving the last build until this one is complete.
+  const next = sibling(out, 'building');
+  try {
+    mkdirSync(next, { recursive: true });
+    await exportInto(next, buildEnv, { cacheDir, quiet });
+    swapIn(next, out);
+  } finally {
+    rmSync(next, { recursive: true, force: true });
+  }
+  mkdirSync(stampDir(projectRoot), { recursive: true });
+  writeFileSync(stampFile(out, projectRoot), JSON.stringify({ env: buildEnv, startedAt, sources }, null, 2) + '\n', { mode: 0o600 });
   return { built: true, outDir: out };
+}
+
+/** The app's export, with what a host adds to it; the compressed copies last, of every file as served. */
+async function exportApp(dir, buildEnv, { cacheDir, quiet }) {
+  await runExport(dir, buildEnv, cacheDir, quiet);
+  prepareStart(dir, { sessionKey: SESSION_KEY, faces: firstScreenFaces(), chunks: FIRST_SCREEN_CHUNKS });
+  describePage(dir);
+  copyCodeReader(dir);
+  compressBuild(dir);
 }
 
 /**

@@ -1,31 +1,33 @@
 // `npm run demo`: the web app built against the local stand-in, both served from one origin.
 import { spawn } from 'node:child_process';
+import { realpathSync } from 'node:fs';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 import { buildWeb, root } from './build-web.mjs';
 
 const TOKEN = 'quillora-demo-token';
 
+// Bases from the page root: the page's origin is the stand-in that serves it, so one build
+// serves a demo on any port, and each demo's page talks only to its own stand-in.
+export const DEMO_ENV = {
+  ENV: 'DEV',
+  API_TOKEN: TOKEN,
+  API_BASE_URL: '/api',
+  API_BASE_ROUTES: '/routes-api',
+  API_BASE_TRAVELS: '/trips-api',
+};
+
 async function main() {
   const portText = process.env.PORT || '8080';
   const port = Number(portText);
-  // The address is baked into the build, so it must be known now (no "free port" here).
   if (!/^\d+$/.test(portText) || port < 1 || port > 65535) {
     throw new Error(`PORT must be a port number from 1 to 65535, got "${portText}"`);
   }
   const base = `http://127.0.0.1:${port}`;
   const distDir = join(root, 'dist');
 
-  await buildWeb({
-    outDir: distDir,
-    env: {
-      ENV: 'DEV',
-      API_TOKEN: TOKEN,
-      API_BASE_URL: `${base}/api`,
-      API_BASE_ROUTES: `${base}/routes-api`,
-      API_BASE_TRAVELS: `${base}/trips-api`,
-    },
-  });
+  await buildWeb({ outDir: distDir, env: DEMO_ENV });
 
   const child = spawn(join(root, 'node_modules', '.bin', 'tsx'), ['standin/main.ts'], {
     cwd: root,
@@ -33,7 +35,7 @@ async function main() {
     stdio: ['inherit', 'pipe', 'inherit'],
   });
 
-  // The stand-in prints its address and the seeded phones; the hint follows them.
+  // The stand-in prints its address and the seeded users; the hint follows them.
   let seen = '';
   let hinted = false;
   let hintTimer;
@@ -63,7 +65,9 @@ async function main() {
   });
 }
 
-main().catch((error) => {
-  console.error(error instanceof Error ? error.message : error);
-  process.exit(1);
-});
+if (process.argv[1] && realpathSync(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  main().catch((error) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  });
+}

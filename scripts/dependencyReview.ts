@@ -31,6 +31,10 @@ export const REVIEWED: Record<string, Review> = {
   'expo-camera': { version: '57.0.6', note: NONE },
   'expo-constants': { version: '57.0.25', note: NONE },
   'expo-crypto': { version: '57.0.4', note: NONE },
+  'expo-dev-client': {
+    version: '57.0.22',
+    note: 'development builds only: a release build links the disabled launcher and menu (unless expo.devlauncher.configureInRelease, which the Android checks refuse); ' + NONE,
+  },
   'expo-font': { version: '57.0.4', note: NONE },
   'expo-haptics': { version: '57.0.3', note: NONE },
   'expo-in-app-updates': { version: '0.12.0', note: NONE },

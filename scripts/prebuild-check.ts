@@ -11,7 +11,7 @@ import { after, before, describe, it } from 'node:test';
 import { AndroidConfig } from 'expo/config-plugins';
 
 import { androidVersionCode, BLOCKED_PERMISSIONS, EMBEDDED_FONT_FAMILIES, UPDATES_SIGNING_KEY } from '../app.config';
-import { buildEnv, decodePng, prebuild, read, root, run } from './android-project';
+import { buildEnv, decodePng, prebuild, projectCopy, read, root, run } from './android-project';
 
 type Manifest = AndroidConfig.Manifest.AndroidManifest;
 
@@ -254,6 +254,18 @@ describe('libraries', () => {
     assert.match(gradle, /com\.google\.mlkit:barcode-scanning/);
   });
 
+  it('opens the development launcher in development builds only', () => {
+    const launcher = autolinked.find((module) => module.packageName === 'expo-dev-launcher');
+    assert.ok(launcher, 'expo-dev-launcher is not autolinked');
+    // A release build takes the launcher's disabled sources unless this property turns it on.
+    const gradle = readFileSync(join(launcher.projects[0].sourceDir, 'build.gradle'), 'utf8');
+    assert.match(gradle, /findProperty\("expo\.devlauncher\.configureInRelease"\) == "true"/);
+    assert.match(gradle, /release \{[\s\S]*?src\/disableInRelease\/java/);
+    for (const dir of [prod, dev]) {
+      assert.doesNotMatch(read(dir, 'android/gradle.properties'), /^expo\.devlauncher\.configureInRelease\s*=\s*true/m, dir);
+    }
+  });
+
   it('still installs on phones without a camera: typing serial numbers needs none', () => {
     const features = Object.fromEntries(
       (prodManifest.manifest['uses-feature'] ?? []).map((item) => [item.$['android:name'], item.$['android:required']]),
@@ -304,6 +316,31 @@ describe('network, backups and updates', () => {
     assert.equal(meta['expo.modules.updates.ENABLED'], 'false');
     assert.equal(meta['expo.modules.updates.EXPO_UPDATE_URL'], undefined);
   });
+});
+
+describe('service addresses', () => {
+  // A base from the page root works only in a browser, which adds the page's origin.
+  const ROOT_RELATIVE = [
+    ['API_BASE_URL', '/api'],
+    ['API_BASE_TRAVELS', '/trips-api'],
+  ] as const;
+
+  for (const [key, value] of ROOT_RELATIVE) {
+    it(`generating the project refuses ${key}=${value}, naming the key`, async () => {
+      const dir = projectCopy();
+      try {
+        // Past the checks' own guard, so that the app's configuration is what refuses it.
+        const env = { ...buildEnv(DEVELOPMENT), [key]: value };
+        await assert.rejects(run(join(root, 'node_modules', '.bin', 'expo'), ['prebuild', '--platform', 'android', '--no-install'], dir, env), new RegExp(`${key} is ${value}`));
+      } finally {
+        rmSync(dir, { recursive: true, force: true });
+      }
+    });
+
+    it(`the checks' configuration (the bundle export too) refuses ${key}=${value}`, () => {
+      assert.throws(() => buildEnv({ ...DEVELOPMENT, [key]: value }), new RegExp(`^Error: ${key} is ${value}`));
+    });
+  }
 });
 
 describe('release signing', () => {

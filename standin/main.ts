@@ -7,8 +7,8 @@
 import os from 'node:os';
 import path from 'node:path';
 
-import { SEEDED_USERS } from './seed';
 import { DEFAULT_TOKEN, startStandin } from './server';
+import { signInLines } from './signInList';
 
 const nonEmpty = (value: string | undefined): string | undefined => (value === '' ? undefined : value);
 
@@ -28,10 +28,8 @@ async function main(): Promise<void> {
   console.log(`Stand-in listening on ${standin.url}`);
   console.log(`  web build: ${distDir}`);
   console.log(`  movements: ${dbPath}`);
-  console.log('  seeded phone numbers:');
-  for (const user of SEEDED_USERS) {
-    console.log(`    ${user.phone.padEnd(16)} ${user.country.padEnd(9)} ${user.warehouse_name} (${user.region})`);
-  }
+  console.log('  seeded users (pick the country, then type the number):');
+  for (const line of signInLines()) console.log(`    ${line}`);
 
   let stopping = false;
   const stop = (signal: NodeJS.Signals): void => {

@@ -1,12 +1,20 @@
 /** @jest-environment node */
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import { parseEnv } from 'node:util';
 
 import type { ExpoConfig } from 'expo/config';
 
-import buildConfig, { androidVersionCode, BLOCKED_PERMISSIONS, UPDATES_SIGNING_KEY } from '../../app.config';
+import buildConfig, {
+  androidVersionCode,
+  BLOCKED_PERMISSIONS,
+  LOCAL_STANDIN,
+  refuseRootRelativeBases,
+  UPDATES_SIGNING_KEY,
+} from '../../app.config';
 import { version } from '../../package.json';
+import { DEFAULT_TOKEN } from '../../standin/server';
 import { FONT_FAMILIES } from '../theme/fonts';
 
 const complete = {
@@ -18,8 +26,18 @@ const complete = {
   API_BASE_TRAVELS: 'http://127.0.0.1:8080/trips-api',
 };
 
+const DSN = 'https://key@crashes.example/1';
+// A production build takes only https:// services.
+const secure = {
+  API_TOKEN: 'token',
+  API_BASE_URL: 'https://services.example/api',
+  API_BASE_ROUTES: 'https://services.example/routes-api',
+  API_BASE_TRAVELS: 'https://services.example/trips-api',
+};
+const withEnv = (env: string | undefined) => ({ ...complete, ...(env === 'PROD' ? secure : {}), ENV: env });
+
 // Keys the Android build reads besides the six the app reads.
-const NATIVE_KEYS = ['UPDATES_URL', UPDATES_SIGNING_KEY, 'SENTRY_UPLOAD', 'SENTRY_ORG', 'SENTRY_PROJECT', 'SENTRY_AUTH_TOKEN'];
+const NATIVE_KEYS = ['EAS_BUILD', 'UPDATES_URL', UPDATES_SIGNING_KEY, 'SENTRY_UPLOAD', 'SENTRY_ORG', 'SENTRY_PROJECT', 'SENTRY_AUTH_TOKEN'];
 
 const projectRoot = join(__dirname, '..', '..');
 
@@ -42,9 +60,56 @@ describe('build configuration', () => {
     expect(config.web).toMatchObject({ bundler: 'metro', output: 'single' });
   });
 
-  it.each(['API_TOKEN', 'API_BASE_URL', 'API_BASE_ROUTES', 'API_BASE_TRAVELS'])('a build without %s fails naming it', (key) => {
-    expect(() => build({ ...complete, [key]: undefined })).toThrow(new RegExp(`Missing build configuration key ${key}\\b`));
-    expect(() => build({ ...complete, [key]: '' })).toThrow(key);
+  const SERVICE_KEYS = ['API_TOKEN', 'API_BASE_URL', 'API_BASE_ROUTES', 'API_BASE_TRAVELS'];
+
+  it.each<[string, Record<string, string>]>([
+    ['ENV absent', {}],
+    ['ENV=DEV', { ENV: 'DEV' }],
+    ['ENV=prod (not exactly PROD)', { ENV: 'prod' }],
+    ['an empty EAS_BUILD', { ENV: 'DEV', EAS_BUILD: '' }],
+  ])('a local run with %s and no keys talks to the local stand-in with its demo token', (_name, env) => {
+    expect(build(env).extra).toMatchObject({ ...LOCAL_STANDIN, ENV: env.ENV ?? '' });
+    expect(LOCAL_STANDIN.API_TOKEN).toBe(DEFAULT_TOKEN);
+  });
+
+  it('a local run keeps the keys it is given and fills in only the others', () => {
+    const extra = build({ API_BASE_ROUTES: '/routes-api', API_TOKEN: 'mine' }).extra;
+    expect(extra).toMatchObject({ ...LOCAL_STANDIN, API_BASE_ROUTES: '/routes-api', API_TOKEN: 'mine' });
+  });
+
+  it.each(
+    SERVICE_KEYS.flatMap((key) => [
+      ['ENV=PROD', key, { ...secure, ENV: 'PROD', SENTRY_DSN: DSN }],
+      ['an EAS build with ENV=DEV', key, { ...complete, EAS_BUILD: 'true' }],
+      ['an EAS build with no ENV', key, { ...complete, ENV: undefined, EAS_BUILD: 'true' }],
+    ] as const),
+  )('%s without %s fails naming it', (_name, key, env) => {
+    expect(() => build({ ...env, [key]: undefined })).toThrow(new RegExp(`Missing build configuration key ${key}\\b`));
+    expect(() => build({ ...env, [key]: '' })).toThrow(key);
+  });
+
+  it.each(['API_BASE_URL', 'API_BASE_ROUTES', 'API_BASE_TRAVELS'])('ENV=PROD refuses a plain http:// %s, naming it', (key) => {
+    const production = { ...secure, ENV: 'PROD', SENTRY_DSN: DSN };
+    expect(() => build({ ...production, [key]: 'http://services.example/x-api' })).toThrow(new RegExp(`^${key} must not be a plain http://`));
+    expect(() => build({ ...production, [key]: 'HTTP://services.example/x-api' })).toThrow(key);
+    expect(build(production).extra).toMatchObject(secure);
+  });
+
+  const rootRelative = { API_BASE_URL: '/api', API_BASE_ROUTES: '/routes-api', API_BASE_TRAVELS: '/trips-api' };
+  it.each([
+    ['a local web export', { API_TOKEN: 'token', ...rootRelative }],
+    ['a production web export', { API_TOKEN: 'token', ...rootRelative, ENV: 'PROD', SENTRY_DSN: DSN }],
+  ])('%s takes bases from the page root as they are', (_name, env) => {
+    expect(build(env).extra).toMatchObject(rootRelative);
+  });
+
+  it.each([
+    ['API_BASE_URL', { ...secure, API_BASE_URL: '/api' }],
+    ['API_BASE_TRAVELS', { ...secure, API_BASE_TRAVELS: '/trips-api' }],
+  ])('a phone build refuses a base from the page root, naming %s', (key, keys) => {
+    expect(() => refuseRootRelativeBases(keys)).toThrow(new RegExp(`^${key} is /`));
+    expect(() => refuseRootRelativeBases(secure)).not.toThrow();
+    expect(() => refuseRootRelativeBases(LOCAL_STANDIN)).not.toThrow();
   });
 
   it.each([
@@ -55,6 +120,18 @@ describe('build configuration', () => {
     const attempt = () => build({ ...complete, ENV: env, SENTRY_DSN: undefined });
     if (required) expect(attempt).toThrow('SENTRY_DSN');
     else expect(attempt().extra).toMatchObject({ ENV: env ?? '', SENTRY_DSN: '' });
+  });
+});
+
+describe('.env.example', () => {
+  const example = parseEnv(readFileSync(join(projectRoot, '.env.example'), 'utf8'));
+
+  it('leaves ENV out, which Expo refuses to load from .env (every Expo command would stop)', () => {
+    expect(example).not.toHaveProperty('ENV');
+  });
+
+  it('copied as it is, builds against the local stand-in', () => {
+    expect(build(example as Record<string, string>).extra).toMatchObject({ ...LOCAL_STANDIN, ENV: '' });
   });
 });
 
@@ -110,12 +187,12 @@ describe('Android build configuration', () => {
     ['DEV', true],
     [undefined, true],
   ])('with ENV %p plain HTTP is allowed: %p', (env, allowed) => {
-    const config = build({ ...complete, ENV: env, SENTRY_DSN: env === 'PROD' ? 'https://key@crashes.example/1' : undefined });
+    const config = build({ ...withEnv(env), SENTRY_DSN: env === 'PROD' ? DSN : undefined });
     expect(pluginOptions(config, './plugins/withCleartextTraffic')).toEqual({ allowed });
   });
 
   describe('over-the-air updates', () => {
-    const production = { ...complete, ENV: 'PROD', SENTRY_DSN: 'https://key@crashes.example/1' };
+    const production = { ...withEnv('PROD'), SENTRY_DSN: DSN };
     const updatesUrl = 'https://updates.example/manifest';
     let keys: string;
     let certificate: string;
@@ -145,7 +222,7 @@ describe('Android build configuration', () => {
       ['DEV', 'http://127.0.0.1:8080/manifest', false],
     ])('with ENV %p, address %p is refused: %p', (env, url, refused) => {
       const attempt = () =>
-        build({ ...complete, ENV: env, SENTRY_DSN: 'https://key@crashes.example/1', UPDATES_URL: url, [UPDATES_SIGNING_KEY]: certificate });
+        build({ ...withEnv(env), SENTRY_DSN: DSN, UPDATES_URL: url, [UPDATES_SIGNING_KEY]: certificate });
       if (refused) expect(attempt).toThrow('UPDATES_URL');
       else expect(attempt().updates).toMatchObject({ enabled: true, url });
     });
