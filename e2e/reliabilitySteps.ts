@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { goodUser } from './reliabilityMatrix';
-import { keyValueStorageKey, openApp, visible, visibleText, type OpenedApp } from './support';
+import { animationsDone, keyValueStorageKey, openApp, visible, visibleText, type OpenedApp } from './support';
 
 export const ENTRY = keyValueStorageKey('UserStore');
 // A day with routes, and one of the days that have none (7, 14, 21, 28).
@@ -68,6 +68,8 @@ export async function fillHeader(page: Page, direction: Direction = 'exit'): Pro
   await visible(page, 'SelectRouteInput').click();
   const row = visible(page, 'RouteItem.1');
   const trip = (await row.innerText()).trim();
+  // A press on a sheet still sliding in can be lost on a busy machine.
+  await animationsDone(page);
   await row.click();
   await visible(page, 'AssignedRoutesModal').waitFor({ state: 'hidden' });
   await visible(page, 'RemissionNumberInput').fill('123');

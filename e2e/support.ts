@@ -1,5 +1,5 @@
 // Shared helpers for the browser suite (run through scripts/e2e.mjs, which sets the env).
-import { mkdirSync } from 'node:fs';
+import { appendFileSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, beforeEach } from 'node:test';
 
@@ -57,6 +57,21 @@ export interface OpenOptions {
   clock?: Date;
 }
 
+// The app talks to no one but its own origin: every request a page makes to another host is
+// written down, and the suite's runner fails the run when there is any.
+const OUTSIDE_LOG = process.env.E2E_OUTSIDE_LOG;
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+function watchOutsideRequests(context: BrowserContext): void {
+  context.on('request', (request) => {
+    const address = new URL(request.url());
+    if (!address.protocol.startsWith('http') || LOOPBACK_HOSTS.has(address.hostname)) return;
+    const line = `${request.method()} ${address.origin}${address.pathname}`;
+    if (OUTSIDE_LOG) appendFileSync(OUTSIDE_LOG, `${line}\n`);
+    else throw new Error(`a request left the machine: ${line}`);
+  });
+}
+
 /** A fresh phone-sized context (390×844, touch), with `storage` in place before the first script. */
 export async function newPhoneContext(
   browser: Browser,
@@ -72,6 +87,7 @@ export async function newPhoneContext(
     ...(locale === undefined ? {} : { locale }),
   });
   context.setDefaultTimeout(timeoutMs);
+  watchOutsideRequests(context);
   if (storage) {
     await context.addInitScript((entries: Record<string, string>) => {
       for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);

@@ -110,6 +110,8 @@ async function main() {
   const screenshots = join(root, 'e2e', 'screenshots');
   mkdirSync(screenshots, { recursive: true });
   const workDir = mkdtempSync(join(tmpdir(), 'quillora-e2e-'));
+  // Requests the pages sent to any host but their own stand-in (e2e/support.ts writes them).
+  const outsideLog = join(workDir, 'outside.log');
   const totals = { passed: 0, failed: 0, skipped: 0 };
   const durations = { ...previous };
   const started = Date.now();
@@ -117,7 +119,7 @@ async function main() {
 
   async function one(file) {
     const standins = [];
-    const env = { CHROME_PATH: chromePath, E2E_SCREENSHOTS: screenshots };
+    const env = { CHROME_PATH: chromePath, E2E_SCREENSHOTS: screenshots, E2E_OUTSIDE_LOG: outsideLog };
     const logFile = join(workDir, `${file}.log`);
     const tapFile = join(workDir, `${file}.tap`);
     const t0 = Date.now();
@@ -156,6 +158,14 @@ async function main() {
         for (let file = queue.shift(); file !== undefined; file = queue.shift()) await one(file);
       }),
     );
+    const outside = [...new Set(safeRead(outsideLog).split('\n').filter(Boolean))];
+    if (outside.length > 0) {
+      totals.failed += 1;
+      console.log(`FAIL requests to hosts other than the stand-in:\n${outside.map((line) => `  ${line}`).join('\n')}`);
+    } else {
+      totals.passed += 1;
+      console.log('ok   no page sent a request to any host but its stand-in');
+    }
   } finally {
     rmSync(workDir, { recursive: true, force: true });
   }
