@@ -9,7 +9,6 @@ import { TextStyles, fixedColors } from '../../theme';
 import { quantityCaption, summaryHeading, summaryRows, type BasketLines } from './basketLines';
 import { RepeatNotice } from './RepeatNotice';
 
-const HIGHLIGHT = '#48CBAC';
 
 function ignorePress(): void {}
 
@@ -72,5 +71,5 @@ const styles = StyleSheet.create({
   separated: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: fixedColors.divider },
   typeLabel: { ...TextStyles.semiBoldText, fontSize: 15, color: fixedColors.darkLabel, marginBottom: 4 },
   detail: { ...TextStyles.regularText, fontSize: 14, color: fixedColors.secondaryText, lineHeight: 20 },
-  highlight: { ...TextStyles.semiBoldText, color: HIGHLIGHT },
+  highlight: { ...TextStyles.semiBoldText, color: fixedColors.summaryHighlight },
 });

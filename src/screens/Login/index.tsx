@@ -170,7 +170,7 @@ const styles = StyleSheet.create({
     ...TextStyles.poppinsRegularText,
     fontSize: 14,
     marginHorizontal: 6,
-    color: '#9E9E9E',
+    color: fixedColors.countryCode,
   },
   phoneInput: {
     ...TextStyles.poppinsRegularText,

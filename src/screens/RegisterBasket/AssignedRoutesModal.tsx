@@ -143,7 +143,7 @@ const itemLayout = (_: unknown, index: number) => ({ length: ROW_HEIGHT, offset:
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 24 },
   title: { ...TextStyles.boldText, fontSize: 16, color: fixedColors.secondaryText, textAlign: 'center', marginBottom: 20 },
-  search: { backgroundColor: '#F1F1F1', marginBottom: 12, minHeight: 48 },
+  search: { backgroundColor: fixedColors.searchFill, marginBottom: 12, minHeight: 48 },
   list: { height: 300, flexGrow: 0 },
   row: {
     height: ROW_HEIGHT,
@@ -152,6 +152,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: fixedColors.listSeparator,
   },
-  rowPressed: { backgroundColor: '#F6F7FB' },
+  rowPressed: { backgroundColor: fixedColors.rowPressed },
   rowText: { ...TextStyles.poppinsRegularText, fontSize: 15, color: fixedColors.darkLabel },
 });

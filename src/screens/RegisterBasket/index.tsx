@@ -33,7 +33,7 @@ type Props = NativeStackScreenProps<AppStackParamList, typeof NAVIGATION.registe
 
 const texts = strings.registerBasket;
 const a11yTexts = strings.a11y.register;
-const CHOSEN_TYPE_COLOR = '#EB8520';
+const CHOSEN_TYPE_COLOR = fixedColors.attention;
 const TYPE_ERROR_ID = 'RegisterBasket.typeError';
 // The band behind the header texts is 296 high: large text grows them only this far, so they stay on it.
 export const BAND_TEXT_SCALE = 1.3;
@@ -339,7 +339,7 @@ function spaceChooses(choose: () => void): { onKeyDown?: (event: KeyEvent) => vo
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F7F8FA' },
+  screen: { flex: 1, backgroundColor: fixedColors.screenBackground },
   headerBar: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 20 },
   // The text keeps its place: the area's padding reaches past the bar's own.
   logoutArea: { minHeight: 48, minWidth: 48, justifyContent: 'center', paddingHorizontal: 12, marginRight: -12 },
@@ -358,7 +358,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingTop: 22,
     paddingBottom: 12,
-    shadowColor: '#000000',
+    shadowColor: fixedColors.shadow,
     shadowOpacity: 0.08,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 4 },
@@ -374,7 +374,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 1,
-    borderColor: '#C0BFC3',
+    borderColor: fixedColors.fieldBorder,
   },
   typeLeft: { borderTopLeftRadius: 8, borderBottomLeftRadius: 8, borderRightWidth: 0 },
   typeRight: { borderTopRightRadius: 8, borderBottomRightRadius: 8 },
