@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { ButtonLinearGradient } from '../../components/ButtonLinearGradient';
+import { PressableArea } from '../../components/PressableArea';
 import { Text } from '../../components/ScaledText';
 import { strings } from '../../i18n';
 import { useStores } from '../../stores';
@@ -32,10 +33,9 @@ export const RegisterSummary = observer(function RegisterSummary({ lines, onConf
       {repeatNotice ? <RepeatNotice text={repeatNotice} /> : null}
       <ScrollView style={styles.list}>
         {rows.map((row, index) => (
-          <Pressable
+          <PressableArea
             key={row.id}
             onPress={ignorePress}
-            role="button"
             style={[styles.row, index > 0 && styles.separated]}
             testID={`BasketSummaryItem.${index + 1}`}
           >
@@ -49,7 +49,7 @@ export const RegisterSummary = observer(function RegisterSummary({ lines, onConf
                 {`${strings.baskets.serialNumber}: ${serial}`}
               </Text>
             ))}
-          </Pressable>
+          </PressableArea>
         ))}
       </ScrollView>
       <ButtonLinearGradient

@@ -159,7 +159,7 @@ function Feedback({ feedback }: { feedback: ScanFeedback | null }) {
     // Read out as it changes: the user is looking at the label, not the screen.
     <View
       style={[styles.feedback, { backgroundColor: look.background }]}
-      accessibilityLiveRegion="polite"
+      aria-live="polite"
       testID="SerialScanner.feedback"
     >
       {feedback.verdict === 'added' ? <Tick color={look.color} /> : null}

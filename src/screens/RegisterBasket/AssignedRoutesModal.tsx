@@ -1,10 +1,11 @@
 import { memo, useCallback, useMemo, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { TripNumber } from '../../api/types';
 import { BottomHalfMenu } from '../../components/BottomHalfMenu';
 import { useKeyboardAvoidance } from '../../components/KeyboardAware';
+import { PressableArea } from '../../components/PressableArea';
 import { Text } from '../../components/ScaledText';
 import { SearchBar } from '../../components/SearchBar';
 import { strings } from '../../i18n';
@@ -100,18 +101,18 @@ interface RouteRowProps {
 // Memoized: rows the narrowed list keeps in place are not drawn again.
 const RouteRow = memo(function RouteRow({ route, position, onSelect }: RouteRowProps) {
   return (
-    <Pressable
+    <PressableArea
       testID={`RouteItem.${position + 1}`}
-      role="button"
       aria-label={`${a11yTexts.route} ${String(route)}`}
       accessibilityHint={a11yTexts.chooseRouteHint}
       onPress={() => onSelect(route)}
-      style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
+      style={styles.row}
+      pressedStyle={styles.rowPressed}
     >
       <Text style={styles.rowText} numberOfLines={1} maxFontSizeMultiplier={ROUTE_ROW_TEXT_SCALE}>
         {String(route)}
       </Text>
-    </Pressable>
+    </PressableArea>
   );
 });
 
