@@ -10,7 +10,6 @@ import { TextStyles, fixedColors } from '../../theme';
 import { quantityCaption, summaryHeading, summaryRows, type BasketLines } from './basketLines';
 import { RepeatNotice } from './RepeatNotice';
 
-
 function ignorePress(): void {}
 
 export interface RegisterSummaryProps {
