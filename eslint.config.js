@@ -25,6 +25,20 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
+    // Views take their colours by name from the theme (fixedColors, palette); drawings keep their own.
+    files: ['src/screens/**/*.tsx', 'src/components/**/*.tsx'],
+    ignores: ['src/**/*.test.tsx', 'src/**/drawings.tsx', 'src/**/*Drawing.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/#[0-9A-Fa-f]{3,8}\\b/]',
+          message: 'A colour in a view comes from fixedColors or palette (src/theme), not a literal.',
+        },
+      ],
+    },
+  },
+  {
     // axios.create on the default export is axios' documented API.
     rules: { 'import/no-named-as-default-member': 'off' },
   },

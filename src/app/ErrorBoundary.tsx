@@ -1,7 +1,8 @@
 import { Component, Fragment, useContext, type ErrorInfo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { PressableArea } from '../components/PressableArea';
 import { strings } from '../i18n';
 import { captureException } from '../platform/crashReporter';
 import { getDefaultKeyValueStore, type KeyValueStore } from '../platform/keyValueStore';
@@ -77,7 +78,7 @@ function RecoveryView({ onStartAgain, onGoToLogin }: { onStartAgain: () => void;
       style={[styles.root, { paddingTop: 24 + (insets?.top ?? 0), paddingBottom: 24 + (insets?.bottom ?? 0) }]}
       testID="RecoveryView"
     >
-      <Text accessibilityRole="header" style={[TextStyles.boldText, styles.title]}>
+      <Text role="heading" style={[TextStyles.boldText, styles.title]}>
         {texts.title}
       </Text>
       <Text style={[TextStyles.regularText, styles.message]}>{texts.message}</Text>
@@ -90,14 +91,13 @@ function RecoveryView({ onStartAgain, onGoToLogin }: { onStartAgain: () => void;
 function RecoveryButton(props: { label: string; onPress: () => void; primary?: boolean; testID: string }) {
   const { label, onPress, primary = false, testID } = props;
   return (
-    <Pressable
-      accessibilityRole="button"
+    <PressableArea
       onPress={onPress}
       style={[styles.button, primary ? styles.primary : styles.secondary]}
       testID={testID}
     >
       <Text style={[TextStyles.poppinsSemiBoldText, styles.label, primary ? styles.primaryLabel : styles.secondaryLabel]}>{label}</Text>
-    </Pressable>
+    </PressableArea>
   );
 }
 

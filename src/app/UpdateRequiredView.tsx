@@ -1,5 +1,6 @@
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
+import { PressableArea } from '../components/PressableArea';
 import { strings } from '../i18n';
 
 const splashLogo = require('../assets/splash-logo.png');
@@ -7,14 +8,13 @@ const splashLogo = require('../assets/splash-logo.png');
 export function UpdateRequiredView({ onUpdate }: { onUpdate: () => void }) {
   return (
     <View style={styles.container} testID="UpdateRequiredView">
-      <Pressable
+      <PressableArea
         testID="UpdateRequiredView.update"
-        accessibilityRole="button"
-        accessibilityLabel={strings.actions.update}
+        aria-label={strings.actions.update}
         onPress={onUpdate}
       >
         <Image source={splashLogo} style={styles.logo} resizeMode="contain" />
-      </Pressable>
+      </PressableArea>
     </View>
   );
 }

@@ -34,7 +34,7 @@ export function ModuleUnavailable({ retry }: { retry: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F7F8FA' },
+  screen: { flex: 1, backgroundColor: fixedColors.screenBackground },
   centred: { justifyContent: 'center', paddingHorizontal: 24 },
   message: { ...TextStyles.regularText, fontSize: 15, lineHeight: 22, color: fixedColors.secondaryText, textAlign: 'center', marginBottom: 16 },
   button: { alignSelf: 'stretch' },

@@ -1,5 +1,9 @@
+import type { ComponentType } from 'react';
+
+import { AppNavigator } from './AppNavigator';
+
 // A phone reads the whole bundle from its own storage: the work screens simply come with it.
-export { AppNavigator as WorkStack } from './AppNavigator';
+export const WorkStack: ComponentType = AppNavigator;
 
 /** Nothing to fetch ahead on a phone; returns a cancel to match the web. */
 export function prefetchWorkStack(): () => void {

@@ -1,8 +1,10 @@
+import type { FocusTarget } from './accessibility';
+
 // react-native-web's announceForAccessibility does nothing: a polite live region does the
 // speaking, and focus goes to the element itself, which also moves a screen reader there.
 
-/** Anything that renders to a DOM element (react-native-web's refs are the elements). */
-export type FocusTarget = unknown;
+// The callers' type, as on phones; react-native-web's refs are the DOM elements themselves.
+export type { FocusTarget };
 
 const REGION_ID = 'quillora-announcer';
 

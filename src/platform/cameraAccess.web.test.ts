@@ -1,4 +1,5 @@
-import { DECODER_DIR, decoderLocation, requestCameraAccess } from './cameraAccess.web';
+import { requestCameraAccess } from './cameraAccess.web';
+import { DECODER_DIR, decoderLocation } from './decoderFiles';
 
 // Loading the code reader itself is the browser test's part (e2e/scanner.e2e.ts).
 const stop = jest.fn();

@@ -1,9 +1,7 @@
+import { decoderLocation } from './decoderFiles';
+
 /** 'unavailable': no camera, or nothing that can read codes from it. */
 export type CameraAccess = 'granted' | 'denied' | 'unavailable';
-
-// Where the web build keeps the code reader's WebAssembly (copied there by scripts/build-web.mjs),
-// so scanning needs nothing from outside the app's own origin.
-export const DECODER_DIR = '/assets/zxing-wasm';
 
 /**
  * Asks for the camera and readies the code reader. A browser without the Barcode Detection
@@ -22,11 +20,6 @@ export async function requestCameraAccess(): Promise<CameraAccess> {
   }
   await prepareDecoder();
   return 'granted';
-}
-
-/** Where the code reader finds its files: the WebAssembly from the build, the rest as it would. */
-export function decoderLocation(version: string): (file: string, prefix: string) => string {
-  return (file, prefix) => (file.endsWith('.wasm') ? `${DECODER_DIR}/${version}/${file}` : prefix + file);
 }
 
 async function prepareDecoder(): Promise<void> {

@@ -1,3 +1,4 @@
+import type { ReactElement } from 'react';
 import DateTimePickerModal from 'react-native-modal-datetime-picker';
 
 export interface DatePickerProps {
@@ -11,6 +12,6 @@ export interface DatePickerProps {
 }
 
 /** The platform's own modal picker, days only, with no earliest or latest day. */
-export function DatePicker({ isVisible, date, onConfirm, onCancel }: DatePickerProps) {
+export function DatePicker({ isVisible, date, onConfirm, onCancel }: DatePickerProps): ReactElement | null {
   return <DateTimePickerModal isVisible={isVisible} mode="date" date={date} onConfirm={onConfirm} onCancel={onCancel} testID="DatePicker" />;
 }

@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import { useEffect, useEffectEvent, useRef, useState, type ChangeEvent } from 'react';
+import { useEffect, useEffectEvent, useRef, useState, type ChangeEvent, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
@@ -29,7 +29,7 @@ function pickedDate(text: string, start: Date): Date | undefined {
  * The community picker draws nothing in a browser: a dialog around the browser's own
  * date field stands in for it, with the same confirm and cancel.
  */
-export function DatePicker({ isVisible, date, onConfirm, onCancel, label = strings.a11y.kit.chooseDay }: DatePickerProps) {
+export function DatePicker({ isVisible, date, onConfirm, onCancel, label = strings.a11y.kit.chooseDay }: DatePickerProps): ReactElement | null {
   // Untouched, the field shows the caller's date; each closing forgets the edit, so the next opening starts there again.
   const [edited, setEdited] = useState<string | undefined>(undefined);
   const text = edited ?? dayjs(date).format(INPUT_FORMAT);

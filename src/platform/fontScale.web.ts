@@ -3,7 +3,7 @@ import { isProduction } from '../config/config';
 // Browsers have no system font scale for react-native-web to follow. A non-production build
 // takes one from this device-store-free key, so the browser suite can draw the screens as a
 // phone with large text would.
-export const FONT_SCALE_KEY = 'quillora.fontScale';
+const FONT_SCALE_KEY = 'quillora.fontScale';
 
 function readScale(): number {
   if (isProduction) return 1;

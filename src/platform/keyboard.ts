@@ -13,7 +13,7 @@ export interface Measurable {
 }
 
 /** Phones draw the keyboard over the window (edge to edge), so screens make room themselves. */
-export const KEYBOARD_OVERLAPS_WINDOW = true;
+export const KEYBOARD_OVERLAPS_WINDOW: boolean = true;
 
 const frameOf = (metrics: KeyboardMetrics): KeyboardFrame => ({ top: metrics.screenY, height: metrics.height });
 

@@ -1,18 +1,6 @@
-// The Android project embeds every face in res/font under these family names (expo-font's
-// config plugin, app.config.ts), so a text names its face and the phone already has it: the
-// bundle carries no font file and the first frame waits for none.
-export const FONT_FAMILIES = [
-  'Montserrat-Regular',
-  'Montserrat-Medium',
-  'Montserrat-SemiBold',
-  'Montserrat-Bold',
-  'Poppins-Regular',
-  'Poppins-Medium',
-  'Poppins-SemiBold',
-  'Poppins-Bold',
-] as const;
+import type { FontFamily } from './fontFamilies';
 
-export type FontFamily = (typeof FONT_FAMILIES)[number];
+export { FONT_FAMILIES, type FontFamily } from './fontFamilies';
 
 /** Always true on a phone: the faces are part of the installed app. */
 export function useAppFonts(): boolean {

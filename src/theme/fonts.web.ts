@@ -7,6 +7,9 @@ import PoppinsMedium from './fonts/Poppins-Medium.woff2';
 import PoppinsRegular from './fonts/Poppins-Regular.woff2';
 import PoppinsSemiBold from './fonts/Poppins-SemiBold.woff2';
 import UNICODE_RANGE from './fonts/unicodeRange.json';
+import type { FontFamily } from './fontFamilies';
+
+export { FONT_FAMILIES, type FontFamily } from './fontFamilies';
 
 // The same faces as on the phones, as WOFF2 cut down to the characters of Spanish and Portuguese
 // and the app's few symbols (a tenth to a sixteenth of the TTF bytes), made by
@@ -20,11 +23,7 @@ export const FONT_FACES = {
   'Poppins-Medium': PoppinsMedium,
   'Poppins-SemiBold': PoppinsSemiBold,
   'Poppins-Bold': PoppinsBold,
-} as const;
-
-export type FontFamily = keyof typeof FONT_FACES;
-
-export const FONT_FAMILIES = Object.keys(FONT_FACES) as FontFamily[];
+} as const satisfies Record<FontFamily, string | { uri?: string }>;
 
 const STYLE_ID = 'quillora-fonts';
 

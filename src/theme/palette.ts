@@ -11,17 +11,3 @@ export const palette = {
   white: 'white',
   error: '#EB5757',
 } as const;
-
-// Fixed colours the kit's controls repeat, kept in one place.
-export const fixedColors = {
-  brandGradientStart: '#64DE93',
-  brandGradientEnd: '#04AEAB',
-  secondaryText: '#71758B',
-  darkLabel: '#374559',
-  outlinedButton: '#04AEAB',
-  disabledFill: '#EBEBEB',
-  disabledLabel: '#9799A3',
-  divider: '#C2C2C2',
-  listSeparator: '#E9ECFF',
-  sheetHandle: '#D8D8D8',
-} as const;

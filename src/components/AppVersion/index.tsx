@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { getRunningUpdateMetadata, type RunningUpdateMetadata } from '../../platform/otaUpdates';
 import { useStores } from '../../stores';
-import { TextStyles } from '../../theme';
+import { fixedColors, TextStyles } from '../../theme';
 import { Text } from '../ScaledText';
 
 export function versionLabel(metadata: RunningUpdateMetadata | null): string {
@@ -41,6 +41,6 @@ const styles = StyleSheet.create({
     top: 0,
     right: 0,
     fontSize: 10,
-    color: '#71758B',
+    color: fixedColors.secondaryText,
   },
 });

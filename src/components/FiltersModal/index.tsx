@@ -90,7 +90,7 @@ const styles = StyleSheet.create({
     flex: 1,
     fontSize: 12,
     lineHeight: 15,
-    color: '#3E4954',
+    color: fixedColors.filterLabel,
   },
   buttons: { flexDirection: 'row', marginTop: 30, gap: 23 },
   cleanButton: {

@@ -1,18 +1,11 @@
 import type { ReactNode } from 'react';
-import {
-  StyleSheet,
-  TouchableOpacity,
-  View,
-  type StyleProp,
-  type TextStyle,
-  type TouchableOpacityProps,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { fixedColors, TextStyles } from '../../theme';
 import { Text } from '../ScaledText';
+import { TouchableArea, type TouchableAreaProps } from '../TouchableArea';
 
-export interface FloatingButtonProps extends Omit<TouchableOpacityProps, 'style'> {
+export interface FloatingButtonProps extends Omit<TouchableAreaProps, 'style'> {
   title: string;
   icon?: ReactNode;
   iconStyle?: StyleProp<ViewStyle>;
@@ -23,10 +16,10 @@ export interface FloatingButtonProps extends Omit<TouchableOpacityProps, 'style'
 /** A pill floating over the bottom right corner of its parent. */
 export function FloatingButton({ title, icon, iconStyle, textStyle, style, ...pressableProps }: FloatingButtonProps) {
   return (
-    <TouchableOpacity accessibilityRole="button" {...pressableProps} style={[styles.button, style]}>
+    <TouchableArea {...pressableProps} style={[styles.button, style]}>
       {icon ? <View style={[styles.icon, iconStyle]}>{icon}</View> : null}
       <Text style={[styles.label, textStyle]}>{title}</Text>
-    </TouchableOpacity>
+    </TouchableArea>
   );
 }
 
@@ -37,7 +30,7 @@ const styles = StyleSheet.create({
     right: 13,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: fixedColors.plainWhite,
     borderWidth: 1,
     borderColor: fixedColors.brandGradientStart,
     borderRadius: 25,
@@ -45,7 +38,7 @@ const styles = StyleSheet.create({
     minHeight: 48,
     paddingHorizontal: 16,
     paddingVertical: 13.5,
-    shadowColor: '#000',
+    shadowColor: fixedColors.shadow,
     shadowOffset: { width: 0, height: 3 },
     shadowOpacity: 0.29,
     shadowRadius: 4.65,

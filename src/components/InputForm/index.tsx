@@ -4,7 +4,6 @@ import {
   Pressable,
   StyleSheet,
   TextInput,
-  TouchableOpacity,
   View,
   type StyleProp,
   type TextInputProps,
@@ -18,6 +17,7 @@ import { markDisabled } from '../../platform/disabledMark';
 import { TextStyles, fixedColors, useAppTheme } from '../../theme';
 import { Text } from '../ScaledText';
 import { TextField } from '../TextField';
+import { TouchableArea } from '../TouchableArea';
 import { webAria } from '../webAria';
 import { isExpired } from './expiry';
 
@@ -121,7 +121,7 @@ export function InputForm({
     if (type === INPUT_FORM.file) {
       const file = value !== null && typeof value === 'object' ? value : undefined;
       return (
-        <TouchableOpacity style={styles.fileRow} activeOpacity={0.5} onPress={onSelectFile} accessibilityRole="button">
+        <TouchableArea style={styles.fileRow} activeOpacity={0.5} onPress={onSelectFile}>
           <Text style={styles.fileLabel}>{label}</Text>
           {file ? (
             <View style={styles.fileChosen}>
@@ -138,7 +138,7 @@ export function InputForm({
               <Text style={[styles.loadText, { color: colors.white }]}>Cargar</Text>
             </View>
           )}
-        </TouchableOpacity>
+        </TouchableArea>
       );
     }
 
@@ -234,14 +234,14 @@ const styles = StyleSheet.create({
   label: { ...TextStyles.mediumText, fontSize: 14, color: fixedColors.darkLabel },
   box: {
     borderWidth: 1,
-    borderColor: '#C0BFC3',
+    borderColor: fixedColors.fieldBorder,
     borderRadius: 2,
     color: fixedColors.secondaryText,
     paddingLeft: 15,
     paddingRight: 10,
     minHeight: 48,
   },
-  boxError: { borderColor: '#E00606' },
+  boxError: { borderColor: fixedColors.fieldError },
   errorText: { ...TextStyles.error },
   fileRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 8, minHeight: 48 },
   fileLabel: { ...TextStyles.boldText, fontSize: 14, color: fixedColors.darkLabel, flexShrink: 1, marginRight: 12 },

@@ -1,6 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { RecordedExchange } from '../../api/exchangeRecorder.types';
+import { fixedColors } from '../../theme';
 import { Text } from '../ScaledText';
 import { bodyText, durationLabel, headersText, statusLabel } from './format';
 
@@ -52,10 +53,10 @@ const styles = StyleSheet.create({
     minWidth: 48,
     paddingHorizontal: 12,
   },
-  backLabel: { color: '#0077ff', fontSize: 15, fontWeight: '600' },
+  backLabel: { color: fixedColors.logLink, fontSize: 15, fontWeight: '600' },
   content: { paddingHorizontal: 12, paddingBottom: 16 },
   section: { marginBottom: 12 },
-  title: { color: '#71758B', fontSize: 12, fontWeight: '600', marginBottom: 2 },
-  value: { color: '#1c1c1e', fontSize: 13 },
+  title: { color: fixedColors.secondaryText, fontSize: 12, fontWeight: '600', marginBottom: 2 },
+  value: { color: fixedColors.logText, fontSize: 13 },
   mono: { fontFamily: 'monospace' },
 });

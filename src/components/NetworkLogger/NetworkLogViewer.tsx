@@ -3,6 +3,7 @@ import { FlatList, Pressable, StyleSheet, View, type StyleProp, type ViewStyle }
 
 import { exchangeRecorder } from '../../api/exchangeRecorder';
 import type { ExchangeRecorder, RecordedExchange } from '../../api/exchangeRecorder.types';
+import { fixedColors } from '../../theme';
 import { Text } from '../ScaledText';
 import { ExchangeDetail } from './ExchangeDetail';
 import { durationLabel, FAILED, PENDING, statusLabel, urlPath } from './format';
@@ -13,9 +14,9 @@ export interface NetworkLogViewerProps {
 }
 
 function statusColor(label: string): string {
-  if (label === PENDING) return '#71758B';
-  if (label === FAILED || Number(label) >= 400) return '#d32f2f';
-  return '#2e7d32';
+  if (label === PENDING) return fixedColors.secondaryText;
+  if (label === FAILED || Number(label) >= 400) return fixedColors.logFailed;
+  return fixedColors.logSucceeded;
 }
 
 function ExchangeRow({ exchange, n, onPress }: { exchange: RecordedExchange; n: number; onPress: () => void }) {
@@ -95,18 +96,18 @@ function Separator() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#ffffff' },
+  root: { flex: 1, backgroundColor: fixedColors.plainWhite },
   toolbar: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingLeft: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#d0d0d5',
+    borderBottomColor: fixedColors.logSeparator,
   },
-  count: { color: '#71758B', fontSize: 12 },
+  count: { color: fixedColors.secondaryText, fontSize: 12 },
   clear: { minHeight: 48, minWidth: 48, justifyContent: 'center', paddingHorizontal: 12 },
-  clearLabel: { color: '#0077ff', fontSize: 14, fontWeight: '600' },
+  clearLabel: { color: fixedColors.logLink, fontSize: 14, fontWeight: '600' },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -114,12 +115,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 10,
   },
-  method: { minWidth: 56, color: '#1c1c1e', fontSize: 13, fontWeight: '700' },
+  method: { minWidth: 56, color: fixedColors.logText, fontSize: 13, fontWeight: '700' },
   status: { minWidth: 40, fontSize: 13, fontWeight: '600' },
   // minWidth 0 lets the path shrink below its longest run and wrap instead of widening the row.
-  path: { flex: 1, minWidth: 0, color: '#1c1c1e', fontSize: 13, marginRight: 8 },
-  duration: { color: '#71758B', fontSize: 12 },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#d0d0d5' },
+  path: { flex: 1, minWidth: 0, color: fixedColors.logText, fontSize: 13, marginRight: 8 },
+  duration: { color: fixedColors.secondaryText, fontSize: 12 },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: fixedColors.logSeparator },
   emptyContainer: { flexGrow: 1, justifyContent: 'center' },
-  empty: { color: '#71758B', fontSize: 14, textAlign: 'center', padding: 24 },
+  empty: { color: fixedColors.secondaryText, fontSize: 14, textAlign: 'center', padding: 24 },
 });

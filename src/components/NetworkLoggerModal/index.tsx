@@ -4,6 +4,7 @@ import { Button, Modal, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ExchangeRecorder } from '../../api/exchangeRecorder.types';
+import { fixedColors } from '../../theme';
 import { NetworkLogViewer } from '../NetworkLogger';
 import { scaledTextStyle } from '../ScaledText';
 
@@ -57,14 +58,14 @@ const styles = StyleSheet.create({
     marginLeft: 10,
     marginRight: 10,
     marginBottom: 40,
-    backgroundColor: '#ffffff',
+    backgroundColor: fixedColors.plainWhite,
   },
   closeButton: {
     alignSelf: 'stretch',
     borderRadius: 0,
-    backgroundColor: '#ffffff',
+    backgroundColor: fixedColors.plainWhite,
   },
-  closeLabel: { color: '#0077ff' },
+  closeLabel: { color: fixedColors.logLink },
   openLabel: {},
   // The kit's button is 40 high; touches need 48.
   touchArea: { minHeight: 48 },

@@ -33,7 +33,7 @@ function Choice({ onLabel }: { onLabel: (value: unknown) => void }) {
 
 function rowOf(label: Host): Host {
   let node = label.parent;
-  while (node && node.props.accessibilityRole !== 'button') node = node.parent;
+  while (node && node.props.role !== 'button') node = node.parent;
   if (!node) throw new Error('no row around the label');
   return node;
 }

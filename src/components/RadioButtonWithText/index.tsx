@@ -34,8 +34,8 @@ export function RadioButtonWithText<T extends RadioValue>({
 }: RadioButtonWithTextProps<T>) {
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={option}
+      role="button"
+      aria-label={option}
       onPress={() => handlePressLabel(value)}
       style={[styles.row, removerBorderBottom && styles.lastRow]}
     >

@@ -1,7 +1,7 @@
 import type { Ref } from 'react';
 import { StyleSheet, TextInput, type StyleProp, type TextInputProps, type TextStyle } from 'react-native';
 
-import { TextStyles, useAppTheme } from '../../theme';
+import { fixedColors, TextStyles, useAppTheme } from '../../theme';
 import { scaledTextStyle } from '../ScaledText';
 
 export interface TextFieldProps extends Omit<TextInputProps, 'style' | 'editable'> {
@@ -31,5 +31,5 @@ export function TextField({ style, editable = false, useEditableStyles = true, r
 
 const styles = StyleSheet.create({
   field: { ...TextStyles.textField, alignSelf: 'stretch', marginVertical: 10 },
-  dimmed: { opacity: 0.6, borderColor: '#C0BFC3' },
+  dimmed: { opacity: 0.6, borderColor: fixedColors.fieldBorder },
 });

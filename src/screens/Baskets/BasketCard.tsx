@@ -1,10 +1,11 @@
 import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { memo, useEffect, useMemo, useRef } from 'react';
-import { PixelRatio, Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { PixelRatio, Platform, StyleSheet, View } from 'react-native';
 
 import { ButtonLinearGradient } from '../../components/ButtonLinearGradient';
 import { INPUT_FORM, InputForm } from '../../components/InputForm';
+import { TouchableArea } from '../../components/TouchableArea';
 import { COLORS } from '../../constants';
 import { strings } from '../../i18n';
 import { useDistantHeight } from '../../platform/distantHeight';
@@ -31,15 +32,14 @@ export const BasketCard = observer(function BasketCard({ line, position, lines }
     <View style={[styles.card, removable && styles.cardWithBin, ShadowStyles.shadow]} testID={cardId}>
       {/* Its area ends above the type field's and right of the label's, so no touch lands on both. */}
       {removable ? (
-        <TouchableOpacity
+        <TouchableArea
           style={styles.deleteLine}
           onPress={() => lines.pressLineBin(line.id)}
-          accessibilityRole="button"
           aria-label={fillIn(strings.a11y.baskets.deleteLine, { line: position + 1 })}
           testID={`${cardId}.deleteBtn`}
         >
           <Bin />
-        </TouchableOpacity>
+        </TouchableArea>
       ) : null}
       <InputForm
         type={INPUT_FORM.select}
@@ -205,16 +205,15 @@ const SerialNumberRow = observer(function SerialNumberRow({
         testID={`${cardId}.serialNumberInput.${position + 1}`}
       />
       {removable ? (
-        <TouchableOpacity
+        <TouchableArea
           // Lined up with the box, which a message under it lifts.
           style={[styles.deleteSerial, error && { marginBottom: SERIAL_BIN_BOTTOM + errorLineHeight() }]}
           onPress={() => lines.pressSerialBin(lineId, position, entryId)}
-          accessibilityRole="button"
           aria-label={fillIn(strings.a11y.baskets.deleteSerial, names)}
           testID={`${cardId}.deleteSerialNumberBtn.${position + 1}`}
         >
           <Bin />
-        </TouchableOpacity>
+        </TouchableArea>
       ) : null}
     </View>
   );

@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../components/ScaledText';
+import { TouchableArea } from '../../components/TouchableArea';
 import { strings } from '../../i18n';
 import { useStores } from '../../stores';
 import { TextStyles, fixedColors } from '../../theme';
@@ -25,15 +26,14 @@ export const BasketTypesModal = observer(function BasketTypesModal({ lines }: Ba
           <Text style={styles.empty}>{strings.baskets.noAvailableBasketTypes}</Text>
         ) : (
           available.map((type, index) => (
-            <TouchableOpacity
+            <TouchableArea
               key={String(type.id)}
               style={[styles.row, index > 0 && styles.separated]}
               onPress={() => lines.applyBasketType(type)}
-              accessibilityRole="button"
               testID={`BasketTypeItem.${index + 1}`}
             >
               <Text style={styles.rowText}>{basketTypeLabel(type)}</Text>
-            </TouchableOpacity>
+            </TouchableArea>
           ))
         )}
       </ScrollView>

@@ -1,7 +1,8 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { StyleSheet, TouchableOpacity, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { Text } from '../../components/ScaledText';
+import { TouchableArea } from '../../components/TouchableArea';
 import { strings } from '../../i18n';
 import { TextStyles } from '../../theme';
 import { LeftArrow } from './drawings';
@@ -43,14 +44,13 @@ export function HeaderBar<N extends Navigation>({
   return (
     <View style={styles.bar}>
       {disableLeftArrow ? null : (
-        <TouchableOpacity
+        <TouchableArea
           style={styles.arrow}
           onPress={() => onPressLeftButton(navigation)}
-          accessibilityRole="button"
           aria-label={strings.a11y.baskets.back}
         >
           <LeftArrow width={15} height={14} fill={arrowColor} />
-        </TouchableOpacity>
+        </TouchableArea>
       )}
       {title ? (
         <View style={[styles.titleBlock, titleContainerStyle]}>

@@ -1,15 +1,14 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { ButtonLinearGradient } from '../../components/ButtonLinearGradient';
+import { PressableArea } from '../../components/PressableArea';
 import { Text } from '../../components/ScaledText';
 import { strings } from '../../i18n';
 import { useStores } from '../../stores';
 import { TextStyles, fixedColors } from '../../theme';
 import { quantityCaption, summaryHeading, summaryRows, type BasketLines } from './basketLines';
 import { RepeatNotice } from './RepeatNotice';
-
-const HIGHLIGHT = '#48CBAC';
 
 function ignorePress(): void {}
 
@@ -33,10 +32,9 @@ export const RegisterSummary = observer(function RegisterSummary({ lines, onConf
       {repeatNotice ? <RepeatNotice text={repeatNotice} /> : null}
       <ScrollView style={styles.list}>
         {rows.map((row, index) => (
-          <Pressable
+          <PressableArea
             key={row.id}
             onPress={ignorePress}
-            role="button"
             style={[styles.row, index > 0 && styles.separated]}
             testID={`BasketSummaryItem.${index + 1}`}
           >
@@ -50,7 +48,7 @@ export const RegisterSummary = observer(function RegisterSummary({ lines, onConf
                 {`${strings.baskets.serialNumber}: ${serial}`}
               </Text>
             ))}
-          </Pressable>
+          </PressableArea>
         ))}
       </ScrollView>
       <ButtonLinearGradient
@@ -72,5 +70,5 @@ const styles = StyleSheet.create({
   separated: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: fixedColors.divider },
   typeLabel: { ...TextStyles.semiBoldText, fontSize: 15, color: fixedColors.darkLabel, marginBottom: 4 },
   detail: { ...TextStyles.regularText, fontSize: 14, color: fixedColors.secondaryText, lineHeight: 20 },
-  highlight: { ...TextStyles.semiBoldText, color: HIGHLIGHT },
+  highlight: { ...TextStyles.semiBoldText, color: fixedColors.summaryHighlight },
 });

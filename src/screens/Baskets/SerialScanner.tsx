@@ -134,9 +134,9 @@ function StateMessage({ state }: { state: Exclude<ScannerState, 'granted'> }) {
 }
 
 const FEEDBACK_LOOK = {
-  added: { background: '#E3F7EC', color: '#1B7F4B' },
-  repeat: { background: '#FFF2DB', color: '#9A5B00' },
-  unusable: { background: '#FDE7E7', color: '#B3261E' },
+  added: { background: fixedColors.scanAddedFill, color: fixedColors.scanAddedText },
+  repeat: { background: fixedColors.scanRepeatFill, color: fixedColors.scanRepeatText },
+  unusable: { background: fixedColors.scanUnusableFill, color: fixedColors.scanUnusableText },
 } as const;
 
 /** One place for the outcome of the latest code: a tick for a code taken, a note for one refused. */
@@ -159,7 +159,7 @@ function Feedback({ feedback }: { feedback: ScanFeedback | null }) {
     // Read out as it changes: the user is looking at the label, not the screen.
     <View
       style={[styles.feedback, { backgroundColor: look.background }]}
-      accessibilityLiveRegion="polite"
+      aria-live="polite"
       testID="SerialScanner.feedback"
     >
       {feedback.verdict === 'added' ? <Tick color={look.color} /> : null}
@@ -215,7 +215,7 @@ const styles = StyleSheet.create({
   scanButton: { minWidth: 128, alignSelf: 'flex-start', marginTop: 7, marginLeft: 10 },
   scanTouchable: { paddingVertical: 8 },
   scanText: { ...TextStyles.poppinsBoldText, fontSize: 12, lineHeight: 18, color: 'white' },
-  sheet: { flex: 1, backgroundColor: '#111417' },
+  sheet: { flex: 1, backgroundColor: fixedColors.scannerBackground },
   // With large text the count goes under the title rather than squeezing it below one word.
   header: {
     flexDirection: 'row',
@@ -256,7 +256,7 @@ const styles = StyleSheet.create({
     minHeight: 44,
     paddingHorizontal: 12,
     borderRadius: 10,
-    backgroundColor: '#F1F3F5',
+    backgroundColor: fixedColors.scanFeedbackFill,
   },
   feedbackText: { ...TextStyles.semiBoldText, flex: 1, fontSize: 13, lineHeight: 18, marginLeft: 6 },
   hint: { color: fixedColors.secondaryText, marginLeft: 0, textAlign: 'center' },

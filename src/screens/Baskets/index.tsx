@@ -166,7 +166,7 @@ const RegisterButton = observer(function RegisterButton({ lines }: { lines: Bask
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F7F8FA' },
+  screen: { flex: 1, backgroundColor: fixedColors.screenBackground },
   statusBar: { backgroundColor: fixedColors.brandGradientStart },
   body: { flex: 1 },
   bandRest: { height: 29 },

@@ -1,8 +1,9 @@
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { BottomHalfMenu } from '../../components/BottomHalfMenu';
 import { Divider } from '../../components/Divider';
 import { Text } from '../../components/ScaledText';
+import { TouchableArea } from '../../components/TouchableArea';
 import { CONSTANTS } from '../../constants';
 import { strings } from '../../i18n';
 import { fixedColors, TextStyles } from '../../theme';
@@ -21,16 +22,15 @@ export function CountrySelector({ isModalVisible, close, onChangeCountry }: Coun
       <View style={styles.content}>
         <Text style={styles.title}>{strings.login.countrySelector}</Text>
         {CONSTANTS.indicativesByCountry.map((country) => (
-          <TouchableOpacity
+          <TouchableArea
             key={country.indicative}
-            accessibilityRole="button"
             aria-label={countryText(country)}
             accessibilityHint={strings.a11y.login.chooseCountryHint}
             onPress={() => onChangeCountry(country)}
           >
             <CountryRow country={country} />
             <Divider />
-          </TouchableOpacity>
+          </TouchableArea>
         ))}
       </View>
     </BottomHalfMenu>

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
+import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ButtonLinearGradient } from '../../components/ButtonLinearGradient';
@@ -9,6 +9,7 @@ import { Flag } from '../../components/Flag';
 import { LoadingIndicator } from '../../components/LoadingIndicator';
 import { MainHeader } from '../../components/MainHeader';
 import { scaledTextStyle, Text } from '../../components/ScaledText';
+import { TouchableArea } from '../../components/TouchableArea';
 import { webAria } from '../../components/webAria';
 import { CONSTANTS } from '../../constants';
 import { strings } from '../../i18n';
@@ -74,9 +75,8 @@ export const Login = observer(function Login() {
               {strings.login.enterWithYourPhoneNumber}
             </Text>
             <View style={[styles.inputRow, largeText && styles.inputColumn]}>
-              <TouchableOpacity
+              <TouchableArea
                 testID="CountrySelectorButton"
-                accessibilityRole="button"
                 aria-label={`${strings.login.countrySelector}, ${selectedCountry.countryName} ${selectedCountry.indicative}`}
                 accessibilityHint={strings.a11y.login.countryButtonHint}
                 onPress={showCountrySelector}
@@ -85,11 +85,11 @@ export const Login = observer(function Login() {
                 <Flag country={selectedCountry.countryName} />
                 <Text style={styles.indicative}>{selectedCountry.indicative}</Text>
                 <ChevronDown />
-              </TouchableOpacity>
+              </TouchableArea>
               <TextInput
                 // Automation finds the field by this fixed name, so the visible prompt (and the error
                 // while shown) describes it: a hint on Android, a description on the page.
-                accessibilityLabel="PhoneInput"
+                aria-label="PhoneInput"
                 accessibilityHint={[loginError, strings.login.enterWithYourPhoneNumber, strings.a11y.login.phoneHint].filter(Boolean).join('. ')}
                 {...webAria({
                   'aria-describedby': loginError ? `${ERROR_ID} ${PROMPT_ID}` : PROMPT_ID,
@@ -170,7 +170,7 @@ const styles = StyleSheet.create({
     ...TextStyles.poppinsRegularText,
     fontSize: 14,
     marginHorizontal: 6,
-    color: '#9E9E9E',
+    color: fixedColors.countryCode,
   },
   phoneInput: {
     ...TextStyles.poppinsRegularText,

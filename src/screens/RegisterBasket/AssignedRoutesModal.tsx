@@ -1,10 +1,11 @@
 import { memo, useCallback, useMemo, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { TripNumber } from '../../api/types';
 import { BottomHalfMenu } from '../../components/BottomHalfMenu';
 import { useKeyboardAvoidance } from '../../components/KeyboardAware';
+import { PressableArea } from '../../components/PressableArea';
 import { Text } from '../../components/ScaledText';
 import { SearchBar } from '../../components/SearchBar';
 import { strings } from '../../i18n';
@@ -100,18 +101,18 @@ interface RouteRowProps {
 // Memoized: rows the narrowed list keeps in place are not drawn again.
 const RouteRow = memo(function RouteRow({ route, position, onSelect }: RouteRowProps) {
   return (
-    <Pressable
+    <PressableArea
       testID={`RouteItem.${position + 1}`}
-      role="button"
       aria-label={`${a11yTexts.route} ${String(route)}`}
       accessibilityHint={a11yTexts.chooseRouteHint}
       onPress={() => onSelect(route)}
-      style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
+      style={styles.row}
+      pressedStyle={styles.rowPressed}
     >
       <Text style={styles.rowText} numberOfLines={1} maxFontSizeMultiplier={ROUTE_ROW_TEXT_SCALE}>
         {String(route)}
       </Text>
-    </Pressable>
+    </PressableArea>
   );
 });
 
@@ -143,7 +144,7 @@ const itemLayout = (_: unknown, index: number) => ({ length: ROW_HEIGHT, offset:
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 24 },
   title: { ...TextStyles.boldText, fontSize: 16, color: fixedColors.secondaryText, textAlign: 'center', marginBottom: 20 },
-  search: { backgroundColor: '#F1F1F1', marginBottom: 12, minHeight: 48 },
+  search: { backgroundColor: fixedColors.searchFill, marginBottom: 12, minHeight: 48 },
   list: { height: 300, flexGrow: 0 },
   row: {
     height: ROW_HEIGHT,
@@ -152,6 +153,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: fixedColors.listSeparator,
   },
-  rowPressed: { backgroundColor: '#F6F7FB' },
+  rowPressed: { backgroundColor: fixedColors.rowPressed },
   rowText: { ...TextStyles.poppinsRegularText, fontSize: 15, color: fixedColors.darkLabel },
 });

@@ -7,7 +7,6 @@ import { TextStyles, fixedColors } from '../../theme';
 import { OutlinedButton } from './OutlinedButton';
 
 const texts = strings.survive;
-const NOTICE_COLOR = '#EB8520';
 
 export interface DraftNoticeProps {
   notice: RestoreNotice;
@@ -37,7 +36,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'white',
     borderRadius: 16,
     borderLeftWidth: 6,
-    borderLeftColor: NOTICE_COLOR,
+    borderLeftColor: fixedColors.attention,
     paddingHorizontal: 16,
     paddingTop: 14,
     paddingBottom: 4,

@@ -203,7 +203,7 @@ const styles = {
   ...keptWorkSheetStyles,
   ...StyleSheet.create({
     message: { ...TextStyles.regularText, fontSize: 14, lineHeight: 20, color: fixedColors.secondaryText },
-    warning: { ...TextStyles.boldText, fontSize: 14, lineHeight: 20, color: '#A4510B' },
+    warning: { ...TextStyles.boldText, fontSize: 14, lineHeight: 20, color: fixedColors.pendingWarning },
     rowButtons: { flexDirection: 'row-reverse', flexWrap: 'wrap', justifyContent: 'flex-start', columnGap: 12 },
     rowButton: { borderRadius: 24, minHeight: 48, minWidth: 96, paddingHorizontal: 16, marginTop: 8 },
     disabledText: { color: fixedColors.disabledLabel },

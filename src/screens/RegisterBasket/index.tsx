@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import dayjs from 'dayjs';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button } from '../../components/Button';
@@ -12,8 +12,9 @@ import { INPUT_FORM, InputForm, type FieldFocusTarget } from '../../components/I
 import { KeyboardAwareScrollView } from '../../components/KeyboardAware';
 import { LoadingIndicator } from '../../components/LoadingIndicator';
 import { MainHeader } from '../../components/MainHeader';
+import { PressableArea } from '../../components/PressableArea';
 import { Text } from '../../components/ScaledText';
-import { webAria } from '../../components/webAria';
+import { TypeButton, TypeSwitch } from '../../components/TypeSwitch';
 import { CONSTANTS, NAVIGATION } from '../../constants';
 import { strings } from '../../i18n';
 import type { AppStackParamList } from '../../navigation/types';
@@ -33,7 +34,6 @@ type Props = NativeStackScreenProps<AppStackParamList, typeof NAVIGATION.registe
 
 const texts = strings.registerBasket;
 const a11yTexts = strings.a11y.register;
-const CHOSEN_TYPE_COLOR = '#EB8520';
 const TYPE_ERROR_ID = 'RegisterBasket.typeError';
 // The band behind the header texts is 296 high: large text grows them only this far, so they stay on it.
 export const BAND_TEXT_SCALE = 1.3;
@@ -129,17 +129,17 @@ export const RegisterBasket = observer(function RegisterBasket({ navigation, rou
         <MainHeader height={296} />
         <View style={[styles.headerBar, { paddingTop: insets.top }]}>
           {/* A 48-high area around the drawn text, on both platforms: the web has no hitSlop. */}
-          <Pressable
+          <PressableArea
             testID="LogoutButton"
-            role="button"
             accessibilityHint={a11yTexts.logoutHint}
             onPress={() => form.setLogoutModalVisible(true)}
-            style={({ pressed }) => [styles.logoutArea, pressed && styles.pressed]}
+            style={styles.logoutArea}
+            pressedStyle={styles.pressed}
           >
             <Text style={styles.logout} maxFontSizeMultiplier={BAND_TEXT_SCALE}>
               {texts.logout}
             </Text>
-          </Pressable>
+          </PressableArea>
         </View>
         <View style={styles.titles}>
           <Text role="heading" style={styles.title} maxFontSizeMultiplier={BAND_TEXT_SCALE}>
@@ -199,18 +199,16 @@ export const RegisterBasket = observer(function RegisterBasket({ navigation, rou
             <View style={styles.card}>
               <Text style={styles.caption}>{texts.whatAreYouGoingToRegister}</Text>
               {/* The message under the switch describes the group on the web; Android reads it with each half's hint. */}
-              <View
-                style={styles.switch}
-                role="radiogroup"
-                aria-label={a11yTexts.typeField}
+              <TypeSwitch
+                accessibilityLabel={a11yTexts.typeField}
                 testID="RegisterTypeSwitch"
-                {...webAria(typeMessage === '' ? {} : { 'aria-invalid': true, 'aria-describedby': TYPE_ERROR_ID })}
+                errorId={typeMessage === '' ? undefined : TYPE_ERROR_ID}
               >
                 {/* Focus goes to the first half when the type is missing. */}
                 {TYPE_CHOICES.map((choice, index) => (
-                  <TypeButton key={choice.testID} form={form} {...choice} ref={index === 0 ? typeRef : undefined} />
+                  <TypeChoice key={choice.testID} form={form} {...choice} ref={index === 0 ? typeRef : undefined} />
                 ))}
-              </View>
+              </TypeSwitch>
               <ErrorView errors={[typeMessage]} nativeID={TYPE_ERROR_ID} />
               <View style={styles.typeGap} />
               <InputForm
@@ -288,7 +286,7 @@ const TYPE_CHOICES = [
   { type: CONSTANTS.registerTypes.exit, testID: 'RegisterExitButton', title: texts.exit, hint: a11yTexts.exitHint },
 ] as const;
 
-interface TypeButtonProps {
+interface TypeChoiceProps {
   form: RegisterForm;
   type: RegisterType;
   testID: string;
@@ -297,49 +295,26 @@ interface TypeButtonProps {
   ref?: RefObject<View | null>;
 }
 
-// One half of the two-part switch: a radio of the group, so the chosen half is "checked".
+// Observes the form's type and its message only, so a press redraws the two halves.
 // The label stays the identifier automation finds it by; the hint says what it registers.
-const TypeButton = observer(function TypeButton({ form, type, testID, title, hint, ref }: TypeButtonProps) {
-  const chosen = form.registerType === type;
+const TypeChoice = observer(function TypeChoice({ form, type, testID, title, hint, ref }: TypeChoiceProps) {
   const message = form.fieldErrors.registerType.message;
-  const left = type === CONSTANTS.registerTypes.input;
-  const choose = () => form.onPressRegisterType(type);
   return (
-    <Pressable
+    <TypeButton
       ref={ref}
       testID={testID}
+      title={title}
       accessibilityLabel={testID}
       accessibilityHint={message === '' ? hint : `${message}. ${hint}`}
-      role="radio"
-      aria-checked={chosen}
-      onPress={choose}
-      {...spaceChooses(choose)}
-      style={[styles.typeButton, left ? styles.typeLeft : styles.typeRight, chosen && styles.typeChosen]}
-    >
-      <Text style={[styles.typeText, chosen && styles.typeTextChosen]}>{title}</Text>
-    </Pressable>
+      chosen={form.registerType === type}
+      onChoose={() => form.onPressRegisterType(type)}
+      side={type === CONSTANTS.registerTypes.input ? 'first' : 'last'}
+    />
   );
 });
 
-interface KeyEvent {
-  key: string;
-  preventDefault: () => void;
-}
-
-// react-native-web presses a pressable on Enter, and on Space only for buttons: a radio is chosen with Space too.
-function spaceChooses(choose: () => void): { onKeyDown?: (event: KeyEvent) => void } {
-  if (Platform.OS !== 'web') return {};
-  return {
-    onKeyDown: (event) => {
-      if (event.key !== ' ') return;
-      event.preventDefault();
-      choose();
-    },
-  };
-}
-
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F7F8FA' },
+  screen: { flex: 1, backgroundColor: fixedColors.screenBackground },
   headerBar: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 20 },
   // The text keeps its place: the area's padding reaches past the bar's own.
   logoutArea: { minHeight: 48, minWidth: 48, justifyContent: 'center', paddingHorizontal: 12, marginRight: -12 },
@@ -358,29 +333,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingTop: 22,
     paddingBottom: 12,
-    shadowColor: '#000000',
+    shadowColor: fixedColors.shadow,
     shadowOpacity: 0.08,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 4 },
     elevation: 3,
   },
   caption: { ...TextStyles.mediumText, fontSize: 14, color: fixedColors.darkLabel, marginBottom: 12 },
-  switch: { flexDirection: 'row' },
-  typeButton: {
-    flex: 1,
-    minHeight: 48,
-    paddingVertical: 6,
-    paddingHorizontal: 4,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderWidth: 1,
-    borderColor: '#C0BFC3',
-  },
-  typeLeft: { borderTopLeftRadius: 8, borderBottomLeftRadius: 8, borderRightWidth: 0 },
-  typeRight: { borderTopRightRadius: 8, borderBottomRightRadius: 8 },
-  typeChosen: { backgroundColor: CHOSEN_TYPE_COLOR, borderColor: CHOSEN_TYPE_COLOR },
-  typeText: { ...TextStyles.regularText, fontSize: 14, color: fixedColors.secondaryText, textAlign: 'center' },
-  typeTextChosen: { ...TextStyles.semiBoldText, color: 'white' },
   typeGap: { height: 20 },
   keptWork: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', columnGap: 12, rowGap: 8, marginBottom: 12 },
   // Outlined, so the pills still read as buttons where large text pushes them off the band onto the page.

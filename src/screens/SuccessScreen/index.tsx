@@ -57,7 +57,7 @@ export function SuccessScreen({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F7F8FA' },
+  screen: { flex: 1, backgroundColor: fixedColors.screenBackground },
   title: { ...TextStyles.boldText, fontSize: 20, color: 'white', textAlign: 'center', paddingHorizontal: 24 },
   card: {
     backgroundColor: 'white',
