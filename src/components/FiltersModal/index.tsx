@@ -50,19 +50,24 @@ export function FiltersModal({ isModalVisible, close, callback, title, filtersLa
             </Pressable>
           ))}
         </ScrollView>
+        {/* Each button fills a half of its own, so the gradient's side padding is not added to its share. */}
         <View style={styles.buttons}>
-          <Button
-            title={strings.actions.cleanFilter}
-            onPress={onCleanFilters}
-            style={styles.cleanButton}
-            textStyle={styles.cleanLabel}
-          />
-          <ButtonLinearGradient
-            title={strings.actions.apply}
-            onPress={onApplyFilters}
-            containerStyle={styles.applyButton}
-            textStyle={styles.applyLabel}
-          />
+          <View style={styles.half}>
+            <Button
+              title={strings.actions.cleanFilter}
+              onPress={onCleanFilters}
+              style={styles.cleanButton}
+              textStyle={styles.cleanLabel}
+            />
+          </View>
+          <View style={styles.half}>
+            <ButtonLinearGradient
+              title={strings.actions.apply}
+              onPress={onApplyFilters}
+              containerStyle={styles.applyButton}
+              textStyle={styles.applyLabel}
+            />
+          </View>
         </View>
       </View>
     </BottomHalfMenu>
@@ -93,8 +98,8 @@ const styles = StyleSheet.create({
     color: fixedColors.filterLabel,
   },
   buttons: { flexDirection: 'row', marginTop: 30, gap: 23 },
+  half: { flex: 1 },
   cleanButton: {
-    flex: 1,
     height: 42,
     borderColor: fixedColors.outlinedButton,
     borderWidth: 0.86,
@@ -106,7 +111,7 @@ const styles = StyleSheet.create({
     lineHeight: 18,
     color: fixedColors.outlinedButton,
   },
-  applyButton: { flex: 1, borderRadius: 5 },
+  applyButton: { borderRadius: 5 },
   applyLabel: {
     ...TextStyles.poppinsBoldText,
     fontSize: 12,
