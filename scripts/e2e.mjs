@@ -1,7 +1,7 @@
 // Browser suite: the web build in two configurations (development and production), both with
 // root-relative service addresses, so one build serves any stand-in on any port. Each test file
-// then runs in a process of its own against stand-ins of its own (one per build, each with its
-// own database), several files at a time.
+// then runs in a process of its own with stand-ins of its own (one per build, each with its own
+// database, started in that process by e2e/fileStandins.mts), several files at a time.
 //
 // node scripts/e2e.mjs [--summary <file>] [--jobs N] [name ...]
 //   The summary is JSON: passed, failed, skipped. Names keep only the e2e files whose name
@@ -11,8 +11,6 @@ import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
-
-import { tsImport } from 'tsx/esm/api';
 
 import { buildWeb, root } from './build-web.mjs';
 import { findChromium } from './chromium.mjs';
@@ -52,6 +50,8 @@ function parseTapSummary(text) {
 function runFile(file, env, logFile, tapFile) {
   return new Promise((resolvePromise) => {
     const args = [
+      '--import',
+      join(root, 'e2e', 'fileStandins.mts'),
       '--test',
       '--test-reporter=spec',
       `--test-reporter-destination=${logFile}`,
@@ -61,7 +61,7 @@ function runFile(file, env, logFile, tapFile) {
     ];
     const child = spawn(join(root, 'node_modules', '.bin', 'tsx'), args, {
       cwd: root,
-      env: { ...process.env, ...env },
+      env: Object.fromEntries(Object.entries({ ...process.env, ...env }).filter(([, value]) => value !== undefined)),
       stdio: ['ignore', 'ignore', 'pipe'],
     });
     let stderr = '';
@@ -94,7 +94,6 @@ async function main() {
   if (files.length === 0) throw new Error('No browser tests found (e2e/*.e2e.ts).');
 
   const chromePath = findChromium();
-  const { startStandin } = await tsImport('../standin/server.ts', import.meta.url);
 
   const buildRoot = process.env.E2E_BUILD_ROOT ?? join(root, '.e2e-build');
   const dists = {};
@@ -117,24 +116,19 @@ async function main() {
   const started = Date.now();
   console.log(`Running ${files.length} files, ${jobs} at a time.`);
 
+  // Each file starts its own stand-ins (e2e/fileStandins.mts) on these builds.
+  const env = { CHROME_PATH: chromePath, E2E_SCREENSHOTS: screenshots, E2E_OUTSIDE_LOG: outsideLog, E2E_STANDIN_TOKEN: TOKEN };
+  for (const build of BUILDS) {
+    env[build.distVar] = dists[build.name];
+    // A value from the caller's shell would point every file at one stand-in.
+    env[build.urlVar] = undefined;
+  }
+
   async function one(file) {
-    const standins = [];
-    const env = { CHROME_PATH: chromePath, E2E_SCREENSHOTS: screenshots, E2E_OUTSIDE_LOG: outsideLog };
     const logFile = join(workDir, `${file}.log`);
     const tapFile = join(workDir, `${file}.tap`);
     const t0 = Date.now();
-    let result;
-    try {
-      for (const build of BUILDS) {
-        const standin = await startStandin({ token: TOKEN, dbPath: ':memory:', distDir: dists[build.name], port: 0 });
-        standins.push(standin);
-        env[build.urlVar] = standin.url;
-        env[build.distVar] = dists[build.name];
-      }
-      result = await runFile(join('e2e', file), env, logFile, tapFile);
-    } finally {
-      await Promise.allSettled(standins.map((standin) => standin.close()));
-    }
+    const result = await runFile(join('e2e', file), env, logFile, tapFile);
     const seconds = (Date.now() - t0) / 1000;
     durations[file] = seconds;
     const summary = parseTapSummary(safeRead(tapFile));

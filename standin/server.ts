@@ -31,6 +31,8 @@ export interface RunningStandin {
   port: number;
   token: string;
   close(): Promise<void>;
+  /** Lets the process end while the stand-in still listens (a test file's own stand-in). */
+  unref(): void;
 }
 
 export const DEFAULT_TOKEN = 'quillora-demo-token';
@@ -276,5 +278,5 @@ export async function startStandin(options: StandinOptions = {}): Promise<Runnin
     return closing;
   };
 
-  return { url: `http://127.0.0.1:${port}`, port, token, close };
+  return { url: `http://127.0.0.1:${port}`, port, token, close, unref: () => server.unref() };
 }
