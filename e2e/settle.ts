@@ -1,9 +1,6 @@
 // Waits for a state, never for a time. The app's sheets, dialogs and banners slide and fade in
 // JavaScript (react-native-animatable and Animated write styles frame by frame), out of sight of
 // document.getAnimations(): "settled" is nothing of them moving or fading over two frames.
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
-
 import type { Locator, Page } from 'playwright-core';
 
 /** Unchanged samples in a row that count as still: the first sample and two frames after it. */
@@ -90,10 +87,3 @@ export async function settled(locator: Locator): Promise<void> {
   await locator.evaluate(waitUntilStill, OPTIONS);
 }
 
-/** A picture of the page once it is still, where support's screenshot() waits a fixed half second. */
-export async function settledScreenshot(page: Page, name: string): Promise<void> {
-  const dir = process.env.E2E_SCREENSHOTS ?? path.join(__dirname, 'screenshots');
-  mkdirSync(dir, { recursive: true });
-  await pageSettled(page);
-  await page.screenshot({ path: path.join(dir, `${name}.png`), animations: 'disabled' });
-}

@@ -7,8 +7,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { seriousViolations } from './axe';
 import { ROADS, walk, type Language, type Stop } from './screens';
-import { settledScreenshot } from './settle';
-import { requireEnv, sharedBrowser } from './support';
+import { requireEnv, screenshot, sharedBrowser } from './support';
 import { fontSizes, unfitTexts } from './textFit';
 import { missedTouches } from './touchProbe';
 
@@ -123,7 +122,7 @@ export function describeStops(language: Language, scales: readonly Scale[]): voi
         const found: string[] = [];
         const setup = { language, fontScale: scale === 1 ? undefined : scale };
         const { unreached, pageErrors } = await walkEveryRoad(suite.browser, url, setup, async (stop, page) => {
-          if (pictures) await settledScreenshot(page, `large-text-${scale.toFixed(1)}-${stop.name}`);
+          if (pictures) await screenshot(page, `large-text-${scale.toFixed(1)}-${stop.name}`);
           for (const fault of await checkStop(page, stop, language, scale, reference)) found.push(`${stop.name}: ${fault}`);
         });
         const awaiting = AWAITING_FIX.filter((known) => known.languages.includes(language) && known.scales.includes(scale));
