@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { focusedName } from './controls';
 import { openWith, textsOf } from './screens';
+import { pageSettled } from './settle';
 import { requireEnv, sharedBrowser, storedMovements, visible, visibleText } from './support';
 
 const OPERATOR = 'Camila Rodríguez de la cruz';
@@ -82,7 +83,8 @@ describe('keyboard only', () => {
       await visible(page, 'LogoutModal').waitFor();
       await expectFocus('the logout sheet took focus', focusInside(page, '[data-testid="LogoutModal"]'));
       await page.keyboard.press('Escape');
-      await page.waitForTimeout(500);
+      // A sheet that took the key would be sliding out now: it has to stay where it came to rest.
+      await pageSettled(page);
       assert.ok(await visible(page, 'LogoutModal').isVisible(), 'Escape leaves the logout sheet open');
       await tabTo(page, byId('LogoutModal.cancel'));
       await page.keyboard.press('Enter');

@@ -4,6 +4,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { SIGNED_IN_USER, openWith, waitForRegister } from './screens';
+import { settled } from './settle';
 import { queueFault, requireEnv, screenshot, sharedBrowser, visible } from './support';
 import { unfitTexts } from './textFit';
 
@@ -32,7 +33,8 @@ describe('long texts', () => {
 
       await visible(page, 'SelectRouteInput').click();
       await visible(page, 'RouteItem.1').waitFor();
-      await page.waitForTimeout(600);
+      // Measured where the sheet comes to rest, not on its way up.
+      await settled(visible(page, 'BottomHalfMenu'));
       const panel = await visible(page, 'BottomHalfMenu').boundingBox();
       assert.ok(panel, 'the routes sheet is drawn');
       assert.ok(panel.y >= 0 && panel.y + panel.height <= 844 + 1, `the sheet lies at ${panel.y}…${panel.y + panel.height}`);
@@ -52,7 +54,8 @@ describe('long texts', () => {
     try {
       const banner = page.getByText(MESSAGE_START, { exact: false }).filter({ visible: true }).first();
       await banner.waitFor();
-      await page.waitForTimeout(600);
+      // The banner drops in from the top: measured once it has landed.
+      await settled(page.getByRole('alert').filter({ visible: true }).first());
       await screenshot(page, 'long-message-banner');
       const drawn = await banner.evaluate((element) => {
         let box: Element = element;

@@ -16,6 +16,7 @@ import {
   type OpenedApp,
   sharedBrowser,
 } from './support';
+import { pageSettled } from './settle';
 
 const user = SEEDED_USERS[0];
 const warehouse = SEEDED_WAREHOUSES[0];
@@ -146,7 +147,8 @@ describe('register basket screen', () => {
     try {
       // No type yet: the date field says it is disabled, yet a press still arrives and does nothing.
       await visible(page, 'DatePickerInput').click({ force: true });
-      await page.waitForTimeout(300);
+      // A dialog the press opened would be there, fading in, by the time the page is still.
+      await pageSettled(page);
       assert.equal(await visible(page, 'DatePicker').count(), 0);
 
       await visible(page, 'RegisterInputButton').click();
@@ -225,7 +227,8 @@ describe('register basket screen', () => {
 
       // Only its buttons close it: a touch on the backdrop changes nothing.
       await page.mouse.click(195, 80);
-      await page.waitForTimeout(400);
+      // A sheet the touch closed would slide out and be gone by the time the page is still.
+      await pageSettled(page);
       assert.ok(await sheet.isVisible());
 
       await visible(sheet, 'LogoutModal.cancel').click();

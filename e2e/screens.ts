@@ -1,10 +1,11 @@
 // Every screen and sheet of the app, reached in a few roads that each start from a fresh
-// context. The accessibility, touch-area and large-text checks walk the same roads.
+// context. The accessibility, text-fit and touch-area checks share one walk of them (stops.ts).
 import type { Browser, Page } from 'playwright-core';
 
 import { SEEDED_USERS } from '../standin/seed';
 import { es } from '../src/i18n/es';
 import { ptBR } from '../src/i18n/ptBR';
+import { pageSettled } from './settle';
 import { keyValueStorageKey, openApp, queueFault, screenshot, visible, visibleText, type OpenedApp } from './support';
 import { KEPT_WORK_SEED } from './surviveSteps';
 
@@ -410,7 +411,7 @@ export async function walk(
       try {
         await stop.reach(page, setup.language ?? 'es');
         // Sheets and dialogs slide and fade in.
-        await page.waitForTimeout(600);
+        await pageSettled(page);
       } catch (error) {
         outcomes.push({ stop: stop.name, unreachable: firstLine(error) });
         await screenshot(page, `unreached-${road.name}-${stop.name}`).catch(() => undefined);

@@ -1,11 +1,6 @@
-import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
-
+// The axe scan of one stop: critical and serious violations, less the few listed exceptions.
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
-
-import { LANGUAGES, ROADS, walk } from './screens';
-import { requireEnv, sharedBrowser } from './support';
 
 interface Exception {
   rule: string;
@@ -36,7 +31,7 @@ const EXCEPTIONS: readonly Exception[] = [
   },
 ];
 
-interface Finding {
+export interface Finding {
   rule: string;
   impact: string;
   target: string;
@@ -44,8 +39,16 @@ interface Finding {
 }
 
 /** Critical and serious violations on the page now, less the listed exceptions. */
-async function seriousViolations(page: Page): Promise<Finding[]> {
-  const results = await new AxeBuilder({ page }).analyze();
+export async function seriousViolations(page: Page): Promise<Finding[]> {
+  // The page has no frame, so axe runs in it directly (no partial runs finished in a page of their
+  // own), and stays there from one stop to the next (until a reload). A rule whose every violation
+  // is excused is left out: that finds the same.
+  const loaded = await page.evaluate(() => typeof (window as { axe?: unknown }).axe !== 'undefined');
+  const results = await new AxeBuilder({ page, ...(loaded ? { axeSource: ';' } : {}) })
+    .setLegacyMode(true)
+    .options({ resultTypes: ['violations'] })
+    .disableRules(EXCEPTIONS.filter((exception) => exception.covers === '*').map((exception) => exception.rule))
+    .analyze();
   const findings: Finding[] = [];
   for (const violation of results.violations) {
     if (violation.impact !== 'critical' && violation.impact !== 'serious') continue;
@@ -86,26 +89,3 @@ async function seriousViolations(page: Page): Promise<Finding[]> {
   }
   return findings;
 }
-
-describe('accessibility of every screen and sheet', () => {
-  const url = requireEnv('E2E_DEV_URL');
-  const suite = sharedBrowser(url);
-
-  for (const language of LANGUAGES) {
-    for (const road of ROADS) {
-      it(`${road.name} road in ${language}: no critical or serious axe violation`, async () => {
-        const found: string[] = [];
-        const { outcomes, pageErrors } = await walk(suite.browser, url, road, { language }, async (stop, page) => {
-          const lang = await page.evaluate(() => document.documentElement.lang);
-          if (lang !== language) found.push(`${stop.name}: <html lang="${lang}">, not "${language}"`);
-          for (const finding of await seriousViolations(page)) {
-            found.push(`${stop.name}: ${finding.rule} (${finding.impact}) ${finding.target} ${finding.summary}`);
-          }
-        });
-        const unreached = outcomes.filter((outcome) => outcome.unreachable).map((o) => `${o.stop}: ${o.unreachable}`);
-        assert.deepEqual({ unreached, found, pageErrors }, { unreached: [], found: [], pageErrors: [] });
-        assert.equal(outcomes.length, road.stops.length);
-      });
-    }
-  }
-});

@@ -1,11 +1,8 @@
-import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
-
+// The touch probe of one stop: every control the user can reach takes touches 24 px around its centre.
 import type { Page } from 'playwright-core';
 
 import { CONTROL_SELECTOR } from './controls';
-import { ACTIVE_LAYER_SCRIPT, ROADS, walk } from './screens';
-import { requireEnv, sharedBrowser } from './support';
+import { ACTIVE_LAYER_SCRIPT } from './screens';
 
 // A touch area of at least 48×48: each point 24 px from the centre must still land on the control.
 // The browser rounds a probed point to whole pixels, and the pixel 24 below the centre of a 48 px
@@ -15,9 +12,10 @@ const REACH = 23;
 /**
  * Every visible control of the layer that takes input now, each scrolled into view in turn: the
  * four points REACH away from its centre must hit the control itself (or something inside it), or
- * lie outside the viewport. Returns one line per miss.
+ * lie outside the viewport. Every scroll position is put back afterwards, so the other checks and
+ * the next stop find the screen where the user left it. Returns one line per miss.
  */
-function missedTouches(page: Page): Promise<string[]> {
+export function missedTouches(page: Page): Promise<string[]> {
   return page.evaluate(
     ({ selector, reach, layerScript }) => {
       const layer = (0, eval)(layerScript) as Element;
@@ -46,6 +44,9 @@ function missedTouches(page: Page): Promise<string[]> {
           // A control inside another takes its touches through the outer one, which is measured.
           element.parentElement?.closest(selector) === null,
       );
+      const scrolled = [...document.querySelectorAll('*')]
+        .filter((element) => element.scrollHeight > element.clientHeight || element.scrollWidth > element.clientWidth)
+        .map((element) => ({ element, top: element.scrollTop, left: element.scrollLeft }));
       const misses: string[] = [];
       for (const control of controls) {
         control.scrollIntoView({ block: 'center', inline: 'center', behavior: 'instant' as ScrollBehavior });
@@ -67,27 +68,9 @@ function missedTouches(page: Page): Promise<string[]> {
           misses.push(`${describe(control)} ${size}: ${where} lands on ${describe(hit)}`);
         }
       }
+      for (const { element, top, left } of scrolled) element.scrollTo({ top, left, behavior: 'instant' as ScrollBehavior });
       return misses;
     },
     { selector: CONTROL_SELECTOR, reach: REACH, layerScript: ACTIVE_LAYER_SCRIPT },
   );
 }
-
-describe('touch areas of every control', () => {
-  const url = requireEnv('E2E_DEV_URL');
-  const suite = sharedBrowser(url);
-
-  for (const road of ROADS) {
-    it(`${road.name} road: every control takes touches 24 px around its centre`, async () => {
-      const found: string[] = [];
-      const { outcomes, pageErrors } = await walk(suite.browser, url, road, {}, async (stop, page) => {
-        if (stop.noTouchProbe) return;
-        for (const miss of await missedTouches(page)) found.push(`${stop.name}: ${miss}`);
-        // Back to the top, so the next stop's controls are where a user left them.
-        await page.evaluate(() => window.scrollTo(0, 0));
-      });
-      const unreached = outcomes.filter((outcome) => outcome.unreachable).map((o) => `${o.stop}: ${o.unreachable}`);
-      assert.deepEqual({ unreached, found, pageErrors }, { unreached: [], found: [], pageErrors: [] });
-    });
-  }
-});

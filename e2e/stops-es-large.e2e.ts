@@ -1,0 +1,4 @@
+import { describeStops } from './stops';
+
+// Pictures are taken of the largest.
+describeStops('es', [{ scale: 2, pictures: true }]);

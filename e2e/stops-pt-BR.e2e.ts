@@ -1,0 +1,3 @@
+import { describeStops } from './stops';
+
+describeStops('pt-BR', [{ scale: 1 }, { scale: 2 }]);
