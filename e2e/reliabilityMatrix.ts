@@ -321,7 +321,7 @@ export const KEPT_WORK: readonly KeptWorkCase[] = [
   {
     id: 'storageFull',
     label: 'device storage filled to its quota before the form is touched',
-    shown: 'one banner `storageFull`; the registration goes on to the success screen; the user stays signed in after a reload',
+    shown: 'one banner `writeFull`; the registration goes on to the success screen; the user stays signed in after a reload',
     stored: 'the movement, once',
   },
   {
@@ -342,7 +342,7 @@ export const KEPT_WORK: readonly KeptWorkCase[] = [
 export const KEPT_TEXTS = {
   restoredToday: es.survive.restoredToday,
   restoredSentUnanswered: es.survive.restoredSentUnanswered,
-  storageFull: es.survive.storageFull,
+  writeFull: es.survive.writeFull,
   quarantined: es.survive.quarantined,
   repeatToday: es.survive.repeatToday,
   repeatOtherDay: es.survive.repeatOtherDay,

@@ -402,11 +402,11 @@ describe('registrations kept on the device', () => {
         assert.ok(fillers > 0);
 
         await visible(page, 'RegisterExitButton').click();
-        await takeBanner(page, texts.storageFull);
+        await takeBanner(page, texts.writeFull);
         const trip = await fillHeader(page, 'exit', 'F1');
         await openLines(page);
         const assets = await fillOneLine(page);
-        assert.equal(await visibleText(page, texts.storageFull).count(), 0, 'one banner for the streak');
+        assert.equal(await visibleText(page, texts.writeFull).count(), 0, 'one banner for the streak');
         await openSummary(page);
         await confirmToSuccess(page);
         assert.deepEqual(await storedBodies(), [bodyOf({ registerType: EXIT, tripNumber: trip, day: TODAY_TEXT, remissions: 'F1', assets })]);
