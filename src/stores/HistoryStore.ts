@@ -95,7 +95,7 @@ export class HistoryStore {
     const written = this.writeMakingRoom(userKey, entryKeys.history(userKey, id), entry);
     if (!written.ok) return written;
     // Read again: making room for the entry may have dropped some of the oldest.
-    const index = this.bounded(userKey, [...this.readIndex(userKey), indexItemOf(entry)]);
+    const index = this.bounded(userKey, [...this.readIndex(userKey).filter((item) => item.id !== id), indexItemOf(entry)]);
     const indexed = this.writeMakingRoom(userKey, entryKeys.historyIndex(userKey), index);
     if (!indexed.ok) {
       this.context.storage.remove(entryKeys.history(userKey, id));
