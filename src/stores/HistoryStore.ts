@@ -172,10 +172,12 @@ export class HistoryStore {
     if (userKey === this.userKey) this.count = count;
   }
 
-  /** The index, oldest first; a lost or spoiled one is rebuilt from the entries the device lists. */
+  /** The index, oldest first; a lost, emptied or spoiled one is rebuilt from the entries the device lists. */
   private readIndex(userKey: UserKey): HistoryIndexItem[] {
     const indexKey = entryKeys.historyIndex(userKey);
-    const index = this.context.storage.read(indexKey, isHistoryIndex) ?? this.rebuildIndex(userKey);
+    const stored = this.context.storage.read(indexKey, isHistoryIndex);
+    // An emptied index is lost as well when entries are still there; ours is removed, never emptied.
+    const index = stored && stored.length > 0 ? stored : this.rebuildIndex(userKey);
     return [...index].sort((a, b) => Date.parse(a.postedAt) - Date.parse(b.postedAt));
   }
 

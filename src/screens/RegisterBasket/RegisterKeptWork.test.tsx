@@ -324,14 +324,22 @@ describe('spoiled entries', () => {
 });
 
 describe('logout with kept work', () => {
-  it.each<[string, (root: RootStore) => void]>([
-    ['a draft', (root) => root.draftStore.setHeader(draft())],
-    ['a pending movement', (root) => root.pendingStore.keep(movement(0), 'lookup', false)],
-  ])('with %s the sheet says it stays for the next sign-in, and logout keeps it', async (_case, fill) => {
+  it.each<[string, (root: RootStore) => void, string]>([
+    ['a draft', (root) => root.draftStore.setHeader(draft()), texts.logoutKeptDraft],
+    ['a pending movement', (root) => root.pendingStore.keep(movement(0), 'lookup', false), texts.logoutKeptPending],
+    [
+      'both',
+      (root) => {
+        root.draftStore.setHeader(draft());
+        root.pendingStore.keep(movement(0), 'lookup', false);
+      },
+      texts.logoutKeptNote,
+    ],
+  ])('with %s the sheet names only what stays for the next sign-in, and logout keeps it', async (_case, fill, note) => {
     const { root, device } = await openScreen(earlierRun(TODAY, fill));
     const kept = device.keys('Draft:').concat(device.keys('Pending:'));
     fireEvent.press(screen.getByTestId('LogoutButton'));
-    expect(screen.getByTestId('LogoutModal.keptNote')).toHaveTextContent(texts.logoutKeptNote);
+    expect(screen.getByTestId('LogoutModal.keptNote')).toHaveTextContent(note);
     fireEvent.press(screen.getByTestId('LogoutModal.confirm'));
     expect(root.userStore.currentUser).toBeNull();
     expect(device.keys('Draft:').concat(device.keys('Pending:'))).toEqual(kept);
