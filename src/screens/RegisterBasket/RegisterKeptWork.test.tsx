@@ -345,3 +345,30 @@ describe('logout with kept work', () => {
     expect(device.keys('Draft:').concat(device.keys('Pending:'))).toEqual(kept);
   });
 });
+
+describe('what the device could not keep', () => {
+  it('a spoiled entry too large to copy aside is told as removed, once', async () => {
+    const device = earlierRun(TODAY);
+    device.quota = 3 * 1024 * 1024;
+    device.set(`Pending:${userKey}:p1`, `{"spoiled": "${'x'.repeat(2 * 1024 * 1024)}`);
+    device.set(`Pending:${userKey}`, '["p1"]');
+    await openScreen(device);
+    const removed = strings.survive.quarantinedRemoved.replace('{count}', '1');
+    await waitFor(() => expect(bannersWith(removed)).toHaveLength(1));
+    expect(showBanner).toHaveBeenCalledTimes(1);
+    screen.unmount();
+    jest.mocked(showBanner).mockClear();
+    await openScreen(device);
+    expect(showBanner).not.toHaveBeenCalled();
+  });
+
+  it('a sign-in the device cannot keep shows the screen with the session-not-saved text', async () => {
+    const device = new TestDevice();
+    const root = new RootStore(device, { now: () => new Date() });
+    device.refuse = true;
+    signInAs(root, camila);
+    renderScreenInWindow(NAVIGATION.registerBasket, RegisterBasket, root, 0);
+    expect(await screen.findByTestId('RegisterBasket.sessionNotSaved', {}, { timeout: 10_000 })).toHaveTextContent(texts.sessionNotSaved);
+    expect(showBanner).not.toHaveBeenCalled();
+  });
+});
