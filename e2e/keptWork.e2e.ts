@@ -22,7 +22,8 @@ import {
   fillHeader,
   fillOneLine,
   keptEntries,
-  noPageErrors,
+  fillStorage,
+  onPage,
   openKept,
   openLines,
   openSheet,
@@ -36,7 +37,7 @@ import {
   waitForRows,
   type Movement,
 } from './surviveSteps';
-import { clearFaults, openApp, queueFault, requireEnv, sharedBrowser, visible, visibleText, waitForRequests, type OpenedApp } from './support';
+import { clearFaults, openApp, queueFault, requireEnv, sharedBrowser, visible, visibleText, waitForRequests } from './support';
 
 const texts = es.survive;
 const fill = (template: string, values: Record<string, string | number>) =>
@@ -53,38 +54,10 @@ const url = requireEnv('E2E_DEV_URL');
 // The page's own clock, three minutes into the day after TODAY.
 const AFTER_MIDNIGHT = new Date(TODAY.getFullYear(), TODAY.getMonth(), TODAY.getDate() + 1, 0, 3);
 
-/** Fills the origin's storage up to its quota, in ever smaller pieces, so every later write fails. */
-async function fillStorage(page: Page): Promise<void> {
-  const fillers = await page.evaluate(() => {
-    let size = 1 << 20;
-    let count = 0;
-    while (size >= 1) {
-      try {
-        window.localStorage.setItem(`filler.${count}`, 'x'.repeat(size));
-        count += 1;
-      } catch {
-        size = Math.floor(size / 2);
-      }
-    }
-    return count;
-  });
-  assert.ok(fillers > 0);
-}
-
 async function expectNotice(page: Page, text: string): Promise<void> {
   const notice = visible(page, 'DraftNotice');
   await notice.waitFor();
   assert.ok((await notice.innerText()).replace(/\s+/g, ' ').includes(text), text);
-}
-
-async function onPage(opening: Promise<OpenedApp>, body: (page: Page) => Promise<void>): Promise<void> {
-  const opened = await opening;
-  try {
-    await body(opened.page);
-    noPageErrors(opened);
-  } finally {
-    await opened.context.close();
-  }
 }
 
 /** An exit with one line of 12 green baskets, on the lines screen. */
