@@ -321,7 +321,7 @@ export const KEPT_WORK: readonly KeptWorkCase[] = [
   {
     id: 'storageFull',
     label: 'device storage filled to its quota before the form is touched',
-    shown: 'one banner `storageFull`; the registration goes on to the success screen; the user stays signed in after a reload',
+    shown: 'one banner `writeFull`; the registration goes on to the success screen; the user stays signed in after a reload',
     stored: 'the movement, once',
   },
   {
@@ -338,11 +338,64 @@ export const KEPT_WORK: readonly KeptWorkCase[] = [
   },
 ];
 
+// Kept work that never says saved when it was not (e2e/keptWork.e2e.ts).
+export type KeptTrustId = 'saveForLaterFull' | 'fullReloadDuringPost' | 'midnightOpen' | 'correctedAfterUnanswered' | 'lostHistoryIndex';
+
+export const KEPT_TRUST: readonly (Omit<KeptWorkCase, 'id'> & { id: KeptTrustId })[] = [
+  {
+    id: 'saveForLaterFull',
+    label: '"Guardar para enviar después" with the storage filled to its quota after a connection failure',
+    shown: 'one banner `writeFull`; no saved-not-sent sheet and no "Pendientes"; the lines stay on screen and the offer stays; after a reload the draft comes back with `restoredToday`',
+    stored: 'the draft as it was before; no pending entry; nothing posted',
+  },
+  {
+    id: 'fullReloadDuringPost',
+    label: 'a reload while the post is in flight, with the storage filled to its quota before the confirm',
+    shown: 'one banner `writeFull` followed by `sentNotKept`; after the reload an empty form with no draft notice and no "Pendientes"',
+    stored: 'no draft left (it ends before the post); the movement once',
+  },
+  {
+    id: 'midnightOpen',
+    label: 'an exit with lines at 23:58, the page left open past midnight, a line changed at 00:03, then a reload',
+    shown: '`restoredExitDropped` and an empty form, as for a draft closed before midnight and reopened after',
+    stored: 'no draft; nothing posted',
+  },
+  {
+    id: 'correctedAfterUnanswered',
+    label: 'a post that got no answer (dropped, queued 8 times), then 12 baskets changed to 50 and 4 pallets added, then a reload',
+    shown: '`earlierVersion` over the lines after the failure; after the reload `restoredSentUnanswered` and "Pendientes (1)" with 54 containers, marked "puede haberse registrado"',
+    stored: 'the pending entry holds the corrected lines; nothing posted after the reload',
+  },
+  {
+    id: 'lostHistoryIndex',
+    label: 'two history entries whose index is lost',
+    shown: '"Historial" lists both, newest first; the summary of one of them shows `repeatToday`',
+    stored: 'the index written again from the entries',
+  },
+];
+
+/** The device entries of the kept work, as `docs/reliability.md` lists them. */
+export const DEVICE_ENTRIES: readonly { key: string; holds: string }[] = [
+  { key: '`UserStore`', holds: 'the saved user, `{"currentUser": …}`, as it always was; its write drops the oldest history of that user to fit' },
+  { key: '`Draft:<phone>:<region>`', holds: 'the registration in progress: the form, its lines, when it was started and last written, a post out or unanswered' },
+  { key: '`Pending:<phone>:<region>` and `Pending:<phone>:<region>:<id>`', holds: 'the index of the movements kept for later, and one entry each' },
+  { key: '`History:<phone>:<region>` and `History:<phone>:<region>:<id>`', holds: 'the index of the posted movements (the newest 200 of 7 days, rebuilt from the entries when lost), and one entry each' },
+  { key: '`<key>#<generation>.<part>`', holds: 'the parts of an entry longer than one entry may hold (64 KB), written before the head that names them' },
+  { key: '`Quarantine:<key>`', holds: 'a spoiled entry set aside as it was; one too large to copy is removed instead' },
+];
+
 /** The kept-work texts the table above names by key. */
 export const KEPT_TEXTS = {
   restoredToday: es.survive.restoredToday,
   restoredSentUnanswered: es.survive.restoredSentUnanswered,
-  storageFull: es.survive.storageFull,
+  writeFull: es.survive.writeFull,
+  writeRefused: es.survive.writeRefused,
+  sentNotKept: es.survive.sentNotKept,
+  earlierVersion: es.survive.earlierVersion,
+  restoredExitDropped: es.survive.restoredExitDropped,
+  sessionNotSaved: es.survive.sessionNotSaved,
+  keyUnusable: es.survive.keyUnusable,
+  quarantinedRemoved: es.survive.quarantinedRemoved,
   quarantined: es.survive.quarantined,
   repeatToday: es.survive.repeatToday,
   repeatOtherDay: es.survive.repeatOtherDay,

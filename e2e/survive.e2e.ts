@@ -28,10 +28,11 @@ import {
   expectThreeLines,
   fillHeader,
   fillOneLine,
+  fillStorage,
   fillThreeLines,
   keptEntries,
   logout,
-  noPageErrors,
+  onPage,
   openKept,
   openLines,
   openSheet,
@@ -62,7 +63,6 @@ import {
   visible,
   visibleText,
   waitForRequests,
-  type OpenedApp,
 } from './support';
 
 const texts = es.survive;
@@ -97,16 +97,6 @@ async function expectPendingCount(page: Page, count: number): Promise<void> {
   await visibleText(page, fill(texts.pendingButton, { count })).waitFor();
 }
 
-/** Runs a test on its own page, closing it and checking for page errors whatever happens. */
-async function onPage(opening: Promise<OpenedApp>, body: (page: Page, opened: OpenedApp) => Promise<void>): Promise<void> {
-  const opened = await opening;
-  try {
-    await body(opened.page, opened);
-    noPageErrors(opened);
-  } finally {
-    await opened.context.close();
-  }
-}
 
 describe('registrations kept on the device', () => {
   const suite = sharedBrowser(url);
@@ -387,28 +377,14 @@ describe('registrations kept on the device', () => {
     storageFull: () =>
       onPage(openKept(suite.browser, url, savedUser()), async (page) => {
         await waitForRegister(page);
-        // Fill the origin's storage up to its quota, in ever smaller pieces.
-        const fillers = await page.evaluate(() => {
-          let size = 1 << 20;
-          let count = 0;
-          while (size >= 1) {
-            try {
-              window.localStorage.setItem(`filler.${count}`, 'x'.repeat(size));
-              count += 1;
-            } catch {
-              size = Math.floor(size / 2);
-            }
-          }
-          return count;
-        });
-        assert.ok(fillers > 0);
+        await fillStorage(page);
 
         await visible(page, 'RegisterExitButton').click();
-        await takeBanner(page, texts.storageFull);
+        await takeBanner(page, texts.writeFull);
         const trip = await fillHeader(page, 'exit', 'F1');
         await openLines(page);
         const assets = await fillOneLine(page);
-        assert.equal(await visibleText(page, texts.storageFull).count(), 0, 'one banner for the streak');
+        assert.equal(await visibleText(page, texts.writeFull).count(), 0, 'one banner for the streak');
         await openSummary(page);
         await confirmToSuccess(page);
         assert.deepEqual(await storedBodies(), [bodyOf({ registerType: EXIT, tripNumber: trip, day: TODAY_TEXT, remissions: 'F1', assets })]);

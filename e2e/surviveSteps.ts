@@ -399,6 +399,35 @@ export function noPageErrors(opened: OpenedApp): void {
   assert.deepEqual(opened.pageErrors.map(String), [], 'page errors');
 }
 
+/** Runs a test on its own page, closing it and checking for page errors whatever happens. */
+export async function onPage(opening: Promise<OpenedApp>, body: (page: Page, opened: OpenedApp) => Promise<void>): Promise<void> {
+  const opened = await opening;
+  try {
+    await body(opened.page, opened);
+    noPageErrors(opened);
+  } finally {
+    await opened.context.close();
+  }
+}
+
+/** Fills the origin's storage up to its quota, in ever smaller pieces, so that later writes fail. */
+export async function fillStorage(page: Page): Promise<void> {
+  const fillers = await page.evaluate(() => {
+    let size = 1 << 20;
+    let count = 0;
+    while (size >= 1) {
+      try {
+        window.localStorage.setItem(`filler.${count}`, 'x'.repeat(size));
+        count += 1;
+      } catch {
+        size = Math.floor(size / 2);
+      }
+    }
+    return count;
+  });
+  assert.ok(fillers > 0);
+}
+
 /** The first two routes the sheet lists TODAY. */
 export const [TRIP_1, TRIP_2] = tripsOf(TODAY_TEXT);
 

@@ -52,7 +52,7 @@ export const REVIEWED: Record<string, Review> = {
   'react-dom': { version: '19.2.3', note: 'as react' },
   'react-native': { version: '0.86.3', note: NONE },
   'react-native-flash-message': { version: '0.4.2', note: NONE },
-  'react-native-mmkv': { version: '4.3.2', note: 'opened without encryption, as the app keeps only the user record; ' + NONE },
+  'react-native-mmkv': { version: '4.3.2', note: 'opened without encryption: it keeps the saved user and the kept work (drafts, pending movements, history), no secret; ' + NONE },
   'react-native-modal': { version: '13.0.2', note: NONE },
   'react-native-modal-datetime-picker': { version: '18.0.0', note: NONE },
   'react-native-nitro-modules': { version: '0.37.2', note: NONE },

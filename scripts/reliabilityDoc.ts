@@ -8,7 +8,9 @@ import {
   DOUBLE_ACTIONS,
   FAULTS,
   KEPT,
+  DEVICE_ENTRIES,
   KEPT_TEXTS,
+  KEPT_TRUST,
   KEPT_WORK,
   ODD_BODIES,
   RESTARTS,
@@ -115,6 +117,14 @@ export function renderReliabilityDoc(root = ROOT): string {
     ['Case', 'Shown', 'On the device and at the services'],
     KEPT_WORK.map((item) => [item.label, item.shown, item.stored]),
   );
+  const keptTrust = table(
+    ['Case', 'Shown', 'On the device and at the services'],
+    KEPT_TRUST.map((item) => [item.label, item.shown, item.stored]),
+  );
+  const deviceEntries = table(
+    ['Entry', 'Holds'],
+    DEVICE_ENTRIES.map((entry) => [entry.key, entry.holds]),
+  );
   const keptTexts = table(
     ['Text (in `survive`)', 'Spanish'],
     Object.entries(KEPT_TEXTS).map(([key, text]) => [`\`${key}\``, text]),
@@ -198,6 +208,27 @@ the keys the app writes, or made through the screens. Nothing is sent without a 
 case also counts the posts the stand-in received.
 
 ${keptWork}
+
+### What the device keeps
+
+The saved user and, per user (the phone and region, each escaped), the work kept for the next
+start. A phone that cannot be escaped (a lone surrogate) keeps nothing, and the user is told
+once. One owner makes every change between the draft, the pending movements and the history;
+a write the device refuses is told by its cause (\`writeFull\` only when the device has no
+space, \`writeRefused\` otherwise), the work stays on screen and in memory, and nothing stored
+before is removed, except the draft whose post goes out while its mark could not be written
+(\`sentNotKept\`). Signed in while the saved user cannot be written, the user works for this run
+and the Register screen says \`sessionNotSaved\`.
+
+${deviceEntries}
+
+### Writes that fail, midnight, corrections
+
+Driven by \`e2e/keptWork.e2e.ts\`; the same steps, with a refusal of each kind (full, too
+large for one entry, refused), are component tests of the owner
+(\`src/stores/KeptWorkStore.test.ts\`).
+
+${keptTrust}
 
 ${keptTexts}
 

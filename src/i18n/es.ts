@@ -163,9 +163,20 @@ export const es = {
     restoredSentUnanswered:
       'El último registro se envió pero no llegó respuesta. Quedó en Pendientes: revisa si ya se registró antes de enviarlo otra vez.',
     quarantined: 'Algunos datos guardados en el teléfono estaban dañados y los apartamos ({count}). Lo demás se cargó bien.',
-    storageFull:
-      'No se pudo guardar en el teléfono: no hay espacio o no lo permite. Lo que llevas sigue aquí mientras no cierres la aplicación.',
+    quarantinedRemoved:
+      'Algunos datos guardados en el celular estaban dañados y eran demasiado grandes para apartarlos, así que los borramos ({count}). Lo demás se cargó bien.',
+    // The device refused a write: a full one is called full, any other refusal is told apart.
+    writeFull: 'No se pudo guardar: el celular no tiene espacio.',
+    writeRefused: 'No se pudo guardar: el celular no dejó guardar los datos.',
+    sentNotKept: 'El registro se está enviando, pero no quedó guardado en el celular. No cierres la aplicación hasta que llegue la respuesta.',
+    earlierVersion: 'Una versión anterior de este movimiento puede haber quedado registrada. Revísala antes de enviar.',
+    sessionNotSaved:
+      'Entraste, pero no se pudo guardar la sesión en este celular. La próxima vez que abras la aplicación tendrás que ingresar otra vez.',
+    keyUnusable:
+      'Tu número de celular tiene caracteres que no se pueden usar para guardar datos. Nada de lo que registres quedará guardado en este celular.',
     logoutKeptNote: 'Tu registro sin terminar y tus pendientes quedan guardados en este teléfono para cuando vuelvas a entrar.',
+    logoutKeptDraft: 'Tu registro sin terminar queda guardado en este celular para cuando vuelvas a entrar.',
+    logoutKeptPending: 'Tus pendientes quedan guardados en este celular para cuando vuelvas a entrar.',
     removeTitle: 'Eliminar pendiente',
     removeMessage: 'Este registro todavía no se ha enviado. Si lo eliminas, se pierde.',
     removeConfirm: 'Sí, eliminar',

@@ -166,9 +166,19 @@ export const ptBR: PortugueseStrings = {
     restoredSentUnanswered:
       'O último registro foi enviado, mas não veio resposta. Ele ficou em Pendentes: confira se já foi registrado antes de enviar de novo.',
     quarantined: 'Alguns dados salvos no celular estavam corrompidos e foram separados ({count}). O resto carregou normalmente.',
-    storageFull:
-      'Não foi possível salvar no celular: falta espaço ou não há permissão. O que você fez continua aqui enquanto o aplicativo estiver aberto.',
+    quarantinedRemoved:
+      'Alguns dados salvos no celular estavam corrompidos e eram grandes demais para separar, então foram apagados ({count}). O resto carregou normalmente.',
+    writeFull: 'Não foi possível salvar: o celular está sem espaço.',
+    writeRefused: 'Não foi possível salvar: o celular não deixou salvar os dados.',
+    sentNotKept: 'O registro está sendo enviado, mas não ficou salvo no celular. Não feche o aplicativo até chegar a resposta.',
+    earlierVersion: 'Uma versão anterior deste registro pode já ter sido registrada. Confira antes de enviar.',
+    sessionNotSaved:
+      'Você entrou, mas não foi possível salvar o acesso neste celular. Na próxima vez que abrir o aplicativo, vai precisar entrar de novo.',
+    keyUnusable:
+      'Seu número de celular tem caracteres que não podem ser usados para salvar dados. Nada do que você registrar vai ficar salvo neste celular.',
     logoutKeptNote: 'Seu registro não terminado e seus pendentes ficam salvos neste celular para quando você entrar de novo.',
+    logoutKeptDraft: 'Seu registro não terminado fica salvo neste celular para quando você entrar de novo.',
+    logoutKeptPending: 'Seus pendentes ficam salvos neste celular para quando você entrar de novo.',
     removeTitle: 'Excluir pendente',
     removeMessage: 'Este registro ainda não foi enviado. Se você excluir, ele se perde.',
     removeConfirm: 'Sim, excluir',

@@ -280,7 +280,7 @@ describe('whose draft it is', () => {
     expect(root.draftStore.hasDraft).toBe(false);
     expect(root.hasKeptWork).toBe(false);
     expect(root.pendingStore.canKeep).toBe(false);
-    expect(root.pendingStore.keep(movement, 'lookup', false)).toBeNull();
+    expect(root.pendingStore.keep(movement, 'lookup', false).entry).toBeNull();
     expect(device.keys().filter((key) => key !== 'UserStore')).toEqual([]);
     expect(showBanner).not.toHaveBeenCalled();
   });

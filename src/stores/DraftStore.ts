@@ -4,7 +4,7 @@ import { requestDate } from '../api/addresses';
 import type { TripNumber } from '../api/types';
 import { CONSTANTS } from '../constants';
 import type { RegisterType } from './OperationStore';
-import { entryKeys, type KeptEntriesContext, type UserKey } from './StorageStore';
+import { entryKeys, type KeptEntriesContext, type UserKey, type WriteCause, type WriteResult } from './StorageStore';
 import { isStoredDraft, type DraftLine, type PreparedMovement, type StoredDraft } from './surviveRecords';
 
 /** The Register screen's form, as it writes it on every change. */
@@ -55,6 +55,12 @@ export interface OperationHeader {
   referenceNumber: string | undefined;
 }
 
+/** A draft found on the device with its post out: the owner turns it into a pending entry. */
+export interface SentDraft {
+  movement: PreparedMovement;
+  writtenAt: Date;
+}
+
 /**
  * The registration in progress of the signed-in user, written to the device as it changes:
  * one entry holding the Register form and, while Baskets is open, its lines.
@@ -65,40 +71,61 @@ export class DraftStore {
   /** True for a draft that came from the device when this user's entries were loaded. */
   restoredFromStart = false;
   restoreNotice: RestoreNotice | null = null;
+  /** A post of this registration got no answer: an earlier version may be registered. */
+  earlierVersionMaybeRegistered = false;
+  /** Why the last write-through was refused; null once one goes through. */
+  writeTrouble: WriteCause | null = null;
 
   private sending: PreparedMovement | null = null;
+  /** When the draft began: its day decides at a start, however often it was written since. */
+  private startedAt: Date | null = null;
   private userKey: UserKey | null = null;
   private readonly context: KeptEntriesContext;
+  private readonly tellWriteFailure: (cause: WriteCause) => void;
 
-  constructor(context: KeptEntriesContext) {
+  constructor(context: KeptEntriesContext, tellWriteFailure: (cause: WriteCause) => void) {
     this.context = context;
-    makeAutoObservable<DraftStore, 'sending' | 'userKey' | 'context'>(this, { header: observableRef, lines: observableRef, sending: false, userKey: false, context: false }, { autoBind: true });
+    this.tellWriteFailure = tellWriteFailure;
+    makeAutoObservable<DraftStore, 'sending' | 'startedAt' | 'userKey' | 'context' | 'tellWriteFailure'>(
+      this,
+      { header: observableRef, lines: observableRef, sending: false, startedAt: false, userKey: false, context: false, tellWriteFailure: false },
+      { autoBind: true },
+    );
+  }
+
+  /** A post is out, or went out and got no answer. */
+  get isMarkedSent(): boolean {
+    return this.sending !== null;
   }
 
   get hasDraft(): boolean {
     return this.header !== null;
   }
 
-  /** Loads the user's draft (none for a user who keeps nothing); what was in memory goes. */
-  activate(userKey: UserKey | null): void {
+  /**
+   * Loads the user's draft (none for a user who keeps nothing); what was in memory goes. A draft
+   * stopped mid-post is handed back instead, for the owner to keep as pending.
+   */
+  activate(userKey: UserKey | null): SentDraft | null {
     this.userKey = userKey;
     this.header = null;
     this.lines = null;
     this.sending = null;
+    this.startedAt = null;
+    this.earlierVersionMaybeRegistered = false;
+    this.writeTrouble = null;
     this.restoredFromStart = false;
     this.restoreNotice = null;
-    if (userKey === null) return;
+    if (userKey === null) return null;
 
     const key = entryKeys.draft(userKey);
     const stored = this.context.storage.read(key, isStoredDraft);
-    if (!stored) return;
+    if (!stored) return null;
 
     if (stored.sending) {
       // Lines and header live on in the pending entry; the form starts clean.
-      const kept = this.context.root.pendingStore.keep(stored.sending, 'post', true, new Date(stored.writtenAt));
-      if (kept) this.context.storage.remove(key);
       this.restoreNotice = { kind: 'sentUnanswered' };
-      return;
+      return { movement: stored.sending, writtenAt: new Date(stored.writtenAt) };
     }
 
     const today = startOfDay(this.context.now());
@@ -108,22 +135,32 @@ export class DraftStore {
       selectedRoute: stored.header.selectedRoute,
       referenceNumber: stored.header.referenceNumber,
     };
-    const earlierDay = new Date(stored.writtenAt) < today;
+    // Drafts written before the start was kept know only when they were last written.
+    const startedAt = new Date(stored.startedAt ?? stored.writtenAt);
+    const earlierDay = startedAt < today;
     if (earlierDay && header.registerType === CONSTANTS.registerTypes.exit) {
       this.context.storage.remove(key);
       this.restoreNotice = { kind: 'exitDropped' };
-      return;
+      return null;
     }
     // Only an entry can carry a day of its own; for a form without a type the day was never chosen.
     if (earlierDay && header.registerType === null) header.routeDate = this.context.now();
 
     this.header = header;
     this.lines = stored.lines;
+    this.startedAt = startedAt;
+    this.earlierVersionMaybeRegistered = stored.earlierVersionSent === true;
     this.restoredFromStart = true;
     this.restoreNotice =
       earlierDay && header.registerType === CONSTANTS.registerTypes.input
         ? { kind: 'earlierDay', routeDate: header.routeDate }
         : { kind: 'today' };
+    return null;
+  }
+
+  /** The draft found mid-post is now a pending entry: its stored copy goes. */
+  forgetStored(): void {
+    if (this.userKey !== null) this.context.storage.remove(entryKeys.draft(this.userKey));
   }
 
   /** The Register form on every change; a form with nothing chosen or typed is no draft. */
@@ -135,13 +172,19 @@ export class DraftStore {
       if (this.header) this.remove();
       return;
     }
+    if (!this.header) this.startedAt = this.context.now();
     this.header = { ...header };
     this.persist();
   }
 
-  /** The Baskets lines, written through; ignored once the registration is over (no header). */
-  setLines(lines: readonly DraftLine[]): void {
+  /**
+   * The Baskets lines, written through; ignored once the registration is over (no header).
+   * After a post that got no answer, the movement of the new lines (when they make one) is what
+   * a restart keeps as pending, still saying that an earlier version may be registered.
+   */
+  setLines(lines: readonly DraftLine[], corrected: PreparedMovement | null = null): void {
     if (!this.header) return;
+    if (this.sending && this.earlierVersionMaybeRegistered && corrected) this.sending = corrected;
     this.lines = toJS(lines).map((line) => ({
       id: line.id,
       basketType: line.basketType,
@@ -171,10 +214,23 @@ export class DraftStore {
     return matches ? this.lines : null;
   }
 
-  /** Right before the post leaves: found so at start, it becomes a pending entry. */
-  markSent(movement: PreparedMovement): void {
-    if (!this.header) return;
+  /**
+   * Right before the post leaves: found so at start, it becomes a pending entry. When the device
+   * refuses the mark, the stored draft ends here (it would come back as unfinished work) and the
+   * registration stays in memory until the answer.
+   */
+  markSent(movement: PreparedMovement): WriteResult {
+    if (!this.header) return { ok: true };
     this.sending = movement;
+    const written = this.write();
+    if (!written.ok) this.forgetStored();
+    return written;
+  }
+
+  /** The post went out and no answer came: until it ends, the draft says so. */
+  postUnanswered(): void {
+    if (!this.sending || this.earlierVersionMaybeRegistered) return;
+    this.earlierVersionMaybeRegistered = true;
     this.persist();
   }
 
@@ -190,10 +246,12 @@ export class DraftStore {
     this.header = null;
     this.lines = null;
     this.sending = null;
+    this.startedAt = null;
+    this.earlierVersionMaybeRegistered = false;
     this.restoredFromStart = false;
     // A notice about this draft goes with it; one about a draft already gone stays until dismissed.
     if (this.restoreNotice?.kind === 'today' || this.restoreNotice?.kind === 'earlierDay') this.restoreNotice = null;
-    if (this.userKey !== null) this.context.storage.remove(entryKeys.draft(this.userKey));
+    this.forgetStored();
   }
 
   /** "Descartar" on the restored form. */
@@ -205,19 +263,34 @@ export class DraftStore {
     this.restoreNotice = null;
   }
 
+  /** The write-through: a refusal is told once, until a write goes through again. */
   private persist(): void {
-    if (this.userKey === null || !this.header) return;
+    const written = this.write();
+    if (written.ok) {
+      this.writeTrouble = null;
+      return;
+    }
+    const told = this.writeTrouble !== null;
+    this.writeTrouble = written.cause;
+    if (!told) this.tellWriteFailure(written.cause);
+  }
+
+  private write(): WriteResult {
+    if (this.userKey === null || !this.header) return { ok: true };
+    const now = this.context.now();
     const entry: StoredDraft = {
       header: {
         registerType: this.header.registerType,
-        routeDate: isoText(this.header.routeDate, this.context.now()),
+        routeDate: isoText(this.header.routeDate, now),
         selectedRoute: this.header.selectedRoute,
         referenceNumber: this.header.referenceNumber,
       },
       lines: this.lines,
-      writtenAt: this.context.now().toISOString(),
+      writtenAt: now.toISOString(),
+      startedAt: isoText(this.startedAt ?? now, now),
       sending: this.sending,
+      earlierVersionSent: this.earlierVersionMaybeRegistered,
     };
-    this.context.storage.write(entryKeys.draft(this.userKey), entry);
+    return this.context.storage.write(entryKeys.draft(this.userKey), entry);
   }
 }

@@ -118,7 +118,7 @@ describe('the repeat notice', () => {
   ])('%s', (_name, change, found) => {
     const root = signedIn();
     root.historyStore.add(movement('00123'), new Date(TODAY.getTime() - 3 * MINUTE));
-    expect(root.historyStore.findRepeat({ ...asked, ...change })).toEqual(
+    expect(root.keptWorkStore.findRepeat({ ...asked, ...change })).toEqual(
       found ? { source: 'history', postedAt: new Date(TODAY.getTime() - 3 * MINUTE) } : null,
     );
   });
@@ -126,12 +126,12 @@ describe('the repeat notice', () => {
   it('names the latest posting, then a pending one, and nothing for another user', () => {
     const root = signedIn();
     const saved = root.pendingStore.keep(movement('00123'), 'lookup', false);
-    expect(root.historyStore.findRepeat(asked)).toEqual({ source: 'pending', savedAt: saved?.savedAt });
+    expect(root.keptWorkStore.findRepeat(asked)).toEqual({ source: 'pending', savedAt: saved.entry?.savedAt });
     root.historyStore.add(movement('00123'), new Date(TODAY.getTime() - DAY));
     root.historyStore.add(movement('00123'), new Date(TODAY.getTime() - 2 * DAY));
-    expect(root.historyStore.findRepeat(asked)).toEqual({ source: 'history', postedAt: new Date(TODAY.getTime() - DAY) });
+    expect(root.keptWorkStore.findRepeat(asked)).toEqual({ source: 'history', postedAt: new Date(TODAY.getTime() - DAY) });
     signInAs(root, { ...ana, phone: '+573009999999' });
-    expect(root.historyStore.findRepeat(asked)).toBeNull();
+    expect(root.keptWorkStore.findRepeat(asked)).toBeNull();
   });
 
   it.each([

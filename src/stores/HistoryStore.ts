@@ -3,8 +3,9 @@ import { makeAutoObservable, observableRef } from 'mobx';
 import { requestDate } from '../api/addresses';
 import type { AssetLine, TripNumber } from '../api/types';
 import type { RegisterType } from './OperationStore';
-import { entryKeys, type KeptEntriesContext, type UserKey } from './StorageStore';
+import { entryKeys, type KeptEntriesContext, type UserKey, type WriteResult } from './StorageStore';
 import {
+  isEntryId,
   isHistoryIndex,
   isStoredHistory,
   sameRegistration,
@@ -12,6 +13,17 @@ import {
   type PreparedMovement,
   type StoredHistory,
 } from './surviveRecords';
+
+function indexItemOf(entry: StoredHistory): HistoryIndexItem {
+  return {
+    id: entry.id,
+    postedAt: entry.postedAt,
+    registerType: entry.registerType,
+    tripNumber: entry.tripNumber,
+    day: requestDate(new Date(entry.routeDate)),
+    remissions: entry.remissions,
+  };
+}
 
 export const HISTORY_LIMIT = 200;
 export const HISTORY_DAYS = 7;
@@ -55,7 +67,6 @@ export class HistoryStore {
   constructor(context: KeptEntriesContext) {
     this.context = context;
     makeAutoObservable<HistoryStore, 'userKey' | 'context'>(this, { entries: observableRef, userKey: false, context: false }, { autoBind: true });
-    context.storage.setRoomMaker(() => this.dropOldest());
   }
 
   activate(userKey: UserKey | null): void {
@@ -65,9 +76,12 @@ export class HistoryStore {
     this.count = userKey === null ? 0 : this.bounded(userKey, this.readIndex(userKey)).length;
   }
 
-  /** A posted movement; for another user than the one signed in when it finished, under theirs. */
-  add(movement: PreparedMovement, postedAt: Date = this.context.now(), userKey: UserKey | null = this.userKey): void {
-    if (userKey === null) return;
+  /**
+   * A posted movement; for another user than the one signed in when it finished, under theirs.
+   * The oldest movements make room for it; what the device still refuses is told to the caller.
+   */
+  add(movement: PreparedMovement, postedAt: Date = this.context.now(), userKey: UserKey | null = this.userKey): WriteResult | null {
+    if (userKey === null) return null;
     const id = this.context.newId();
     const entry: StoredHistory = {
       id,
@@ -78,23 +92,18 @@ export class HistoryStore {
       remissions: movement.remissions,
       assets: movement.assets,
     };
-    if (!this.context.storage.write(entryKeys.history(userKey, id), entry)) return;
-    const item: HistoryIndexItem = {
-      id,
-      postedAt: entry.postedAt,
-      registerType: entry.registerType,
-      tripNumber: entry.tripNumber,
-      day: requestDate(new Date(entry.routeDate)),
-      remissions: entry.remissions,
-    };
+    const written = this.writeMakingRoom(userKey, entryKeys.history(userKey, id), entry);
+    if (!written.ok) return written;
     // Read again: making room for the entry may have dropped some of the oldest.
-    const index = this.bounded(userKey, [...this.readIndex(userKey), item]);
-    if (!this.context.storage.write(entryKeys.historyIndex(userKey), index)) {
+    const index = this.bounded(userKey, [...this.readIndex(userKey).filter((item) => item.id !== id), indexItemOf(entry)]);
+    const indexed = this.writeMakingRoom(userKey, entryKeys.historyIndex(userKey), index);
+    if (!indexed.ok) {
       this.context.storage.remove(entryKeys.history(userKey, id));
-      return;
+      return indexed;
     }
     this.setCount(userKey, index.length);
     if (this.isOpen && userKey === this.userKey) this.open();
+    return written;
   }
 
   /** The sheet opens: the movements are read from the device, newest first. */
@@ -114,7 +123,7 @@ export class HistoryStore {
       kept.push(item);
       entries.push({ ...stored, postedAt: new Date(stored.postedAt), routeDate: new Date(stored.routeDate) });
     }
-    if (kept.length !== index.length) this.context.storage.write(entryKeys.historyIndex(userKey), kept);
+    if (kept.length !== index.length) this.writeIndex(userKey, kept);
     this.count = kept.length;
     this.entries = entries.reverse();
   }
@@ -124,45 +133,65 @@ export class HistoryStore {
     this.entries = [];
   }
 
-  /**
-   * The repeat notice of the summary: a posted movement of the same direction, route, day and
-   * delivery note (the latest), or else a pending one.
-   */
-  findRepeat(key: RegistrationKey): RepeatMatch | null {
+  /** The latest posted movement of the same direction, route, day and delivery note. */
+  findPosted(key: RegistrationKey): Date | null {
     const { registerType, route, date, referenceNumber } = key;
     if (this.userKey === null || registerType === undefined || route === undefined || !date) return null;
     const wanted = { registerType, tripNumber: route, day: requestDate(date), remissions: referenceNumber ?? '' };
     const posted = this.bounded(this.userKey, this.readIndex(this.userKey)).filter((item) => sameRegistration(item, wanted));
     const latest = posted[posted.length - 1];
-    if (latest) return { source: 'history', postedAt: new Date(latest.postedAt) };
-    const pending = this.context.root.pendingStore.find((movement) =>
-      sameRegistration({ ...movement, day: requestDate(new Date(movement.routeDate)) }, wanted),
-    );
-    return pending ? { source: 'pending', savedAt: pending.savedAt } : null;
+    return latest ? new Date(latest.postedAt) : null;
   }
 
-  /** Room for a write the device refused: the oldest movement goes. False when none is left. */
-  dropOldest(): boolean {
-    const userKey = this.userKey;
+  /** Room for a write the device refused: the user's oldest movement goes. False when none is left. */
+  dropOldest(userKey: UserKey | null = this.userKey): boolean {
     if (userKey === null) return false;
     const index = this.readIndex(userKey);
     const oldest = index[0];
     if (!oldest) return false;
     this.context.storage.remove(entryKeys.history(userKey, oldest.id));
-    const rest = index.slice(1);
-    if (rest.length === 0) this.context.storage.remove(entryKeys.historyIndex(userKey));
-    else this.context.storage.writeQuietly(entryKeys.historyIndex(userKey), rest);
-    this.setCount(userKey, rest.length);
+    this.writeIndex(userKey, index.slice(1));
+    this.setCount(userKey, index.length - 1);
     return true;
+  }
+
+  /** The history's own writes make room from the history itself. */
+  private writeMakingRoom(userKey: UserKey, key: string, value: unknown): WriteResult {
+    for (;;) {
+      const result = this.context.storage.write(key, value);
+      if (result.ok || result.cause !== 'full' || !this.dropOldest(userKey)) return result;
+    }
+  }
+
+  private writeIndex(userKey: UserKey, index: HistoryIndexItem[]): void {
+    if (index.length === 0) this.context.storage.remove(entryKeys.historyIndex(userKey));
+    else this.context.storage.write(entryKeys.historyIndex(userKey), index);
   }
 
   private setCount(userKey: UserKey, count: number): void {
     if (userKey === this.userKey) this.count = count;
   }
 
+  /** The index, oldest first; a lost, emptied or spoiled one is rebuilt from the entries the device lists. */
   private readIndex(userKey: UserKey): HistoryIndexItem[] {
-    const index = this.context.storage.read(entryKeys.historyIndex(userKey), isHistoryIndex) ?? [];
+    const indexKey = entryKeys.historyIndex(userKey);
+    const stored = this.context.storage.read(indexKey, isHistoryIndex);
+    // An emptied index is lost as well when entries are still there; ours is removed, never emptied.
+    const index = stored && stored.length > 0 ? stored : this.rebuildIndex(userKey);
     return [...index].sort((a, b) => Date.parse(a.postedAt) - Date.parse(b.postedAt));
+  }
+
+  private rebuildIndex(userKey: UserKey): HistoryIndexItem[] {
+    const prefix = `${entryKeys.historyIndex(userKey)}:`;
+    const items: HistoryIndexItem[] = [];
+    for (const key of this.context.storage.keysStartingWith(prefix) ?? []) {
+      const id = key.slice(prefix.length);
+      if (!isEntryId(id)) continue;
+      const stored = this.context.storage.read(key, isStoredHistory);
+      if (stored && stored.id === id) items.push(indexItemOf(stored));
+    }
+    if (items.length > 0) this.context.storage.write(entryKeys.historyIndex(userKey), items);
+    return items;
   }
 
   /** Oldest first, none older than 7 days and only the newest 200; what falls out is removed. */
@@ -173,8 +202,7 @@ export class HistoryStore {
     if (kept.length === index.length) return kept;
     const keptIds = new Set(kept.map((item) => item.id));
     for (const item of index) if (!keptIds.has(item.id)) this.context.storage.remove(entryKeys.history(userKey, item.id));
-    if (kept.length === 0) this.context.storage.remove(entryKeys.historyIndex(userKey));
-    else this.context.storage.writeQuietly(entryKeys.historyIndex(userKey), kept);
+    this.writeIndex(userKey, kept);
     return kept;
   }
 }

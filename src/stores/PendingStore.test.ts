@@ -60,7 +60,7 @@ describe('sending pending movements', () => {
     const kept = movement(0);
     const { root, device } = withPending(kept);
     const [entry] = root.pendingStore.entries;
-    await expect(root.pendingStore.send(entry.id)).resolves.toBe(true);
+    await expect(root.keptWorkStore.send(entry.id)).resolves.toBe(true);
 
     const requests = await stand().requests();
     expect(requests.map((request) => `${request.method} ${request.url.split('?')[0]}`)).toEqual([`GET ${lookupPath}`, `POST ${assignPath}`]);
@@ -75,7 +75,7 @@ describe('sending pending movements', () => {
   it('Enviar todos with the second failing sends the first and third once each and keeps the second with its message', async () => {
     await stand().fail({ path: returnPath, status: 500, body: { message: 'Error interno' } });
     const { root, device } = withPending(movement(0), movement(1, 0), movement(2));
-    await root.pendingStore.sendAll();
+    await root.keptWorkStore.sendAll();
 
     expect(await postedBodies()).toEqual([
       { kind: 'assign', remissions: '00100' },
@@ -93,11 +93,11 @@ describe('sending pending movements', () => {
     await stand().fail({ path: lookupPath, delayMs: 200 });
     const { root } = withPending(movement(0), movement(1));
     const [first, second] = root.pendingStore.entries;
-    const sending = root.pendingStore.send(first.id);
+    const sending = root.keptWorkStore.send(first.id);
     expect(root.pendingStore.sendingId).toBe(first.id);
-    await expect(root.pendingStore.send(first.id)).resolves.toBe(false);
-    await expect(root.pendingStore.send(second.id)).resolves.toBe(false);
-    await root.pendingStore.sendAll();
+    await expect(root.keptWorkStore.send(first.id)).resolves.toBe(false);
+    await expect(root.keptWorkStore.send(second.id)).resolves.toBe(false);
+    await root.keptWorkStore.sendAll();
     root.pendingStore.remove(first.id);
     await expect(sending).resolves.toBe(true);
     expect(await postedBodies()).toEqual([{ kind: 'assign', remissions: '00100' }]);
@@ -117,7 +117,7 @@ describe('sending pending movements', () => {
     const root = new RootStore(device, { now: clock });
     signInAs(root, camila);
     const entry = root.pendingStore.keep(movement(0), 'lookup', before);
-    await expect(root.pendingStore.send(entry?.id ?? '')).resolves.toBe(false);
+    await expect(root.keptWorkStore.send(entry.entry?.id ?? '')).resolves.toBe(false);
     expect(root.pendingStore.entries).toEqual([expect.objectContaining({ failedStep: step, maybeRegistered: maybe, lastError: message })]);
     expect(new RootStore(device, { now: clock }).pendingStore.entries[0]).toMatchObject({ failedStep: step, maybeRegistered: maybe });
   });
@@ -143,7 +143,7 @@ describe('sending pending movements', () => {
   it('another user sees none of them; a send that ends after the switch lands under its own user', async () => {
     await stand().fail({ path: assignPath, delayMs: 200 });
     const { root, device } = withPending(movement(0), movement(1));
-    const sending = root.pendingStore.send(root.pendingStore.entries[0].id);
+    const sending = root.keptWorkStore.send(root.pendingStore.entries[0].id);
     root.userStore.logout();
     signInAs(root, other);
     expect(root.pendingStore.count).toBe(0);

@@ -1,13 +1,11 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 
-import { failureMessage } from '../api/failures';
 import type { TripNumber } from '../api/types';
-import { strings } from '../i18n';
-import { sendMovement } from './movementPost';
 import type { RegisterType } from './OperationStore';
-import { entryKeys, type KeptEntriesContext, type UserKey } from './StorageStore';
+import { entryKeys, type KeptEntriesContext, type UserKey, type WriteResult } from './StorageStore';
 import {
   containerCount,
+  isEntryId,
   isPendingIndex,
   isStoredPending,
   type MovementStep,
@@ -57,10 +55,16 @@ function storedForm(entry: PendingEntry): StoredPending {
   };
 }
 
+/** How a kept movement fared: listed, and whether the device holds it. */
+export interface KeepOutcome {
+  entry: PendingEntry | null;
+  written: WriteResult;
+}
+
 /**
  * Confirmed movements kept on the device after a connection failure, sent again only when the
- * user presses "Enviar" or "Enviar todos", one at a time, with the Baskets screen's calls.
- * One entry per movement plus an index of their ids, per user.
+ * user presses "Enviar" or "Enviar todos" (the kept-work owner runs the sends). One entry per
+ * movement plus an index of their ids, per user.
  */
 export class PendingStore {
   entries: PendingEntry[] = [];
@@ -84,9 +88,13 @@ export class PendingStore {
     return this.sendingId !== null || this.isSendingAll;
   }
 
-  /** Whether this user's movements can be kept at all (a record without a phone keeps nothing). */
+  /** Whether this user's movements can be kept at all (a record without a usable phone keeps nothing). */
   get canKeep(): boolean {
     return this.userKey !== null;
+  }
+
+  get activeUser(): UserKey | null {
+    return this.userKey;
   }
 
   /** Loads the user's pending movements, oldest first; what was in memory goes. */
@@ -108,45 +116,32 @@ export class PendingStore {
     if (!indexed || entries.length !== index.length) this.writeIndex(userKey);
   }
 
-  /** Keeps a confirmed movement for later; null for a user who keeps nothing. */
-  keep(movement: PreparedMovement, failedStep: MovementStep, maybeRegistered: boolean, savedAt: Date = this.context.now()): PendingEntry | null {
-    const userKey = this.userKey;
-    if (userKey === null) return null;
-    const entry: PendingEntry = { id: this.context.newId(), savedAt, movement, failedStep, maybeRegistered, lastError: null, stored: false };
-    this.entries = [...this.entries, entry];
-    this.flush(userKey);
-    return entry;
-  }
-
   /**
-   * "Guardar para enviar después" on Baskets after a connection failure: the movement is kept,
-   * and the draft it came from ends. A post that got no answer may have been registered.
+   * Keeps a confirmed movement: listed only once the device holds it and its index, unless
+   * `listUnstored` (a movement found mid-post at start, which must show even when it cannot be
+   * written; what it came from then stays on the device).
    */
-  saveForLater(movement: PreparedMovement, failedStep: MovementStep): PendingEntry | null {
-    const entry = this.keep(movement, failedStep, failedStep === 'post');
-    if (entry) this.context.root.draftStore.remove();
-    return entry;
-  }
-
-  /** Sends one entry; a press while anything is being sent does nothing. True when it was sent. */
-  async send(id: string): Promise<boolean> {
-    if (this.isSending || this.userKey === null) return false;
-    return this.sendOne(id, this.userKey);
-  }
-
-  /** Sends every entry in order, one at a time; a failure keeps its entry and the rest go on. */
-  async sendAll(): Promise<void> {
-    if (this.isSending || this.userKey === null) return;
+  keep(
+    movement: PreparedMovement,
+    failedStep: MovementStep,
+    maybeRegistered: boolean,
+    savedAt: Date = this.context.now(),
+    listUnstored = false,
+  ): KeepOutcome {
     const userKey = this.userKey;
-    this.setSendingAll(true);
-    try {
-      for (const { id } of [...this.entries]) {
-        if (this.userKey !== userKey) break;
-        await this.sendOne(id, userKey);
+    if (userKey === null) return { entry: null, written: { ok: false, cause: 'refused' } };
+    const entry: PendingEntry = { id: this.context.newId(), savedAt, movement, failedStep, maybeRegistered, lastError: null, stored: false };
+    let written = this.writeEntry(entry, userKey);
+    if (written.ok) {
+      written = this.writeIds(userKey, [...this.storedIds(), entry.id]);
+      if (!written.ok) {
+        this.context.storage.remove(entryKeys.pending(userKey, entry.id));
+        entry.stored = false;
       }
-    } finally {
-      this.setSendingAll(false);
     }
+    if (!written.ok && !listUnstored) return { entry: null, written };
+    this.entries = [...this.entries, entry];
+    return { entry, written };
   }
 
   /** "Eliminar", after the view's confirmation; an entry being sent stays. */
@@ -160,52 +155,49 @@ export class PendingStore {
     return this.entries.find((entry) => match(entry.movement));
   }
 
-  private async sendOne(id: string, userKey: UserKey): Promise<boolean> {
-    const entry = this.entries.find((candidate) => candidate.id === id);
-    if (!entry) return false;
-    this.setSending(id);
-    const wasMaybe = entry.maybeRegistered;
-    const outcome = await sendMovement(entry.movement, {
-      // A stop during the post leaves the entry saying it may have been registered.
-      beforePost: () => this.setMaybeRegistered(entry, true, userKey),
-    });
-    this.finishSend(entry, userKey, outcome.ok ? null : outcome, wasMaybe);
-    return outcome.ok;
+  entry(id: string): PendingEntry | undefined {
+    return this.entries.find((candidate) => candidate.id === id);
   }
 
-  private finishSend(
-    entry: PendingEntry,
-    userKey: UserKey,
-    failed: { step: MovementStep; failure: unknown; connection: boolean } | null,
-    wasMaybe: boolean,
-  ): void {
-    this.sendingId = null;
-    if (!failed) {
-      this.context.root.historyStore.add(entry.movement, this.context.now(), userKey);
-      this.drop(entry.id, userKey);
-      return;
-    }
-    entry.failedStep = failed.step;
-    // An answer with a status means the post was not taken; no answer leaves the doubt.
-    if (failed.step === 'post' && !failed.connection) entry.maybeRegistered = wasMaybe;
-    entry.lastError = failureMessage(failed.failure) ?? strings.error.genericError;
-    this.entries = [...this.entries];
-    this.writeEntry(entry, userKey);
-  }
-
-  private setSending(id: string): void {
+  setSending(id: string | null): void {
     this.sendingId = id;
   }
 
-  private setSendingAll(on: boolean): void {
+  setSendingAll(on: boolean): void {
     this.isSendingAll = on;
   }
 
-  private setMaybeRegistered(entry: PendingEntry, maybe: boolean, userKey: UserKey): void {
-    if (entry.maybeRegistered === maybe) return;
-    entry.maybeRegistered = maybe;
+  /**
+   * Right before its post leaves: the entry says it may be registered. When the device refuses
+   * that, the stored copy goes (it would come back as never sent) and the entry stays in memory.
+   */
+  markSent(entry: PendingEntry, userKey: UserKey): WriteResult {
+    if (entry.maybeRegistered) return { ok: true };
+    entry.maybeRegistered = true;
+    this.entries = [...this.entries];
+    const written = this.writeEntry(entry, userKey);
+    if (!written.ok) {
+      this.context.storage.remove(entryKeys.pending(userKey, entry.id));
+      if (userKey === this.userKey) this.writeIndex(userKey);
+    }
+    return written;
+  }
+
+  /** A send that failed: the entry stays, with its step and text; an answered post was not taken. */
+  sendFailed(entry: PendingEntry, userKey: UserKey, step: MovementStep, text: string, answered: boolean, wasMaybe: boolean): void {
+    this.sendingId = null;
+    entry.failedStep = step;
+    if (step === 'post' && answered) entry.maybeRegistered = wasMaybe;
+    entry.lastError = text;
     this.entries = [...this.entries];
     this.writeEntry(entry, userKey);
+    if (userKey === this.userKey) this.writeIndex(userKey);
+  }
+
+  /** Posted: the entry goes, for whichever user it belonged to. */
+  sent(entry: PendingEntry, userKey: UserKey): void {
+    this.sendingId = null;
+    this.drop(entry.id, userKey);
   }
 
   private drop(id: string, userKey: UserKey): void {
@@ -214,27 +206,31 @@ export class PendingStore {
       this.writeIndex(userKey);
     } else {
       // Finished after the user changed: only that user's stored entries change.
-      const ids = this.readIndex(userKey).filter((other) => other !== id);
-      if (ids.length === 0) this.context.storage.remove(entryKeys.pendingIndex(userKey));
-      else this.context.storage.write(entryKeys.pendingIndex(userKey), ids);
+      this.writeIds(userKey, this.readIndex(userKey).filter((other) => other !== id));
     }
     this.context.storage.remove(entryKeys.pending(userKey, id));
   }
 
-  private writeEntry(entry: PendingEntry, userKey: UserKey): void {
-    entry.stored = this.context.storage.write(entryKeys.pending(userKey, entry.id), storedForm(entry));
+  private writeEntry(entry: PendingEntry, userKey: UserKey): WriteResult {
+    const written = this.context.storage.write(entryKeys.pending(userKey, entry.id), storedForm(entry));
+    entry.stored = written.ok;
+    return written;
   }
 
-  /** Writes what the device does not hold yet, then the index of what it does. */
-  private flush(userKey: UserKey): void {
-    for (const entry of this.entries) if (!entry.stored) this.writeEntry(entry, userKey);
-    this.writeIndex(userKey);
+  private storedIds(): string[] {
+    return this.entries.filter((entry) => entry.stored).map((entry) => entry.id);
   }
 
+  /** The index of what the device holds; entries it refused before are tried again first. */
   private writeIndex(userKey: UserKey): void {
-    const ids = this.userKey === userKey ? this.entries.filter((entry) => entry.stored).map((entry) => entry.id) : [];
-    if (ids.length === 0) this.context.storage.remove(entryKeys.pendingIndex(userKey));
-    else this.context.storage.write(entryKeys.pendingIndex(userKey), ids);
+    for (const entry of this.entries) if (!entry.stored) this.writeEntry(entry, userKey);
+    this.writeIds(userKey, this.storedIds());
+  }
+
+  private writeIds(userKey: UserKey, ids: string[]): WriteResult {
+    if (ids.length > 0) return this.context.storage.write(entryKeys.pendingIndex(userKey), ids);
+    this.context.storage.remove(entryKeys.pendingIndex(userKey));
+    return { ok: true };
   }
 
   /** The stored ids; a lost or spoiled index is rebuilt from the entries' own keys where the device lists them. */
@@ -243,6 +239,6 @@ export class PendingStore {
     const index = this.context.storage.read(indexKey, isPendingIndex);
     if (index) return index;
     const prefix = `${indexKey}:`;
-    return (this.context.storage.keysStartingWith(prefix) ?? []).map((key) => key.slice(prefix.length));
+    return (this.context.storage.keysStartingWith(prefix) ?? []).map((key) => key.slice(prefix.length)).filter(isEntryId);
   }
 }

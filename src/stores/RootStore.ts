@@ -1,17 +1,17 @@
 import { reaction } from 'mobx';
 
-import { strings } from '../i18n';
 import { getDefaultKeyValueStore, type KeyValueStore } from '../platform/keyValueStore';
 import { newUuid } from '../platform/uuid';
 import { AssetStore } from './AssetStore';
-import { DraftStore } from './DraftStore';
+import type { DraftStore } from './DraftStore';
 import { ErrorStore } from './ErrorStore';
 import { GlobalStore } from './GlobalStore';
-import { HistoryStore } from './HistoryStore';
+import type { HistoryStore } from './HistoryStore';
+import { KeptWorkStore } from './KeptWorkStore';
 import { OperationStore } from './OperationStore';
-import { PendingStore } from './PendingStore';
+import type { PendingStore } from './PendingStore';
 import { RouteStore } from './RouteStore';
-import { StorageStore, userEntryStorage, userKeyOf } from './StorageStore';
+import { hasUnusableKey, userKeyOf, type StorageStore } from './StorageStore';
 import { UserStore } from './UserStore';
 
 export interface RootStoreOptions {
@@ -23,47 +23,52 @@ export interface RootStoreOptions {
 
 export class RootStore {
   readonly errorStore: ErrorStore;
+  readonly keptWorkStore: KeptWorkStore;
   readonly userStore: UserStore;
   readonly routeStore: RouteStore;
   readonly operationStore: OperationStore;
   readonly assetStore: AssetStore;
   readonly globalStore: GlobalStore;
-  readonly storageStore: StorageStore;
-  readonly pendingStore: PendingStore;
-  readonly draftStore: DraftStore;
-  readonly historyStore: HistoryStore;
 
-  // The order matters: later stores reach earlier ones through the root.
   constructor(storage: KeyValueStore = getDefaultKeyValueStore(), options: RootStoreOptions = {}) {
-    const now = options.now ?? (() => new Date());
     this.errorStore = new ErrorStore(this);
+    this.keptWorkStore = new KeptWorkStore(storage, {
+      now: options.now ?? (() => new Date()),
+      newId: options.newId ?? newUuid,
+      tell: this.errorStore.setCurrentError,
+    });
     // The user's entry wins over the kept registrations: to fit it, the oldest history goes.
-    this.userStore = new UserStore(this, userEntryStorage(storage, () => this.historyStore?.dropOldest() ?? false));
+    this.userStore = new UserStore(this, this.keptWorkStore.userEntryStorage(storage));
     this.routeStore = new RouteStore(this);
     this.operationStore = new OperationStore(this);
     this.assetStore = new AssetStore(this);
     this.globalStore = new GlobalStore(this);
-    this.storageStore = new StorageStore(storage, () => this.errorStore.setCurrentError(strings.survive.storageFull));
-    const context = { root: this, storage: this.storageStore, now, newId: options.newId ?? newUuid };
-    this.pendingStore = new PendingStore(context);
-    this.draftStore = new DraftStore(context);
-    this.historyStore = new HistoryStore(context);
 
     // Each user sees only their own entries; logout keeps them for the next sign-in.
-    reaction(
-      () => userKeyOf(this.userStore.currentUser),
-      (userKey) => {
-        this.pendingStore.activate(userKey);
-        // After the pending entries: a draft stopped mid-post becomes one of them.
-        this.draftStore.activate(userKey);
-        this.historyStore.activate(userKey);
-      },
-      { fireImmediately: true },
-    );
+    reaction(() => this.userStore.currentUser, this.keptWorkStore.activate, {
+      fireImmediately: true,
+      equals: (a, b) => userKeyOf(a) === userKeyOf(b) && hasUnusableKey(a) === hasUnusableKey(b),
+    });
+  }
+
+  get storageStore(): StorageStore {
+    return this.keptWorkStore.storage;
+  }
+
+  get draftStore(): DraftStore {
+    return this.keptWorkStore.draft;
+  }
+
+  get pendingStore(): PendingStore {
+    return this.keptWorkStore.pending;
+  }
+
+  get historyStore(): HistoryStore {
+    return this.keptWorkStore.history;
   }
 
   /** For the logout sheet: something of this user stays on the device for the next sign-in. */
   get hasKeptWork(): boolean {
-    return this.draftStore.hasDraft || this.pendingStore.count > 0;
+    return this.keptWorkStore.keptKind !== null;
   }
 }

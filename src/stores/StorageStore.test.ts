@@ -4,6 +4,7 @@ import { showBanner } from '../platform/banners';
 import { signInAs } from '../testing/session';
 import { TestDevice } from './deviceForTests';
 import { RootStore } from './RootStore';
+import { MAX_ENTRY_LENGTH } from './persistence';
 import { entryKeys, userKeyOf } from './StorageStore';
 import type { PreparedMovement, StoredPending } from './surviveRecords';
 
@@ -102,41 +103,78 @@ describe('spoiled entries at start', () => {
 });
 
 describe('a write the device refuses', () => {
-  it('keeps everything in memory, says so once per streak, and is written with the next change that goes through', () => {
+  type Refusal = [name: string, refuse: (device: TestDevice) => void, text: string];
+  const refusals: Refusal[] = [
+    ['full', (device) => (device.quota = device.used() - 1), strings.survive.writeFull],
+    ['refused outright', (device) => (device.refuse = true), strings.survive.writeRefused],
+  ];
+
+  it.each(refusals)('%s: the draft stays in memory, is told once per streak, and is written with the next change that goes through', (_name, refuse, text) => {
     const device = new TestDevice();
     const root = signedIn(device);
-    device.refuse = true;
+    refuse(device);
     root.draftStore.setHeader(header);
     root.draftStore.setHeader({ ...header, referenceNumber: '00124' });
-    const kept = root.pendingStore.keep(movement('9'), 'post', true);
 
     expect(root.draftStore.header?.referenceNumber).toBe('00124');
-    expect(root.pendingStore.entries).toEqual([kept]);
-    expect(root.storageStore.writeFailed).toBe(true);
-    expect(root.storageStore.writeFailureCount).toBeGreaterThanOrEqual(3);
-    expect(banners()).toEqual([strings.survive.storageFull]);
+    expect(root.draftStore.writeTrouble).not.toBeNull();
+    expect(banners()).toEqual([text]);
     expect(device.keys().filter((key) => key !== 'UserStore')).toEqual([]);
 
     device.refuse = false;
+    device.quota = undefined;
     root.draftStore.setHeader({ ...header, referenceNumber: '00125' });
-    root.pendingStore.keep(movement('10'), 'lookup', false);
-    expect(root.storageStore.writeFailed).toBe(false);
-    const restarted = new RootStore(device, options);
-    expect(restarted.draftStore.header?.referenceNumber).toBe('00125');
-    expect(restarted.pendingStore.entries.map((entry) => entry.movement.remissions)).toEqual(['9', '10']);
+    expect(root.draftStore.writeTrouble).toBeNull();
+    expect(new RootStore(device, options).draftStore.header?.referenceNumber).toBe('00125');
 
-    device.refuse = true;
+    refuse(device);
     root.draftStore.setHeader(header);
-    expect(banners()).toEqual([strings.survive.storageFull, strings.survive.storageFull]);
+    expect(banners()).toEqual([text, text]);
   });
+});
 
-  it('an entry too large to read back at the next start is refused rather than written', () => {
+describe('an entry longer than one entry may hold', () => {
+  const parts = (device: TestDevice, key: string) => device.keys(`${key}#`);
+
+  it('is spread over parts under the bound, reads back whole, and a shorter rewrite leaves no part behind', () => {
     const device = new TestDevice();
     const root = signedIn(device);
-    const entry = root.pendingStore.keep(movement('big', 3000), 'lookup', false);
-    expect(entry?.stored).toBe(false);
-    expect(root.storageStore.writeFailed).toBe(true);
-    expect(root.pendingStore.count).toBe(1);
+    const kept = root.pendingStore.keep(movement('big', 3000), 'lookup', false);
+    expect(kept.written).toEqual({ ok: true });
+    const key = entryKeys.pending(ANA, kept.entry?.id ?? '');
+    expect(parts(device, key).length).toBeGreaterThan(1);
+    for (const part of parts(device, key)) expect((device.getString(part) ?? '').length).toBeLessThanOrEqual(MAX_ENTRY_LENGTH);
+
+    const restarted = new RootStore(device, options);
+    expect(restarted.pendingStore.entries[0]?.movement).toEqual(movement('big', 3000));
+    expect(restarted.storageStore.quarantineNotice).toBe(0);
+
+    restarted.storageStore.write(key, { small: true });
+    expect(parts(device, key)).toEqual([]);
+    expect(device.getString(key)).toBe('{"small":true}');
+  });
+
+  it('with a part missing is spoiled: set aside, and its other parts removed', () => {
+    const device = new TestDevice();
+    const root = signedIn(device);
+    const kept = root.pendingStore.keep(movement('big', 3000), 'lookup', false);
+    const key = entryKeys.pending(ANA, kept.entry?.id ?? '');
+    device.remove(parts(device, key)[0]);
+
+    const restarted = new RootStore(device, options);
+    expect(restarted.pendingStore.count).toBe(0);
+    expect(restarted.storageStore.quarantineNotice).toBe(1);
+    expect(parts(device, key)).toEqual([]);
+  });
+
+  it('refused midway leaves the entry it replaces whole', () => {
+    const device = new TestDevice();
+    const root = signedIn(device);
+    const kept = root.pendingStore.keep(movement('first', 2000), 'lookup', false);
+    const key = entryKeys.pending(ANA, kept.entry?.id ?? '');
+    device.quota = device.used() + 70 * 1024;
+    expect(root.storageStore.write(key, { ...kept.entry, movement: movement('second', 3000) })).toEqual({ ok: false, cause: 'full' });
+    expect(new RootStore(device, options).pendingStore.entries[0]?.movement.remissions).toBe('first');
   });
 });
 
@@ -162,8 +200,7 @@ describe('a full device', () => {
   it('drops the oldest history to make room for a pending movement', () => {
     const { device, root } = fullOfHistory(6);
     const kept = root.pendingStore.keep(movement('p', 30), 'post', true);
-    expect(kept?.stored).toBe(true);
-    expect(root.storageStore.writeFailed).toBe(false);
+    expect(kept.entry?.stored).toBe(true);
     const notes = historyNotes(root);
     expect(notes.length).toBeLessThan(6);
     expect(notes).toEqual(['h5', 'h4', 'h3', 'h2', 'h1', 'h0'].slice(0, notes.length));
@@ -180,12 +217,12 @@ describe('a full device', () => {
     expect(historyNotes(root).length).toBeLessThan(4);
   });
 
-  it('with no history left to drop, the write is refused and reported', () => {
+  it('with no history left to drop, the write is refused and told as a full device', () => {
     const device = new TestDevice();
     const root = signedIn(device);
     device.quota = device.used() + 50;
-    expect(root.pendingStore.keep(movement('p', 30), 'post', true)?.stored).toBe(false);
-    expect(root.storageStore.writeFailed).toBe(true);
-    expect(banners()).toEqual([strings.survive.storageFull]);
+    expect(root.keptWorkStore.saveForLater(movement('p', 30), 'post')).toEqual({ ok: false, cause: 'full' });
+    expect(root.pendingStore.count).toBe(0);
+    expect(banners()).toEqual([strings.survive.writeFull]);
   });
 });

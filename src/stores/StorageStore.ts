@@ -2,18 +2,33 @@ import { makeAutoObservable } from 'mobx';
 
 import type { UserRecord } from '../api/types';
 import type { KeyValueStore } from '../platform/keyValueStore';
-import type { RootStore } from './RootStore';
-import { jsonNestingExceeds, MAX_ENTRY_DEPTH, MAX_ENTRY_LENGTH } from './persistence';
+import { MAX_ENTRY_LENGTH, parseGuarded, UNREADABLE } from './persistence';
 import { userText } from './userRecord';
 
 /** Whose entries these are: the record's phone and region, each escaped so no key can collide. */
 export type UserKey = string;
 
-/** A record without a phone keeps nothing on the device. */
+/** Escaped, or null for a text that cannot be (a lone surrogate makes encodeURIComponent throw). */
+function escaped(text: string): string | null {
+  try {
+    return encodeURIComponent(text);
+  } catch {
+    return null;
+  }
+}
+
+/** A record without a phone, or with one that cannot be a key, keeps nothing on the device. */
 export function userKeyOf(user: UserRecord | null | undefined): UserKey | null {
   const phone = userText(user, 'phone');
   if (phone.trim() === '') return null;
-  return `${encodeURIComponent(phone)}:${encodeURIComponent(userText(user, 'region'))}`;
+  const phonePart = escaped(phone);
+  const regionPart = escaped(userText(user, 'region'));
+  return phonePart === null || regionPart === null ? null : `${phonePart}:${regionPart}`;
+}
+
+/** A record whose phone is there but cannot be used as a key: the user is told once. */
+export function hasUnusableKey(user: UserRecord | null | undefined): boolean {
+  return userText(user, 'phone').trim() !== '' && userKeyOf(user) === null;
 }
 
 export const entryKeys = {
@@ -25,75 +40,88 @@ export const entryKeys = {
   quarantine: (key: string) => `Quarantine:${key}`,
 };
 
-/**
- * The saved user's own writes go through here: its entry always wins, so the oldest history is
- * dropped until it fits. Still refused, the write raises as before, for the user store's handler.
- */
-export function userEntryStorage(storage: KeyValueStore, makeRoom: () => boolean): KeyValueStore {
-  return {
-    getString: (key) => storage.getString(key),
-    remove: (key) => storage.remove(key),
-    set: (key, value) => {
-      for (;;) {
-        try {
-          storage.set(key, value);
-          return;
-        } catch (error) {
-          if (!makeRoom()) throw error;
-        }
-      }
-    },
-  };
+/** Why the device did not take a write: only a full device is called full. */
+export type WriteCause = 'full' | 'refused';
+export type WriteResult = { ok: true } | { ok: false; cause: WriteCause };
+
+const WRITTEN: WriteResult = { ok: true };
+
+/** Browsers raise QuotaExceededError (Firefox NS_ERROR_DOM_QUOTA_REACHED); native stores speak of space. */
+export function writeCauseOf(error: unknown): WriteCause {
+  const name = error instanceof Error || (typeof DOMException !== 'undefined' && error instanceof DOMException) ? error.name : '';
+  const message = error instanceof Error ? error.message : String(error);
+  return /quota|full|space|ENOSPC/i.test(`${name} ${message}`) ? 'full' : 'refused';
+}
+
+/** What the kept-work stores reach the device through. */
+export interface EntryAccess {
+  read<T>(key: string, accepts: (value: unknown) => value is T): T | undefined;
+  write(key: string, value: unknown): WriteResult;
+  remove(key: string): void;
+  keysStartingWith(prefix: string): string[] | undefined;
 }
 
 /** What the stores of kept registrations share. */
 export interface KeptEntriesContext {
-  root: RootStore;
-  storage: StorageStore;
+  storage: EntryAccess;
   now: () => Date;
   newId: () => string;
 }
 
-const UNREADABLE = Symbol('unreadable');
+/** What a text of more than one entry's worth is stored as: a head naming its parts. */
+interface ChunkHead {
+  chunks: { count: number; generation: number; length: number };
+}
 
-function parseGuarded(text: string): unknown {
-  if (text.length > MAX_ENTRY_LENGTH || jsonNestingExceeds(text, MAX_ENTRY_DEPTH)) return UNREADABLE;
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    return UNREADABLE;
-  }
+// Under the entry bound with room to spare, so every part passes the read guard.
+export const CHUNK_LENGTH = MAX_ENTRY_LENGTH - 1024;
+// A movement's serials have no bound, but a part count beyond this is no movement of ours.
+const MAX_CHUNKS = 4096;
+
+const chunkKey = (key: string, generation: number, part: number) => `${key}#${generation}.${part}`;
+
+function isChunkHead(value: unknown): value is ChunkHead {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;
+  const chunks = (value as { chunks?: unknown }).chunks;
+  if (chunks === null || typeof chunks !== 'object') return false;
+  const { count, generation, length } = chunks as Record<string, unknown>;
+  return (
+    Number.isInteger(count) &&
+    (count as number) > 1 &&
+    (count as number) <= MAX_CHUNKS &&
+    Number.isInteger(generation) &&
+    Number.isInteger(length) &&
+    Object.keys(value).length === 1
+  );
+}
+
+/** The keys an entry may be spread over, so listing entries never mistakes a part for one. */
+export function isPartKey(key: string): boolean {
+  return /#\d+\.\d+$/.test(key);
 }
 
 /**
- * The device entries of drafts, pending movements and history, each its own small entry.
- * Reads pass the same bounds as the saved user plus a shape check; what fails them is moved
- * under a quarantine key, counted, and never handed on. Writes never raise: a refused one
- * (storage full, or refused outright) first makes room by dropping the oldest history, and
- * if that is not enough it is reported here while the stores keep their values in memory.
+ * The device entries of drafts, pending movements and history, each its own entry. Reads pass
+ * the same guard as the saved user plus a shape check; what fails them is moved under a
+ * quarantine key (or removed, when even the copy does not fit), counted, and never handed on.
+ * A value longer than one entry may hold is spread over parts written before the head that
+ * names them, so the entry reads back whole or not at all. Writes never raise: they say
+ * whether the device took the value and, when not, why.
  */
-export class StorageStore {
+export class StorageStore implements EntryAccess {
   /** Entries set aside as spoiled since the app started. */
   quarantinedCount = 0;
-  /** How many of them the user has been told about. */
+  /** Spoiled entries removed because not even their copy fitted. */
+  removedCount = 0;
+  /** How many of each the user has been told about. */
   quarantineShown = 0;
-  /** The last write was refused; cleared by the next write that goes through. */
-  writeFailed = false;
-  /** Refused writes so far; grows on every one, so a view can react to each streak. */
-  writeFailureCount = 0;
+  removedShown = 0;
 
   private readonly storage: KeyValueStore;
-  private readonly onWriteFailure: () => void;
-  private makeRoom: () => boolean = () => false;
 
-  constructor(storage: KeyValueStore, onWriteFailure: () => void) {
+  constructor(storage: KeyValueStore) {
     this.storage = storage;
-    this.onWriteFailure = onWriteFailure;
-    makeAutoObservable<StorageStore, 'storage' | 'onWriteFailure' | 'makeRoom'>(
-      this,
-      { storage: false, onWriteFailure: false, makeRoom: false },
-      { autoBind: true },
-    );
+    makeAutoObservable<StorageStore, 'storage'>(this, { storage: false }, { autoBind: true });
   }
 
   /** Spoiled entries the user has not been told about yet: the count for the one banner. */
@@ -101,54 +129,120 @@ export class StorageStore {
     return this.quarantinedCount - this.quarantineShown;
   }
 
-  acknowledgeQuarantine(): void {
-    this.quarantineShown = this.quarantinedCount;
+  get removedNotice(): number {
+    return this.removedCount - this.removedShown;
   }
 
-  /** Drops one entry of the least valuable kind (the oldest history); false when none is left. */
-  setRoomMaker(makeRoom: () => boolean): void {
-    this.makeRoom = makeRoom;
+  acknowledgeQuarantine(): void {
+    this.quarantineShown = this.quarantinedCount;
+    this.removedShown = this.removedCount;
   }
 
   /** The value under the key when it passes the check; a value that fails is quarantined. */
   read<T>(key: string, accepts: (value: unknown) => value is T): T | undefined {
-    let text: string | undefined;
-    try {
-      text = this.storage.getString(key);
-    } catch {
-      return undefined;
-    }
+    const text = this.getText(key);
     if (text === undefined) return undefined;
-    const value = parseGuarded(text);
-    if (value !== UNREADABLE && accepts(value)) return value;
+    const head = parseGuarded(text);
+    if (isChunkHead(head)) return this.readChunked(key, text, head, accepts);
+    if (head !== UNREADABLE && accepts(head)) return head;
     this.quarantine(key, text);
     return undefined;
   }
 
-  /** True when the device took the value. */
-  write(key: string, value: unknown): boolean {
+  /** Whether the device took the value, and why not when it did not. */
+  write(key: string, value: unknown): WriteResult {
     let text: string;
     try {
       text = JSON.stringify(value);
     } catch {
-      // Cannot be written as text (a cycle): refused like a full device.
-      return this.refused();
+      // Cannot be written as text (a cycle): no device could take it.
+      return { ok: false, cause: 'refused' };
     }
-    // Written now, it would be set aside at the next start: refused here instead.
-    if (text.length > MAX_ENTRY_LENGTH) return this.refused();
-    if (this.trySet(key, text)) return this.accepted();
-    while (this.makeRoom()) {
-      if (this.trySet(key, text)) return this.accepted();
+    const before = this.headOf(key);
+    if (text.length <= MAX_ENTRY_LENGTH) {
+      const result = this.trySet(key, text);
+      if (result.ok && before) this.removeParts(key, before);
+      return result;
     }
-    return this.refused();
+    return this.writeChunked(key, text, before);
   }
 
-  /** A write that neither makes room nor reports: used while making room. */
-  writeQuietly(key: string, value: unknown): boolean {
-    return this.trySet(key, JSON.stringify(value));
-  }
-
+  /** Drops the entry with any parts it is spread over. */
   remove(key: string): void {
+    const head = this.headOf(key);
+    this.removeKey(key);
+    if (head) this.removeParts(key, head);
+  }
+
+  /** Keys of entries under a prefix (parts left out), when the device can list them. */
+  keysStartingWith(prefix: string): string[] | undefined {
+    try {
+      return this.storage.getAllKeys?.().filter((key) => key.startsWith(prefix) && !isPartKey(key));
+    } catch {
+      return undefined;
+    }
+  }
+
+  private getText(key: string): string | undefined {
+    try {
+      return this.storage.getString(key);
+    } catch {
+      return undefined;
+    }
+  }
+
+  private headOf(key: string): ChunkHead | undefined {
+    const text = this.getText(key);
+    if (text === undefined || text.length > 256) return undefined;
+    const head = parseGuarded(text);
+    return isChunkHead(head) ? head : undefined;
+  }
+
+  private readChunked<T>(key: string, headText: string, head: ChunkHead, accepts: (value: unknown) => value is T): T | undefined {
+    const { count, generation, length } = head.chunks;
+    const parts: string[] = [];
+    for (let part = 0; part < count; part += 1) {
+      const text = this.getText(chunkKey(key, generation, part));
+      if (text === undefined) break;
+      parts.push(text);
+    }
+    const whole = parts.join('');
+    const value = parts.length === count && whole.length === length ? parseGuarded(whole, Infinity) : UNREADABLE;
+    if (value !== UNREADABLE && accepts(value)) return value;
+    // Only the head is copied aside: the parts alone could never be read again.
+    this.quarantine(key, headText);
+    this.removeParts(key, head);
+    return undefined;
+  }
+
+  /** Parts under a new generation first, then the head: a refusal midway leaves the old entry whole. */
+  private writeChunked(key: string, text: string, before: ChunkHead | undefined): WriteResult {
+    const generation = (before?.chunks.generation ?? 0) + 1;
+    const count = Math.ceil(text.length / CHUNK_LENGTH);
+    const written: string[] = [];
+    let result: WriteResult = WRITTEN;
+    for (let part = 0; part < count && result.ok; part += 1) {
+      const partKey = chunkKey(key, generation, part);
+      result = this.trySet(partKey, text.slice(part * CHUNK_LENGTH, (part + 1) * CHUNK_LENGTH));
+      if (result.ok) written.push(partKey);
+    }
+    if (result.ok) {
+      const head: ChunkHead = { chunks: { count, generation, length: text.length } };
+      result = this.trySet(key, JSON.stringify(head));
+    }
+    if (!result.ok) {
+      written.forEach(this.removeKey);
+      return result;
+    }
+    if (before) this.removeParts(key, before);
+    return result;
+  }
+
+  private removeParts(key: string, head: ChunkHead): void {
+    for (let part = 0; part < head.chunks.count; part += 1) this.removeKey(chunkKey(key, head.chunks.generation, part));
+  }
+
+  private removeKey(key: string): void {
     try {
       this.storage.remove(key);
     } catch {
@@ -156,41 +250,19 @@ export class StorageStore {
     }
   }
 
-  /** Keys under a prefix, when the device can list them. */
-  keysStartingWith(prefix: string): string[] | undefined {
-    try {
-      return this.storage.getAllKeys?.().filter((key) => key.startsWith(prefix));
-    } catch {
-      return undefined;
-    }
-  }
-
-  private trySet(key: string, text: string): boolean {
+  private trySet(key: string, text: string): WriteResult {
     try {
       this.storage.set(key, text);
-      return true;
-    } catch {
-      return false;
+      return WRITTEN;
+    } catch (error) {
+      return { ok: false, cause: writeCauseOf(error) };
     }
-  }
-
-  private accepted(): true {
-    this.writeFailed = false;
-    return true;
-  }
-
-  private refused(): false {
-    const streakStarts = !this.writeFailed;
-    this.writeFailed = true;
-    this.writeFailureCount += 1;
-    // One message per streak: with storage full every keystroke would otherwise raise one.
-    if (streakStarts) this.onWriteFailure();
-    return false;
   }
 
   private quarantine(key: string, text: string): void {
-    this.quarantinedCount += 1;
-    // When even the copy does not fit, the entry stays where it is, still never read.
-    if (this.trySet(entryKeys.quarantine(key), text)) this.remove(key);
+    // When even the copy does not fit, the entry goes: left in place it would be told at every start.
+    if (this.trySet(entryKeys.quarantine(key), text).ok) this.quarantinedCount += 1;
+    else this.removedCount += 1;
+    this.removeKey(key);
   }
 }

@@ -18,13 +18,20 @@ export interface LoginResult {
 export class UserStore {
   currentUser: UserRecord | null = null;
   isLoading = false;
+  /** Signed in for this run only: the device refused to keep the session. */
+  sessionNotSaved = false;
 
   constructor(rootStore: RootStore, storage: KeyValueStore) {
     // The record is replaced whole and never changed in place, so it is kept as received
     // rather than turned into observables member by member.
     makeAutoObservable(this, { currentUser: observableRef }, { autoBind: true });
     persistFields(this, USER_STORE_ENTRY, ['currentUser'], storage, {
-      onWriteError: () => rootStore.errorStore.setCurrentError(undefined),
+      // Signed in all the same; the Register screen says the next start will ask again.
+      onWriteError: () => {
+        if (this.currentUser) this.setSessionSaved(false);
+        else rootStore.errorStore.setCurrentError(undefined);
+      },
+      onWritten: () => this.setSessionSaved(true),
       // A stored user the app could not work with is dropped, and the Login screen shows.
       accepts: (field, value) => field !== 'currentUser' || value === null || readUserRecord(value) !== null,
     });
@@ -59,5 +66,9 @@ export class UserStore {
 
   logout(): void {
     this.currentUser = null;
+  }
+
+  private setSessionSaved(saved: boolean): void {
+    this.sessionNotSaved = !saved;
   }
 }

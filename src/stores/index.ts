@@ -9,9 +9,9 @@ export { GlobalStore } from './GlobalStore';
 export { persistFields } from './persistence';
 export { showErrorMessage, showSuccessfulMessage, showDefaultMessage } from './messages';
 export { compareTripNumbers } from './tripNumbers';
-export { StorageStore, userKeyOf, type UserKey } from './StorageStore';
+export { StorageStore, userKeyOf, type UserKey, type WriteCause, type WriteResult } from './StorageStore';
 export { DraftStore, type DraftHeader, type OperationHeader, type RestoreNotice } from './DraftStore';
-export { PendingStore, summaryOf, type PendingEntry, type PendingSummary } from './PendingStore';
+export { PendingStore, summaryOf, type KeepOutcome, type PendingEntry, type PendingSummary } from './PendingStore';
 export { HistoryStore, HISTORY_DAYS, HISTORY_LIMIT, type HistoryEntry, type RepeatMatch, type RegistrationKey } from './HistoryStore';
 export {
   assignmentIdOf,
@@ -23,4 +23,5 @@ export {
   type SendOutcome,
 } from './movementPost';
 export { containerCount, type DraftLine, type MovementStep, type PreparedMovement } from './surviveRecords';
-export { fillText, momentText, repeatNoticeText, restoreNoticeText } from './surviveTexts';
+export { fillText, logoutNoteText, momentText, repeatNoticeText, restoreNoticeText, spoiledNoticeText } from './surviveTexts';
+export { KeptWorkStore, writeFailureText, type KeptKind } from './KeptWorkStore';

@@ -104,8 +104,8 @@ describe('confirming on the Baskets screen', () => {
     const { root, lines, device } = ready();
     const outcome = await registerMovement(root, assetsOf(root, lines));
     if (outcome.ok || !outcome.movement || !outcome.step) throw new Error('expected a failure to keep');
-    const entry = root.pendingStore.saveForLater(outcome.movement, outcome.step);
-    expect(entry).toMatchObject({ failedStep: 'lookup', maybeRegistered: false, savedAt: clock(), stored: true });
+    expect(root.keptWorkStore.saveForLater(outcome.movement, outcome.step)).toEqual({ ok: true });
+    expect(root.pendingStore.entries).toEqual([expect.objectContaining({ failedStep: 'lookup', maybeRegistered: false, savedAt: clock(), stored: true })]);
     expect(root.draftStore.hasDraft).toBe(false);
     expect(device.keys(entryKeys.draft(userKeyOf(user) as string))).toEqual([]);
     expect(new RootStore(device, { now: clock }).pendingStore.entries.map((kept) => kept.movement)).toEqual([outcome.movement]);

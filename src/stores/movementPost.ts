@@ -116,7 +116,7 @@ export type RegisterOutcome =
  * leaves the lines where they are. Never raises.
  */
 export async function registerMovement(root: RootStore, assets: AssetLine[]): Promise<RegisterOutcome> {
-  const { draftStore, errorStore, historyStore, pendingStore } = root;
+  const { errorStore, keptWorkStore } = root;
   let movement: PreparedMovement;
   try {
     movement = prepareMovement(root, assets);
@@ -124,14 +124,13 @@ export async function registerMovement(root: RootStore, assets: AssetLine[]): Pr
     errorStore.setCurrentError(failureMessage(failure));
     return { ok: false, movement: null, step: null, canSaveForLater: false };
   }
-  const outcome = await sendMovement(movement, { beforePost: () => draftStore.markSent(movement) });
+  const outcome = await sendMovement(movement, { beforePost: () => keptWorkStore.markDraftSent(movement) });
   if (outcome.ok) {
-    historyStore.add(movement);
-    draftStore.remove();
+    keptWorkStore.recordPosted(movement);
     return outcome;
   }
   // An answer with a status tells the post was not taken; with no answer it may have been.
-  if (outcome.step === 'post' && !outcome.connection) draftStore.clearSent();
+  if (outcome.step === 'post') keptWorkStore.postFailed(!outcome.connection);
   errorStore.setCurrentError(failureMessage(outcome.failure));
-  return { ok: false, movement, step: outcome.step, canSaveForLater: outcome.connection && pendingStore.canKeep };
+  return { ok: false, movement, step: outcome.step, canSaveForLater: outcome.connection && keptWorkStore.pending.canKeep };
 }

@@ -87,13 +87,17 @@ describe('persisted user', () => {
     expect(storage.getString('Other')).toBe('kept');
   });
 
-  it('reports a refused write with a banner and keeps the user signed in', () => {
+  it('a refused write keeps the user signed in for this run, marked as not saved, with no error banner', () => {
     const storage = new MemoryStorage();
     const root = new RootStore(storage);
     storage.failWrites = true;
     signInAs(root, user);
     expect(root.userStore.currentUser).toEqual(user);
-    expect(showBanner).toHaveBeenCalledWith(expect.objectContaining({ type: 'danger', message: 'Ha ocurrido un error inesperado' }));
+    expect(root.userStore.sessionNotSaved).toBe(true);
+    expect(showBanner).not.toHaveBeenCalled();
+    storage.failWrites = false;
+    root.userStore.logout();
+    expect(root.userStore.sessionNotSaved).toBe(false);
   });
 
   it('a store that refuses the restored value starts empty and the entry is dropped', () => {

@@ -10,6 +10,8 @@ export const MAX_ENTRY_DEPTH = 32;
 export interface PersistenceOptions {
   /** Told when the device refuses a write; the in-memory value stays as it is. */
   onWriteError?: (error: unknown) => void;
+  /** Told when a write went through. */
+  onWritten?: () => void;
   /** A stored value it refuses makes the whole entry unreadable. */
   accepts?: (field: string, value: unknown) => boolean;
 }
@@ -37,14 +39,24 @@ export function jsonNestingExceeds(text: string, max: number): boolean {
   return false;
 }
 
-function parseEntry(text: string): Record<string, unknown> | undefined {
-  if (text.length > MAX_ENTRY_LENGTH || jsonNestingExceeds(text, MAX_ENTRY_DEPTH)) return undefined;
+export const UNREADABLE = Symbol('unreadable');
+
+/**
+ * The one guard every stored text passes before it is parsed (the saved user and the kept work
+ * alike): too long or too deep is unreadable, as is text that is no JSON.
+ */
+export function parseGuarded(text: string, maxLength: number = MAX_ENTRY_LENGTH): unknown {
+  if (text.length > maxLength || jsonNestingExceeds(text, MAX_ENTRY_DEPTH)) return UNREADABLE;
   try {
-    const parsed: unknown = JSON.parse(text);
-    if (parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed)) return parsed as Record<string, unknown>;
+    return JSON.parse(text) as unknown;
   } catch {
-    // Falls through: a text we cannot read back is treated as absent.
+    return UNREADABLE;
   }
+}
+
+function parseEntry(text: string): Record<string, unknown> | undefined {
+  const parsed = parseGuarded(text);
+  if (parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed)) return parsed as Record<string, unknown>;
   return undefined;
 }
 
@@ -90,6 +102,7 @@ export function persistFields<T extends object, K extends keyof T & string>(
         const empty = fields.every((field) => store[field] == null);
         if (empty) storage.remove(entry);
         else storage.set(entry, text);
+        options.onWritten?.();
       } catch (error) {
         options.onWriteError?.(error);
       }

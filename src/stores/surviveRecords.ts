@@ -43,8 +43,12 @@ export interface StoredDraft {
   header: StoredDraftHeader;
   lines: DraftLine[] | null;
   writtenAt: string;
+  /** When the draft began; drafts written before it was kept lack it. */
+  startedAt?: string;
   /** Set just before the post goes out; still set at start means no answer ever came. */
   sending: PreparedMovement | null;
+  /** A post of it got no answer, so an earlier version may be registered. */
+  earlierVersionSent?: boolean;
 }
 
 export interface StoredPending {
@@ -88,6 +92,10 @@ const isNullOr =
   <T>(check: Check<T>): Check<T | null> =>
   (value): value is T | null =>
     value === null || check(value);
+const isOptional =
+  <T>(check: Check<T>): Check<T | undefined> =>
+  (value): value is T | undefined =>
+    value === undefined || check(value);
 const isListOf =
   <T>(check: Check<T>): Check<T[]> =>
   (value): value is T[] =>
@@ -149,7 +157,9 @@ export const isStoredDraft = (value: unknown): value is StoredDraft =>
       }),
     lines: isNullOr(isListOf(isDraftLine)),
     writtenAt: isIsoTime,
+    startedAt: isOptional(isIsoTime),
     sending: isNullOr(isPreparedMovement),
+    earlierVersionSent: isOptional((flag): flag is boolean => typeof flag === 'boolean'),
   });
 
 export const isStoredPending = (value: unknown): value is StoredPending =>

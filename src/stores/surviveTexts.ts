@@ -3,6 +3,7 @@ import dayjs from 'dayjs';
 import { strings } from '../i18n';
 import { startOfDay, type RestoreNotice } from './DraftStore';
 import type { RepeatMatch } from './HistoryStore';
+import type { KeptKind } from './KeptWorkStore';
 
 /** A table text with its "{name}" places filled. */
 export function fillText(template: string, values: Record<string, string | number>): string {
@@ -37,4 +38,19 @@ export function repeatNoticeText(match: RepeatMatch, now: Date = new Date()): st
 /** "Guardado el DD/MM a las HH:MM" of a pending row, "Enviado el …" of a history row. */
 export function momentText(template: string, at: Date): string {
   return fillText(template, { date: dayjs(at).format('DD/MM'), time: time(at) });
+}
+
+/** The logout note: only what stays on the device is named. */
+export function logoutNoteText(kind: KeptKind | null): string | undefined {
+  if (kind === null) return undefined;
+  const texts = { draft: strings.survive.logoutKeptDraft, pending: strings.survive.logoutKeptPending, both: strings.survive.logoutKeptNote };
+  return texts[kind];
+}
+
+/** The banner for spoiled entries found at start: set aside, or removed when no copy fitted. */
+export function spoiledNoticeText(quarantined: number, removed: number): string[] {
+  const shown: string[] = [];
+  if (quarantined > 0) shown.push(fillText(strings.survive.quarantined, { count: quarantined }));
+  if (removed > 0) shown.push(fillText(strings.survive.quarantinedRemoved, { count: removed }));
+  return shown;
 }

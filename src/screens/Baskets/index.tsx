@@ -8,6 +8,7 @@ import { BottomHalfMenu } from '../../components/BottomHalfMenu';
 import { ButtonLinearGradient } from '../../components/ButtonLinearGradient';
 import { KeyboardAwareColumn } from '../../components/KeyboardAware';
 import { LoadingIndicator } from '../../components/LoadingIndicator';
+import { Text } from '../../components/ScaledText';
 import { SecondaryHeader } from '../../components/SecondaryHeader';
 import { NAVIGATION } from '../../constants';
 import { strings } from '../../i18n';
@@ -31,7 +32,7 @@ type Props = NativeStackScreenProps<AppStackParamList, typeof NAVIGATION.baskets
 
 export const Baskets = observer(function Baskets({ navigation }: Props) {
   const root = useStores();
-  const { assetStore, operationStore } = root;
+  const { assetStore, draftStore, operationStore } = root;
   const insets = useSafeAreaInsets();
   // A kept draft of this very movement brings its lines back.
   const [lines] = useState(() => new BasketLines(undefined, undefined, startingLines(root)));
@@ -90,6 +91,11 @@ export const Baskets = observer(function Baskets({ navigation }: Props) {
         ) : (
           <>
             {/* The list and the button below it rise together over the keyboard. */}
+            {draftStore.earlierVersionMaybeRegistered ? (
+              <Text testID="Baskets.earlierVersion" style={styles.earlierVersion}>
+                {strings.survive.earlierVersion}
+              </Text>
+            ) : null}
             <KeyboardAwareColumn paddedInset={insets.bottom} testID="BasketsKeyboardArea">
               {(scroll) => (
                 <>
@@ -175,6 +181,7 @@ const styles = StyleSheet.create({
   title: { ...TextStyles.poppinsBoldText, fontSize: 15, lineHeight: 20 },
   list: { flex: 1 },
   listContent: { paddingTop: 2, paddingBottom: 16 },
+  earlierVersion: { ...TextStyles.mediumText, fontSize: 14, color: fixedColors.darkLabel, marginHorizontal: 20, marginBottom: 8 },
   addLine: { alignItems: 'flex-end', marginHorizontal: 20, marginTop: 6 },
   footer: { paddingHorizontal: 20, paddingTop: 4 },
 });

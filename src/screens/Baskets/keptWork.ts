@@ -2,10 +2,11 @@ import { makeAutoObservable, observableRef, reaction, toJS, untracked } from 'mo
 
 import { onLeaveForeground } from '../../platform/appLifecycle';
 import type { RootStore } from '../../stores';
+import { prepareMovement } from '../../stores/movementPost';
 import type { RepeatMatch } from '../../stores/HistoryStore';
 import type { RegisterOutcome } from '../../stores/movementPost';
 import type { DraftLine, MovementStep, PreparedMovement } from '../../stores/surviveRecords';
-import type { BasketLines } from './basketLines';
+import { buildAssets, type BasketLines } from './basketLines';
 
 /** Lines are written to the draft this long after the last change, not on every keystroke. */
 export const DRAFT_WRITE_DELAY_MS = 300;
@@ -60,13 +61,13 @@ export class KeptWork {
   /** Starts writing lines through and watching the summary; returns what stops both. */
   start(): () => void {
     this.stop();
-    const { draftStore, historyStore, operationStore } = this.root;
+    const { draftStore, keptWorkStore, operationStore } = this.root;
     // Delayed, the snapshot is taken once per pause in typing, and no card observes it.
-    const stopReaction = reaction(() => linesSnapshot(this.lines), (lines) => draftStore.setLines(lines), {
+    const stopReaction = reaction(() => linesSnapshot(this.lines), (lines) => draftStore.setLines(lines, this.correction()), {
       delay: DRAFT_WRITE_DELAY_MS,
     });
     // The last keystrokes must not wait out the delay when the app may be killed next.
-    const stopFlush = onLeaveForeground(() => draftStore.setLines(linesSnapshot(this.lines)));
+    const stopFlush = onLeaveForeground(() => draftStore.setLines(linesSnapshot(this.lines), this.correction()));
     this.stopWriting = () => {
       stopReaction();
       stopFlush();
@@ -74,7 +75,7 @@ export class KeptWork {
     this.stopWatchingSummary = reaction(
       () => this.lines.isSummaryModalVisible,
       (visible) => {
-        if (visible) this.setRepeatMatch(historyStore.findRepeat(operationStore));
+        if (visible) this.setRepeatMatch(keptWorkStore.findRepeat(operationStore));
       },
     );
     return this.stop;
@@ -122,10 +123,23 @@ export class KeptWork {
   saveForLater(): void {
     const offer = this.saveOffer;
     if (!offer) return;
+    // Refused by the device: told, and the offer stays so that the user can try again.
+    if (!this.root.keptWorkStore.saveForLater(offer.movement, offer.step).ok) return;
     this.withdrawOffer();
-    if (!this.root.pendingStore.saveForLater(offer.movement, offer.step)) return;
     this.stopWritingLines();
     this.isSavedNotSentVisible = true;
+  }
+
+  /** After a post that got no answer, the movement the changed lines now make, if they make one. */
+  private correction(): PreparedMovement | null {
+    const { draftStore, userStore } = this.root;
+    if (!draftStore.isMarkedSent || !draftStore.earlierVersionMaybeRegistered) return null;
+    try {
+      const assets = buildAssets(this.lines.basketLines, userStore.currentUserFullName);
+      return assets.length > 0 ? prepareMovement(this.root, assets) : null;
+    } catch {
+      return null;
+    }
   }
 
   private setRepeatMatch(match: RepeatMatch | null): void {

@@ -30,7 +30,7 @@ export interface PendingModalProps {
  * and the store runs it: the sheet only asks. It closes once nothing is left.
  */
 export const PendingModal = observer(function PendingModal({ isModalVisible, close }: PendingModalProps) {
-  const { pendingStore } = useStores();
+  const { pendingStore, keptWorkStore } = useStores();
   const [removing, setRemoving] = useState<string | null>(null);
   const { height } = useWindowDimensions();
   // Side by side, each half is too narrow for "Sí, eliminar" in large text: then one above the other.
@@ -55,12 +55,12 @@ export const PendingModal = observer(function PendingModal({ isModalVisible, clo
 
   // A failure stays in its row; a screen reader hears it too.
   const sendOne = async (id: string) => {
-    if (await pendingStore.send(id)) return;
+    if (await keptWorkStore.send(id)) return;
     const failed = pendingStore.entries.find((entry) => entry.id === id)?.lastError;
     if (failed) announce(failed);
   };
   const sendAll = async () => {
-    await pendingStore.sendAll();
+    await keptWorkStore.sendAll();
     const failed = pendingStore.entries.find((entry) => entry.lastError !== null)?.lastError;
     if (failed) announce(failed);
   };

@@ -324,16 +324,51 @@ describe('spoiled entries', () => {
 });
 
 describe('logout with kept work', () => {
-  it.each<[string, (root: RootStore) => void]>([
-    ['a draft', (root) => root.draftStore.setHeader(draft())],
-    ['a pending movement', (root) => root.pendingStore.keep(movement(0), 'lookup', false)],
-  ])('with %s the sheet says it stays for the next sign-in, and logout keeps it', async (_case, fill) => {
+  it.each<[string, (root: RootStore) => void, string]>([
+    ['a draft', (root) => root.draftStore.setHeader(draft()), texts.logoutKeptDraft],
+    ['a pending movement', (root) => root.pendingStore.keep(movement(0), 'lookup', false), texts.logoutKeptPending],
+    [
+      'both',
+      (root) => {
+        root.draftStore.setHeader(draft());
+        root.pendingStore.keep(movement(0), 'lookup', false);
+      },
+      texts.logoutKeptNote,
+    ],
+  ])('with %s the sheet names only what stays for the next sign-in, and logout keeps it', async (_case, fill, note) => {
     const { root, device } = await openScreen(earlierRun(TODAY, fill));
     const kept = device.keys('Draft:').concat(device.keys('Pending:'));
     fireEvent.press(screen.getByTestId('LogoutButton'));
-    expect(screen.getByTestId('LogoutModal.keptNote')).toHaveTextContent(texts.logoutKeptNote);
+    expect(screen.getByTestId('LogoutModal.keptNote')).toHaveTextContent(note);
     fireEvent.press(screen.getByTestId('LogoutModal.confirm'));
     expect(root.userStore.currentUser).toBeNull();
     expect(device.keys('Draft:').concat(device.keys('Pending:'))).toEqual(kept);
+  });
+});
+
+describe('what the device could not keep', () => {
+  it('a spoiled entry too large to copy aside is told as removed, once', async () => {
+    const device = earlierRun(TODAY);
+    device.quota = 3 * 1024 * 1024;
+    device.set(`Pending:${userKey}:p1`, `{"spoiled": "${'x'.repeat(2 * 1024 * 1024)}`);
+    device.set(`Pending:${userKey}`, '["p1"]');
+    await openScreen(device);
+    const removed = strings.survive.quarantinedRemoved.replace('{count}', '1');
+    await waitFor(() => expect(bannersWith(removed)).toHaveLength(1));
+    expect(showBanner).toHaveBeenCalledTimes(1);
+    screen.unmount();
+    jest.mocked(showBanner).mockClear();
+    await openScreen(device);
+    expect(showBanner).not.toHaveBeenCalled();
+  });
+
+  it('a sign-in the device cannot keep shows the screen with the session-not-saved text', async () => {
+    const device = new TestDevice();
+    const root = new RootStore(device, { now: () => new Date() });
+    device.refuse = true;
+    signInAs(root, camila);
+    renderScreenInWindow(NAVIGATION.registerBasket, RegisterBasket, root, 0);
+    expect(await screen.findByTestId('RegisterBasket.sessionNotSaved', {}, { timeout: 10_000 })).toHaveTextContent(texts.sessionNotSaved);
+    expect(showBanner).not.toHaveBeenCalled();
   });
 });

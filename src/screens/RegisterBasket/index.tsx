@@ -20,7 +20,7 @@ import { strings } from '../../i18n';
 import type { AppStackParamList } from '../../navigation/types';
 import { announce, moveFocusTo } from '../../platform/accessibility';
 import { DatePicker } from '../../platform/datePicker';
-import { fillText, useStores, type RegisterType } from '../../stores';
+import { fillText, logoutNoteText, spoiledNoticeText, useStores, type RegisterType } from '../../stores';
 import { userText } from '../../stores/userRecord';
 import { TextStyles, fixedColors } from '../../theme';
 import { AssignedRoutesModal } from './AssignedRoutesModal';
@@ -76,12 +76,13 @@ export const RegisterBasket = observer(function RegisterBasket({ navigation, rou
 
   // Entries found spoiled while loading are told once, with their count, once the screen is drawn.
   const quarantined = storageStore.quarantineNotice;
+  const removed = storageStore.removedNotice;
   useEffect(() => {
-    const count = storageStore.quarantineNotice;
-    if (count <= 0) return;
-    errorStore.setCurrentError(fillText(strings.survive.quarantined, { count }));
+    const shown = spoiledNoticeText(storageStore.quarantineNotice, storageStore.removedNotice);
+    if (shown.length === 0) return;
+    shown.forEach(errorStore.setCurrentError);
     storageStore.acknowledgeQuarantine();
-  }, [quarantined, storageStore, errorStore]);
+  }, [quarantined, removed, storageStore, errorStore]);
 
   const [keptSheet, setKeptSheet] = useState<'pending' | 'history' | null>(null);
   const closePending = useCallback(() => setKeptSheet(null), []);
@@ -173,6 +174,11 @@ export const RegisterBasket = observer(function RegisterBasket({ navigation, rou
                 onDiscard={discardDraft}
                 onDismiss={draftStore.dismissRestoreNotice}
               />
+            ) : null}
+            {userStore.sessionNotSaved ? (
+              <View style={styles.card} testID="RegisterBasket.sessionNotSaved">
+                <Text style={styles.caption}>{strings.survive.sessionNotSaved}</Text>
+              </View>
             ) : null}
             {pendingStore.count > 0 || historyStore.count > 0 ? (
               <View style={styles.keptWork}>
@@ -272,7 +278,7 @@ export const RegisterBasket = observer(function RegisterBasket({ navigation, rou
           message={strings.logoutModal.logoutMessage}
           cancelButtonText={strings.logoutModal.cancel}
           confirmButtonText={strings.logoutModal.yesLogout}
-          keptNote={root.hasKeptWork ? strings.survive.logoutKeptNote : undefined}
+          keptNote={logoutNoteText(root.keptWorkStore.keptKind)}
         />
         <PendingModal isModalVisible={keptSheet === 'pending'} close={closePending} />
         <HistoryModal isModalVisible={keptSheet === 'history'} close={closeHistory} />

@@ -1,0 +1,212 @@
+// Kept work that never says saved when it was not: a full storage at "Guardar para enviar
+// después" and during a post, a draft left open past midnight, corrections after a post that got
+// no answer, a lost history index. Each case of KEPT_TRUST (reliabilityMatrix.ts, written into
+// docs/reliability.md) is one test here.
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { es } from '../src/i18n/es';
+import { KEPT_TRUST, type KeptTrustId } from './reliabilityMatrix';
+import {
+  EXIT,
+  TODAY,
+  TODAY_TEXT,
+  TRIP_1,
+  USER_A,
+  chooseType,
+  deviceEntries,
+  deviceKeys,
+  expectEmptyForm,
+  fillHeader,
+  fillOneLine,
+  keptEntries,
+  fillStorage,
+  onPage,
+  openKept,
+  openLines,
+  openSheet,
+  openSummary,
+  plainLine,
+  postsReceived,
+  savedUser,
+  takeBanner,
+  todayAt,
+  waitForRegister,
+  waitForRows,
+  type Movement,
+} from './surviveSteps';
+import { clearFaults, openApp, queueFault, requireEnv, sharedBrowser, visible, visibleText, waitForRequests } from './support';
+
+const texts = es.survive;
+const fill = (template: string, values: Record<string, string | number>) =>
+  template.replace(/\{(\w+)\}/g, (place, name: string) => (name in values ? String(values[name]) : place));
+
+const ASSIGN = '/trips-api/assets/assign';
+const LOOKUP = '/trips-api/assignments/trip';
+// Chromium sends a request again on a dropped kept-alive connection, up to 6 times.
+const DROPPED = { drop: true, times: 8 };
+// Lines are written through after a pause in typing.
+const WRITE_PAUSE_MS = 800;
+
+const url = requireEnv('E2E_DEV_URL');
+// The page's own clock, three minutes into the day after TODAY.
+const AFTER_MIDNIGHT = new Date(TODAY.getFullYear(), TODAY.getMonth(), TODAY.getDate() + 1, 0, 3);
+
+async function expectNotice(page: Page, text: string): Promise<void> {
+  const notice = visible(page, 'DraftNotice');
+  await notice.waitFor();
+  assert.ok((await notice.innerText()).replace(/\s+/g, ' ').includes(text), text);
+}
+
+/** An exit with one line of 12 green baskets, on the lines screen. */
+async function exitWithOneLine(page: Page, remission: string): Promise<void> {
+  await waitForRegister(page);
+  await fillHeader(page, 'exit', remission);
+  await openLines(page);
+  await fillOneLine(page);
+  await page.waitForTimeout(WRITE_PAUSE_MS);
+}
+
+describe('kept work that never says saved when it was not', () => {
+  const suite = sharedBrowser(url);
+
+  const cases: Record<KeptTrustId, () => Promise<void>> = {
+    saveForLaterFull: () =>
+      onPage(openKept(suite.browser, url, savedUser()), async (page) => {
+        await exitWithOneLine(page, 'S1');
+        const draftBefore = (await deviceEntries(page))[deviceKeys.draft(USER_A)];
+        assert.ok(draftBefore, 'the draft on the device');
+
+        await queueFault(url, { path: LOOKUP, ...DROPPED });
+        await openSummary(page);
+        await visible(page, 'ConfirmButton').click();
+        await takeBanner(page, es.network.connectionError);
+        await clearFaults(url);
+        await fillStorage(page);
+        await visible(page, 'SaveForLaterButton').click();
+
+        await takeBanner(page, texts.writeFull);
+        assert.equal(await visible(page, 'SavedNotSentModal').count(), 0, 'no saved-not-sent sheet');
+        assert.equal(await visible(page, 'BasketCard.1.quantityInput').inputValue(), '12');
+        await visible(page, 'SaveForLaterButton').waitFor();
+        const entries = await deviceEntries(page);
+        assert.equal(entries[deviceKeys.draft(USER_A)], draftBefore, 'the draft as it was');
+        assert.equal(entries[deviceKeys.pendingIndex(USER_A)], undefined, 'no pending entry');
+
+        await page.reload();
+        await waitForRegister(page);
+        await expectNotice(page, texts.restoredToday);
+        assert.equal(await visible(page, 'PendingButton').count(), 0, 'no "Pendientes"');
+        assert.equal((await postsReceived(url)).length, 0, 'nothing posted');
+      }),
+
+    fullReloadDuringPost: () =>
+      onPage(openKept(suite.browser, url, savedUser()), async (page) => {
+        await exitWithOneLine(page, 'F2');
+        await openSummary(page);
+        await fillStorage(page);
+        await queueFault(url, { path: ASSIGN, delayMs: 2_500 });
+        await visible(page, 'ConfirmButton').click();
+        await takeBanner(page, `${texts.writeFull} ${texts.sentNotKept}`);
+        await waitForRequests(url, `${ASSIGN}?`, 1);
+        await page.reload();
+        await waitForRegister(page);
+
+        await expectEmptyForm(page);
+        assert.equal(await visible(page, 'DraftNotice').count(), 0, 'no draft comes back');
+        assert.equal(await visible(page, 'PendingButton').count(), 0, 'no "Pendientes"');
+        assert.equal((await deviceEntries(page))[deviceKeys.draft(USER_A)], undefined, 'no draft on the device');
+        await page.waitForTimeout(3_000);
+        assert.equal((await postsReceived(url)).length, 1, 'the one post that was confirmed');
+      }),
+
+    midnightOpen: () =>
+      onPage(
+        (async () => {
+          const opened = await openApp(suite.browser, `${url}/__standin/faults`);
+          await opened.page.evaluate((entries) => {
+            for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
+          }, savedUser());
+          await opened.page.clock.install({ time: todayAt('23:58') });
+          await opened.page.goto(url);
+          return opened;
+        })(),
+        async (page) => {
+          await exitWithOneLine(page, 'M1');
+          await page.clock.setSystemTime(AFTER_MIDNIGHT);
+          assert.equal(await page.evaluate(() => new Date().getHours()), 0, 'past midnight');
+          await visible(page, 'BasketCard.1.quantityInput').fill('13');
+          await page.waitForTimeout(WRITE_PAUSE_MS);
+          await page.reload();
+          await waitForRegister(page);
+
+          await expectNotice(page, texts.restoredExitDropped);
+          await expectEmptyForm(page);
+          assert.equal((await deviceEntries(page))[deviceKeys.draft(USER_A)], undefined, 'no draft');
+          assert.equal((await postsReceived(url)).length, 0, 'nothing posted');
+        },
+      ),
+
+    correctedAfterUnanswered: () =>
+      onPage(openKept(suite.browser, url, savedUser()), async (page) => {
+        await exitWithOneLine(page, 'C1');
+        await queueFault(url, { path: ASSIGN, ...DROPPED });
+        await openSummary(page);
+        await visible(page, 'ConfirmButton').click();
+        await takeBanner(page, es.network.connectionError);
+        await clearFaults(url);
+        await visibleText(page, texts.earlierVersion).waitFor();
+
+        await visible(page, 'BasketCard.1.quantityInput').fill('50');
+        await visible(page, 'AddBasketButton').click();
+        await chooseType(page, 2, 'Estiba');
+        await visible(page, 'BasketCard.2.quantityInput').fill('4');
+        await page.waitForTimeout(WRITE_PAUSE_MS);
+        const posted = (await postsReceived(url)).length;
+        await page.reload();
+        await waitForRegister(page);
+
+        await expectNotice(page, texts.restoredSentUnanswered);
+        await openSheet(page, 'PendingButton');
+        const [row] = await waitForRows(page, 'PendingItem', 1);
+        assert.ok(row?.includes(fill(texts.containers, { count: 54 })), row);
+        assert.ok(row?.includes(texts.maybeRegistered), row);
+        await page.waitForTimeout(1_000);
+        assert.equal((await postsReceived(url)).length, posted, 'nothing posted after the reload');
+      }),
+
+    lostHistoryIndex: () => {
+      const movement = (remissions: string): Movement => ({ registerType: EXIT, tripNumber: TRIP_1, day: TODAY_TEXT, remissions, assets: [plainLine('BASKETS_GREEN', '3')] });
+      const kept = keptEntries(USER_A, {
+        history: [
+          { id: 'h1', movement: movement('H1'), postedAt: todayAt('07:00') },
+          { id: 'h2', movement: movement('H2'), postedAt: todayAt('08:00') },
+        ],
+      });
+      delete kept[deviceKeys.historyIndex(USER_A)];
+      return onPage(openKept(suite.browser, url, { ...savedUser(), ...kept }), async (page) => {
+        await waitForRegister(page);
+        await openSheet(page, 'HistoryButton');
+        const rows = await waitForRows(page, 'HistoryItem', 2);
+        assert.equal(rows.length, 2, rows.join(' / '));
+        assert.ok(rows[0]?.includes(fill(texts.deliveryNote, { number: 'H2' })), rows[0]);
+        assert.ok((await deviceEntries(page))[deviceKeys.historyIndex(USER_A)], 'the index written again');
+        await page.reload();
+        await waitForRegister(page);
+        await fillHeader(page, 'exit', 'H1');
+        await openLines(page);
+        await fillOneLine(page);
+        const summary = await openSummary(page);
+        await visibleText(summary, fill(texts.repeatToday, { time: '07:00' })).waitFor();
+      });
+    },
+  };
+
+  it('covers every case of the kept-work trust table', () => {
+    assert.deepEqual(Object.keys(cases).sort(), KEPT_TRUST.map((item) => item.id).sort());
+  });
+
+  for (const item of KEPT_TRUST) it(item.label, cases[item.id]);
+});
