@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ButtonLinearGradient } from '../components/ButtonLinearGradient';
@@ -16,11 +16,9 @@ export function TabLockNotice({ onUseHere }: { onUseHere: () => void }) {
       testID="TabLock.notice"
     >
       {/* Read out as it appears, also when a tab that held the work has just let it go. */}
-      <View role="alert" accessibilityLiveRegion="assertive">
-        <Text style={styles.message} testID="TabLock.message">
-          {strings.survive.openElsewhere}
-        </Text>
-      </View>
+      <Text style={styles.message} role="alert" accessibilityLiveRegion="assertive" testID="TabLock.message">
+        {strings.survive.openElsewhere}
+      </Text>
       <ButtonLinearGradient
         testID="TabLock.useHereButton"
         title={strings.survive.useHere}
