@@ -172,8 +172,10 @@ describe('one tab at a time', () => {
       await expectTabNotice(second);
       await useHere(second);
 
-      await visible(first, 'SuccessScreenView').waitFor();
+      // Once its post is answered the holder lets go, and shows the notice instead of the success.
       await waitForRegister(second);
+      await expectTabNotice(first);
+      assert.equal(await historyCount(second), 1, 'the post is in the history');
       assert.equal(await pendingCount(second), 0, 'no pending movement');
       assert.equal(await visible(second, 'DraftNotice').count(), 0, 'no notice of a post without answer');
       await expectEmptyForm(second);
