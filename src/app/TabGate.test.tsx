@@ -100,6 +100,17 @@ const pressUseHere = (tab: Tab) => fireEvent.press(inTab(tab).getByTestId('TabLo
 // Lets the ask, the lock's hand-over and the redraws that follow arrive.
 const settle = () => act(() => new Promise<void>((resolve) => setImmediate(resolve)));
 
+/** A holder drawing the work and a later tab showing the notice, on one device. */
+async function twoTabs(): Promise<{ browser: FakeBrowser; device: TestDevice; holder: Tab; asking: Tab }> {
+  const browser = new FakeBrowser();
+  const device = deviceWithPending();
+  const holder = openTab(browser, device);
+  await workOf(holder);
+  const asking = openTab(browser, device);
+  await noticeOf(asking);
+  return { browser, device, holder, asking };
+}
+
 describe('one tab at a time', () => {
   it('the first tab draws the app on the work it holds; a later tab shows only the notice and reads nothing', async () => {
     const browser = new FakeBrowser();
@@ -122,12 +133,7 @@ describe('one tab at a time', () => {
     // The movement posted by the confirm is no pending one: the list the next tab reads is unchanged.
     ['only after its confirm ends', (root) => root.whileConfirming(() => sendMovement(movement)), 1],
   ])('"Usar en esta pestaña": the holder lets go %s, and the asking tab reads the work afresh', async (_case, work, pendingAfter) => {
-    const browser = new FakeBrowser();
-    const device = deviceWithPending();
-    const holder = openTab(browser, device);
-    await workOf(holder);
-    const asking = openTab(browser, device);
-    await noticeOf(asking);
+    const { browser, holder, asking } = await twoTabs();
 
     let running: Promise<unknown> | null = null;
     if (work) {
@@ -154,12 +160,7 @@ describe('one tab at a time', () => {
   });
 
   it('the tab that let go writes nothing more to the device', async () => {
-    const browser = new FakeBrowser();
-    const device = deviceWithPending();
-    const holder = openTab(browser, device);
-    await workOf(holder);
-    const asking = openTab(browser, device);
-    await noticeOf(asking);
+    const { device, holder, asking } = await twoTabs();
     pressUseHere(asking);
     await workOf(asking);
 
@@ -173,12 +174,7 @@ describe('one tab at a time', () => {
   });
 
   it('the notice can ask back: the work goes to and fro, each hold reading it afresh', async () => {
-    const browser = new FakeBrowser();
-    const device = deviceWithPending();
-    const first = openTab(browser, device);
-    await workOf(first);
-    const second = openTab(browser, device);
-    await noticeOf(second);
+    const { holder: first, asking: second } = await twoTabs();
     pressUseHere(second);
     await workOf(second);
     // The second tab keeps another movement; the first, asking back, lists both.
@@ -192,12 +188,7 @@ describe('one tab at a time', () => {
   });
 
   it('a closed holder frees the work for the tab that asked', async () => {
-    const browser = new FakeBrowser();
-    const device = deviceWithPending();
-    const holder = openTab(browser, device);
-    await workOf(holder);
-    const asking = openTab(browser, device);
-    await noticeOf(asking);
+    const { browser, holder, asking } = await twoTabs();
     // A holder gone before the ask arrives: the lock is the browser's to hand on.
     browser.closeTab(holder.tab);
     pressUseHere(asking);
