@@ -9,6 +9,7 @@ import { BannerHost } from '../platform/banners';
 import { theme, useAppFonts } from '../theme';
 import { isProduction } from '../config/config';
 import { ErrorBoundary } from './ErrorBoundary';
+import { TabGate } from './TabGate';
 import { UpdateRequiredView } from './UpdateRequiredView';
 import { useUpdateGate } from './useUpdateGate';
 
@@ -28,16 +29,18 @@ export function App() {
   return (
     <SafeAreaProvider>
       <PaperProvider theme={theme}>
-        {/* Wraps everything: AppVersion, the first child, is what first builds the root store. */}
+        {/* Wraps everything: the gate builds the root store once this tab holds the device's work. */}
         <ErrorBoundary>
-          <View style={styles.root} testID="App">
-            <AppVersion />
-            <View style={styles.content}>
-              {updateAvailable ? <UpdateRequiredView onUpdate={startUpdate} /> : fontsReady ? <RootNavigator /> : null}
+          <TabGate>
+            <View style={styles.root} testID="App">
+              <AppVersion />
+              <View style={styles.content}>
+                {updateAvailable ? <UpdateRequiredView onUpdate={startUpdate} /> : fontsReady ? <RootNavigator /> : null}
+              </View>
+              <BannerHost />
+              {isProduction || ExchangeViewer === null ? null : <ExchangeViewer />}
             </View>
-            <BannerHost />
-            {isProduction || ExchangeViewer === null ? null : <ExchangeViewer />}
-          </View>
+          </TabGate>
         </ErrorBoundary>
       </PaperProvider>
     </SafeAreaProvider>

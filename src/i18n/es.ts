@@ -180,6 +180,8 @@ export const es = {
     removeTitle: 'Eliminar pendiente',
     removeMessage: 'Este registro todavía no se ha enviado. Si lo eliminas, se pierde.',
     removeConfirm: 'Sí, eliminar',
+    openElsewhere: 'La aplicación ya está abierta en otra pestaña',
+    useHere: 'Usar en esta pestaña',
     cancel: 'Cancelar',
     close: 'Cerrar',
     workUnavailable: 'No se pudo abrir esta pantalla. Revisa la conexión e inténtalo otra vez.',

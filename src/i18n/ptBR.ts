@@ -182,6 +182,8 @@ export const ptBR: PortugueseStrings = {
     removeTitle: 'Excluir pendente',
     removeMessage: 'Este registro ainda não foi enviado. Se você excluir, ele se perde.',
     removeConfirm: 'Sim, excluir',
+    openElsewhere: 'O aplicativo já está aberto em outra aba',
+    useHere: 'Usar nesta aba',
     cancel: 'Cancelar',
     close: 'Fechar',
     workUnavailable: 'Não foi possível abrir esta tela. Verifique a conexão e tente de novo.',

@@ -1,4 +1,4 @@
-import { reaction } from 'mobx';
+import { observable, reaction, runInAction } from 'mobx';
 
 import { getDefaultKeyValueStore, type KeyValueStore } from '../platform/keyValueStore';
 import { newUuid } from '../platform/uuid';
@@ -65,6 +65,25 @@ export class RootStore {
 
   get historyStore(): HistoryStore {
     return this.keptWorkStore.history;
+  }
+
+  // Confirms of the Baskets screen under way, from the trip lookup to the writes after the answer.
+  private readonly confirmsUnderWay = observable.box(0);
+
+  /** Runs a confirm so that `hasWorkInFlight` covers it whole. */
+  async whileConfirming<T>(confirm: () => Promise<T>): Promise<T> {
+    const count = (step: number) => runInAction(() => this.confirmsUnderWay.set(this.confirmsUnderWay.get() + step));
+    count(1);
+    try {
+      return await confirm();
+    } finally {
+      count(-1);
+    }
+  }
+
+  /** A post or a send of pending movements is under way: this tab must not hand the work over yet. */
+  get hasWorkInFlight(): boolean {
+    return this.confirmsUnderWay.get() > 0 || this.pendingStore.isSending;
   }
 
   /** For the logout sheet: something of this user stays on the device for the next sign-in. */

@@ -1,5 +1,5 @@
 export { RootStore } from './RootStore';
-export { useStores, getRootStore, StoresProvider } from './useStores';
+export { useStores, getRootStore, forgetRootStore, fenceStorage, StoresProvider, type StorageFence } from './useStores';
 export { ErrorStore } from './ErrorStore';
 export { UserStore, USER_STORE_ENTRY, type LoginResult } from './UserStore';
 export { RouteStore } from './RouteStore';
