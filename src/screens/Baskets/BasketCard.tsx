@@ -1,7 +1,7 @@
 import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { memo, useEffect, useMemo, useRef } from 'react';
-import { PixelRatio, Platform, StyleSheet, View } from 'react-native';
+import { PixelRatio, Platform, StyleSheet, View, type TextInput } from 'react-native';
 
 import { ButtonLinearGradient } from '../../components/ButtonLinearGradient';
 import { INPUT_FORM, InputForm } from '../../components/InputForm';
@@ -10,7 +10,9 @@ import { COLORS } from '../../constants';
 import { strings } from '../../i18n';
 import { useDistantHeight } from '../../platform/distantHeight';
 import { kitFontScale } from '../../platform/fontScale';
+import { hapticReject } from '../../platform/haptics';
 import { countRender, RENDER_COUNTER_ON } from '../../platform/renderCounter';
+import { focusTextInput, selectWholeText } from '../../platform/textInputFocus';
 import { ShadowStyles, TextStyles, blockFlow } from '../../theme';
 import { basketTypeLabel, fillIn, hasSerialNumbers, type BasketLine, type BasketLines } from './basketLines';
 import { Bin } from './drawings';
@@ -185,20 +187,45 @@ const SerialNumberRow = observer(function SerialNumberRow({
   );
   const identity = useMemo(() => computed(() => lines.serialEntryIdOf(line, position)), [line, position, lines]);
   const inError = useMemo(() => computed(() => lines.isSerialInError(line, position)), [line, position, lines]);
+  // True for the one field that Enter sent the focus to, so that only it and the field left redraw.
+  const focusWish = useMemo(() => computed(() => lines.wantsSerialFocus(identity.get())), [identity, lines]);
   const value = entry.get();
   // The bin removes the entry it was drawn for, never one that has since moved into its place.
   const entryId = identity.get();
+  const wantsFocus = focusWish.get();
+  const input = useRef<TextInput | null>(null);
+  // A field added by Enter is drawn after the keystroke: it takes the focus once it exists, so the
+  // scanner's next characters land in it.
+  useEffect(() => {
+    if (!wantsFocus || entryId === undefined || input.current === null) return;
+    focusTextInput(input.current);
+    lines.serialInputFocused(entryId);
+  }, [wantsFocus, entryId, lines]);
+  // A handheld scanner types the code and Enter. A repeat stays selected, so the next scan replaces it.
+  const enter = (text: string) => {
+    if (lines.enterSerial(lineId, position, text).kind !== 'repeat') return;
+    if (input.current !== null) selectWholeText(input.current, text);
+    hapticReject();
+  };
   const error = inError.get() ? { message: strings.validation.repeatedSerial } : null;
   const names = { serial: position + 1, line: linePosition + 1 };
   return (
     <View style={styles.serialRow}>
       <InputForm
-        ref={(target) => lines.setSerialFieldTarget(entryId, target)}
+        ref={(target) => {
+          // The text kind hands its input.
+          input.current = target as TextInput | null;
+          lines.setSerialFieldTarget(entryId, target);
+        }}
         label={strings.baskets.serialNumber}
         labelStyles={styles.label}
         value={value}
         onChange={(text) => lines.changeSerialNumber(lineId, text, position)}
         maxLength={20}
+        onSubmitEditing={(event) => enter(event.nativeEvent.text)}
+        // The keyboard stays up: Android reads the first, react-native-web only the second.
+        submitBehavior="submit"
+        blurOnSubmit={false}
         error={error}
         accessibilityLabel={fillIn(strings.a11y.baskets.serialField, { ...names, label: strings.baskets.serialNumber })}
         wrapperStyle={removable ? styles.serialInput : styles.serialInputAlone}

@@ -444,6 +444,46 @@ describe('repeated serials', () => {
     expect([0, 1].map((k) => lines.isSerialInError(line, k))).toEqual([false, false]);
   });
 
+  // Enter in line `line`'s field `position` with the event's text; the entries after, the outcome, and
+  // the position of the field that is to take the focus.
+  it.each<[string, Serials, [number, number, string], Serials, 'stay' | 'repeat' | 'next', number | null]>([
+    ['a middle field moves on to the next', [['A', '', 'C']], [0, 0, 'A'], [['A', '', 'C']], 'next', 1],
+    ['the last filled field gets a new one after it', [['A', 'B']], [0, 1, 'B'], [['A', 'B', null]], 'next', 2],
+    ['an empty field does nothing', [['A', null]], [0, 1, ''], [['A', null]], 'stay', null],
+    ['a blank is a serial like any other', [['  ']], [0, 0, '  '], [['  ', null]], 'next', 1],
+    // The scanner's last characters reach the field before its entry hears of them.
+    ['the event\'s text counts, not the entry\'s', [['ISO-00']], [0, 0, 'ISO-0042'], [['ISO-0042', null]], 'next', 1],
+    ['a repeat on the same line stays', [['A', 'B', 'A']], [0, 2, 'A'], [['A', 'B', 'A']], 'repeat', null],
+    ['a repeat of another line stays, also when it came first', [['Z', 'B'], ['B']], [0, 1, 'B'], [['Z', 'B'], ['B']], 'repeat', null],
+    ['a repeat the event brings stays, and is kept for Registrar', [['A', 'x']], [0, 1, 'A'], [['A', 'A']], 'repeat', null],
+    ['letter case differs: no repeat', [['abc', 'ABC']], [0, 1, 'ABC'], [['abc', 'ABC', null]], 'next', 2],
+  ])('Enter: %s', (_case, perLine, [linePosition, position, text], after, kind, focusAt) => {
+    const lines = withSerials(perLine);
+    const line = lines.basketLines[linePosition];
+    const outcome = lines.enterSerial(line.id, position, text);
+    expect(outcome.kind).toBe(kind);
+    expect(lines.basketLines.map((held) => held.serialNumbers)).toEqual(after);
+    const focused = focusAt === null ? null : (lines.serialEntryIdOf(line, focusAt) ?? -1);
+    expect(lines.serialInputFocus).toBe(focused);
+    if (focused !== null) expect(outcome).toEqual({ kind, entryId: focused });
+    // Nothing shows before Registrar.
+    expect(lines.basketLines.every((held) => (held.serialNumbers ?? []).every((_entry, k) => !lines.isSerialInError(held, k)))).toBe(true);
+  });
+
+  it('Enter recounts the line and lets the field it sent the focus to take it once', () => {
+    const lines = withSerials([['A']]);
+    const [line] = lines.basketLines;
+    lines.enterSerial(line.id, 0, 'A');
+    lines.enterSerial(line.id, 1, 'B');
+    expect(line.quantity).toBe(2);
+    const third = lines.serialEntryIdOf(line, 2);
+    expect([1, 2].map((k) => lines.wantsSerialFocus(lines.serialEntryIdOf(line, k)))).toEqual([false, true]);
+    lines.serialInputFocused(lines.serialEntryIdOf(line, 1) ?? -1);
+    expect(lines.serialInputFocus).toBe(third);
+    lines.serialInputFocused(third ?? -1);
+    expect(lines.serialInputFocus).toBeNull();
+  });
+
   it('are named in one announcement', () => {
     const lines = withSerials([['A'], ['A', 'B', 'B']]);
     expect(repeatedSerialsAnnouncement(lines.repeatedSerials)).toBe(

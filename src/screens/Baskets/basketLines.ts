@@ -117,6 +117,12 @@ export function repeatedSerialsAnnouncement(fields: readonly SerialField[]): str
   return fillIn(strings.a11y.baskets.repeatedSerialsIn, { fields: fields.map(serialFieldName).join(', ') });
 }
 
+/**
+ * What Enter in a serial field comes to: nothing in an empty field, a refusal of a serial the
+ * movement holds already, or the entry whose field takes the focus next.
+ */
+export type SerialEnter = { kind: 'stay' } | { kind: 'repeat' } | { kind: 'next'; entryId: number };
+
 /** How long bins stay deaf after the list that a removal changed has been redrawn. */
 export const BIN_SETTLE_MS = 400;
 
@@ -169,6 +175,8 @@ export class BasketLines {
   serialErrorIds: ReadonlySet<number> = new Set();
   /** Fields in error that focus and one announcement still have to reach, once they are drawn. */
   serialFocusRequest: readonly SerialField[] | null = null;
+  /** The serial entry whose field Enter sent the focus to, until that field is drawn and takes it. */
+  serialInputFocus: number | null = null;
 
   // Card bins after a line removal.
   private readonly lineBins: RemovalGuard;
@@ -352,6 +360,45 @@ export class BasketLines {
   isSerialInError(line: BasketLine, position: number): boolean {
     const entryId = this.serialEntryIdOf(line, position);
     return entryId !== undefined && this.serialErrorIds.has(entryId);
+  }
+
+  /** Whether the entry at this position equals, character for character, another entry of the movement. */
+  repeatsAnotherSerial(id: string, position: number): boolean {
+    const line = this.lineById(id);
+    const entry = line?.serialNumbers?.[position];
+    if (!line || !isNonEmptySerial(entry)) return false;
+    return this.basketLines.some((other) =>
+      (other.serialNumbers ?? []).some((held, at) => held === entry && (other !== line || at !== position)),
+    );
+  }
+
+  /**
+   * Enter in a serial field, with the field's text as the event has it (a fast scanner's last
+   * characters may not have reached the entry yet). The last field, when filled, first gets an
+   * entry after it, as the add button gives.
+   */
+  enterSerial(id: string, position: number, text: string): SerialEnter {
+    const line = this.lineById(id);
+    const entries = line?.serialNumbers;
+    if (!line || !entries || position < 0 || position >= entries.length) return { kind: 'stay' };
+    if ((entries[position] ?? '') !== text) this.changeSerialNumber(id, text, position);
+    if (!isNonEmptySerial(text)) return { kind: 'stay' };
+    if (this.repeatsAnotherSerial(id, position)) return { kind: 'repeat' };
+    if (position === entries.length - 1) this.addSerialNumber(id);
+    const entryId = this.serialIds.get(line)?.[position + 1];
+    if (entryId === undefined) return { kind: 'stay' };
+    this.serialInputFocus = entryId;
+    return { kind: 'next', entryId };
+  }
+
+  /** Whether the field of this entry is the one Enter sent the focus to; read by the row that draws it. */
+  wantsSerialFocus(entryId: number | undefined): boolean {
+    return entryId !== undefined && this.serialInputFocus === entryId;
+  }
+
+  /** The field Enter sent the focus to has taken it. */
+  serialInputFocused(entryId: number): void {
+    if (this.serialInputFocus === entryId) this.serialInputFocus = null;
   }
 
   /** Serial entries equal, character for character, to an earlier entry of the movement, in screen order. */
