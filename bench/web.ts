@@ -12,6 +12,8 @@ import { keyValueStorageKey, launch, newPhoneContext, visible, visibleText } fro
 import { ENTRY, EXIT, draftLine, keptEntries, plainLine, serialLine, tripsOf, type PendingSeed } from '../e2e/surviveSteps';
 import { SEEDED_USERS } from '../standin/seed';
 import { startStandin, type RunningStandin } from '../standin/server';
+import { ANDROID_FIGURES_KEPT, copyAndroidFigures } from './androidFigures';
+import { interleaved } from './rounds';
 
 const root = resolve(__dirname, '..');
 const TOKEN = 'quillora-bench-token';
@@ -217,9 +219,9 @@ const PAGE_PROBES = `(() => {
   };
   const watched = {
     loginButton: '[data-testid="LoginButton"]',
-    login: '[data-testid="Login"]',
     register: '[data-testid="RegisterBasketView"]',
     floorButton: '[data-testid="FloorButton"]',
+    blank: '[data-testid="BlankApp"]',
   };
   const frame = () => {
     for (const [name, selector] of Object.entries(watched)) {
@@ -230,8 +232,7 @@ const PAGE_PROBES = `(() => {
       }
     }
     // Stops once the first screen is marked, so it costs nothing while keys are timed.
-    const done =
-      (marks.loginButton !== undefined && marks.login !== undefined) || marks.register !== undefined || marks.floorButton !== undefined;
+    const done = Object.keys(watched).some((name) => marks[name] !== undefined);
     if (!done && performance.now() < 60000) requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
@@ -287,11 +288,6 @@ async function waitForMark(page: Page, name: string): Promise<number> {
     timeout: 60_000,
   });
   return page.evaluate((mark) => (window as unknown as { __benchMarks: Record<string, number> }).__benchMarks[mark], name);
-}
-
-async function firstContentfulPaint(page: Page): Promise<number> {
-  await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0);
-  return page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0].startTime);
 }
 
 async function setThrottle(runState: Run, on: boolean): Promise<void> {
@@ -457,18 +453,6 @@ function gzipBytes(bodies: Buffer[]): number {
 // The faces Login draws, subset to the languages' letters, come to about 50 KB.
 const FONT_LIMIT = 60_000;
 
-/** `count` runs of each measurement, alternating, each in a fresh context. */
-async function interleaved(
-  count: number,
-  measures: (() => Promise<number>)[],
-): Promise<number[][]> {
-  const results: number[][] = measures.map(() => []);
-  for (let i = 0; i < count; i += 1) {
-    for (const [k, measure] of measures.entries()) results[k].push(await measure());
-  }
-  return results;
-}
-
 // ---- Lighthouse ---------------------------------------------------------------------------
 
 interface LighthouseReport {
@@ -624,19 +608,20 @@ async function main(): Promise<void> {
     browser = await launch();
     const b = browser;
 
-    // Loads: blank first paint, the floor's button, Login (button with its fonts), register screen
-    // with a saved user.
+    // Loads, each to the frame of its mark (shown, its faces loaded): the blank app's text, the
+    // floor's button, Login's button, the register screen with a saved user. Every row below
+    // compares two of these rounds' series.
     if (wanted('loads')) {
-      console.log(`Loads (${LOAD_RUNS} runs each, interleaved)...`);
+      console.log(`Loads (${LOAD_RUNS} rounds, interleaved)...`);
       let appJs: Loaded[] = [];
       let floorJs: Loaded[] = [];
       let blankJs: Loaded[] = [];
       let loginFonts: Loaded[] = [];
       let loginFamilies: string[] = [];
-      const [blankPaint, floorButton, loginButton, loginScreen, registerScreen] = await interleaved(LOAD_RUNS, [
+      const [blankText, floorButton, loginButton, registerScreen] = await interleaved(LOAD_RUNS, [
         async () => {
           const r = await openRun(b, blank.url, { throttle: true });
-          const t = await firstContentfulPaint(r.page);
+          const t = await waitForMark(r.page, 'blank');
           blankJs = r.loaded.filter((l) => l.type === 'script');
           await r.context.close();
           return t;
@@ -660,12 +645,6 @@ async function main(): Promise<void> {
           return t;
         },
         async () => {
-          const r = await openRun(b, app.url, { throttle: true });
-          const t = await waitForMark(r.page, 'login');
-          await r.context.close();
-          return t;
-        },
-        async () => {
           const r = await openRun(b, app.url, { throttle: true, storage: PERSISTED_USER });
           const t = await waitForMark(r.page, 'register');
           await r.context.close();
@@ -674,7 +653,7 @@ async function main(): Promise<void> {
       ]);
 
       if (process.env.BENCH_VERBOSE) {
-        for (const [name, values] of Object.entries({ blankPaint, floorButton, loginButton, loginScreen, registerScreen })) {
+        for (const [name, values] of Object.entries({ blankText, floorButton, loginButton, registerScreen })) {
           console.log(`  ${name}: ${values.map((v) => v.toFixed(0)).join(' ')}`);
         }
       }
@@ -700,9 +679,15 @@ async function main(): Promise<void> {
       });
       rows.push(
         ratioRow("Load to the Login button visible, its fonts applied, against the floor's button", median(loginButton), median(floorButton), 1.1, 'ms'),
-        info(ratioRow('The same, against the blank app\'s first contentful paint', median(loginButton), median(blankPaint), 2, 'ms')),
+        info(ratioRow("The same, against the blank app's text shown", median(loginButton), median(blankText), 2, 'ms')),
+        ratioRow(
+          'Load to the register screen with a persisted user, against the Login button of the same build',
+          median(registerScreen),
+          median(loginButton),
+          1.1,
+          'ms',
+        ),
       );
-      rows.push(ratioRow('Load to the register screen with a persisted user', median(registerScreen), median(loginScreen), 1.1, 'ms'));
     }
 
     // What the start scripts hold that has not run by the mark (one run each: which modules run
@@ -735,7 +720,7 @@ async function main(): Promise<void> {
 
     // Start with a draft of 200 serial numbers and 50 pending movements, against the restored-user start.
     if (wanted('kept')) {
-      console.log(`Start with kept work (${LOAD_RUNS} runs each, interleaved)...`);
+      console.log(`Start with kept work (${LOAD_RUNS} rounds, interleaved)...`);
       const keptStart = (storage: () => Record<string, string>, kept: boolean) => async () => {
         const r = await openRun(b, app.url, { throttle: true, storage: storage() });
         const t = await waitForMark(r.page, 'register');
@@ -947,9 +932,13 @@ async function main(): Promise<void> {
   if (rows.some((row) => row.pass === false)) process.exitCode = 1;
 }
 
+/** The Android bundle's figures of the last `npm test` (or lone run of its step), copied into bench/. */
 function androidRows(): Row[] {
+  const copy = copyAndroidFigures();
+  console.log(`Android bundle figures: ${copy}.`);
+  if (copy === 'none measured') notes.push('Android bundle: no figures measured in this checkout yet (`npm test`); the row is the committed one.');
   try {
-    const bundle = JSON.parse(readFileSync(join(root, 'bench', 'android-bundle.json'), 'utf8')) as { bundleBytes: number; assetBytes: number; fontAssets: number };
+    const bundle = JSON.parse(readFileSync(ANDROID_FIGURES_KEPT, 'utf8')) as { bundleBytes: number; assetBytes: number; fontAssets: number };
     return [
       {
         figure: 'Android production bundle (Hermes bytecode), from bench/android-bundle.json',

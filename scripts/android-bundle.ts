@@ -1,18 +1,19 @@
 // The production JavaScript for Android, compiled to Hermes bytecode offline, so that a
 // native-only import or code the phone's engine cannot compile fails here and not on a device.
-// Its size goes to bench/android-bundle.json. Run by `npm test`; alone:
+// Its size goes to node_modules/.cache/quillora-bench/android-bundle.json, outside the tracked
+// tree; `npm run bench` copies it into bench/. Run by `npm test`; alone:
 //   node_modules/.bin/tsx --test scripts/android-bundle.ts
 import assert from 'node:assert/strict';
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { after, before, it } from 'node:test';
 
-import { exportAndroid, root } from './android-project';
+import { ANDROID_FIGURES_MEASURED } from '../bench/androidFigures';
+import { exportAndroid } from './android-project';
 
 // The first 8 bytes of every Hermes bytecode file (0x1F1903C103BC1FC6, little-endian).
 const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
-const BENCH_FILE = join(root, 'bench', 'android-bundle.json');
 // The Android project embeds the faces (res/font): one in the bundle's assets would be a second copy.
 const FONT_EXTENSIONS = new Set(['ttf', 'otf', 'woff', 'woff2']);
 
@@ -58,8 +59,8 @@ it('records the bundle size for the bench', () => {
     fontAssets: metadata.assets.filter((asset) => FONT_EXTENSIONS.has(asset.ext.toLowerCase())).length,
   };
   const text = `${JSON.stringify({ note: 'npx expo export --platform android, ENV=PROD; written by npm test', ...figures }, null, 2)}\n`;
-  // Rewritten only when a figure changes, so an unchanged build leaves the file alone.
-  if (!existsSync(BENCH_FILE) || readFileSync(BENCH_FILE, 'utf8') !== text) writeFileSync(BENCH_FILE, text);
+  mkdirSync(dirname(ANDROID_FIGURES_MEASURED), { recursive: true });
+  writeFileSync(ANDROID_FIGURES_MEASURED, text);
   console.log(`Android bundle: ${(bundleBytes / 1024).toFixed(0)} KiB of Hermes bytecode, ${figures.assetCount} assets`);
   assert.ok(readdirSync(join(outDir, '_expo/static/js/android')).length === 1, 'one bundle');
 });

@@ -1,13 +1,13 @@
 /** @jest-environment node */
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { FlatList, StyleSheet } from 'react-native';
 
-import { SEEDED_USERS, SEEDED_WAREHOUSES, routesFor } from '../../../standin/seed';
 import { NAVIGATION } from '../../constants';
 import { focusedInput } from '../../platform/keyboard';
 import { RootStore } from '../../stores';
 import { WINDOW, hideKeyboard, placeInWindow, renderScreenInWindow, showKeyboard } from '../../testing/keyboard';
 import { MemoryStorage } from '../../testing/memoryStorage';
+import { containerType, PATHS, runTimersInsideEachTest, trip, user } from '../../testing/movementFixture';
 import { signInAs } from '../../testing/session';
 import { standinForThisFile } from '../../testing/standin';
 import { Baskets } from '.';
@@ -17,25 +17,22 @@ jest.mock('../../platform/banners', () => ({ showBanner: jest.fn(), BannerHost: 
 jest.mock('../../platform/keyboard', () => ({ ...jest.requireActual('../../platform/keyboard'), focusedInput: jest.fn(() => null) }));
 
 const stand = standinForThisFile();
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => {
-  act(() => jest.runOnlyPendingTimers());
-  jest.useRealTimers();
-});
+runTimersInsideEachTest();
 
 const SERIALS = 200;
+const ISOBOX = containerType(2, 'ISOBOX');
+const header = { registerType: 1 as const, routeDate: new Date(2026, 11, 22, 8), selectedRoute: trip.tripNumber, referenceNumber: '00123' };
 
+/** Baskets opened on this movement's draft: one Isobox line of 200 empty serial fields, as a long shift leaves it. */
 async function openWithSerials(bottomInset: number) {
-  await stand().fail({ path: '/trips-api/assets/asset-types', status: 200, body: [{ id: 2, name: 'ISOBOX' }] });
+  await stand().fail({ path: PATHS.types, status: 200, body: [ISOBOX] });
   const root = new RootStore(new MemoryStorage());
-  signInAs(root, { ...SEEDED_USERS[0] });
-  const trip = routesFor(SEEDED_WAREHOUSES[0], '2026-12-22', 'ASSIGNED')[0].trips[0];
-  root.operationStore.setValues(1, new Date(2026, 11, 22, 8), trip.tripNumber, '00123');
+  signInAs(root, user);
+  root.operationStore.setValues(header.registerType, header.routeDate, header.selectedRoute, header.referenceNumber);
+  root.draftStore.setHeader(header);
+  root.draftStore.setLines([{ id: 'iso', basketType: ISOBOX, quantity: null, serialNumbers: Array<null>(SERIALS).fill(null) }]);
   renderScreenInWindow(NAVIGATION.baskets, Baskets, root, bottomInset);
-  await screen.findByTestId('BasketCard.1.selectBasketType', {}, { timeout: 10_000 });
-  fireEvent.press(screen.getByTestId('BasketCard.1.selectBasketType'));
-  fireEvent.press(within(screen.getByTestId('BasketTypesModal')).getByTestId('BasketTypeItem.1'));
-  for (let count = 1; count < SERIALS; count++) fireEvent.press(screen.getByTestId('BasketCard.1.addSerialNumberBtn'));
+  await screen.findByTestId(`BasketCard.1.serialNumberInput.${SERIALS}`, {}, { timeout: 10_000 });
 }
 
 const liftOf = (testID: string) => Number(StyleSheet.flatten(screen.getByTestId(testID).props.style).paddingBottom ?? 0);
