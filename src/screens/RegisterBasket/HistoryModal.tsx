@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { BottomHalfMenu } from '../../components/BottomHalfMenu';
+import { IsolatedText } from '../../components/IsolatedText';
 import { Text } from '../../components/ScaledText';
 import { strings } from '../../i18n';
 import { useStores, type HistoryEntry } from '../../stores';
@@ -58,14 +59,12 @@ const HistoryItem = memo(function HistoryItem({ entry, position }: { entry: Hist
     <View style={[styles.row, position > 1 && styles.separated]} testID={`HistoryItem.${position}`}>
       <Text style={styles.when}>{row.when}</Text>
       {row.lines.map((line, index) => (
-        <Text key={index} style={index === 0 ? styles.rowTitle : styles.rowText}>
-          {line}
-        </Text>
+        <IsolatedText key={index} parts={line} style={index === 0 ? styles.rowTitle : styles.rowText} />
       ))}
       {row.assets.map((asset, index) => (
         <View key={index} style={styles.asset}>
-          <Text style={styles.rowText}>{asset.counted}</Text>
-          {asset.serials !== null ? <Text style={styles.serials}>{asset.serials}</Text> : null}
+          <IsolatedText parts={asset.counted} style={styles.rowText} />
+          {asset.serials !== null ? <IsolatedText parts={asset.serials} style={styles.serials} /> : null}
         </View>
       ))}
     </View>

@@ -5,6 +5,7 @@ import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { BottomHalfMenu } from '../../components/BottomHalfMenu';
 import { Button } from '../../components/Button';
 import { ButtonLinearGradient } from '../../components/ButtonLinearGradient';
+import { IsolatedText } from '../../components/IsolatedText';
 import { Text } from '../../components/ScaledText';
 import { strings } from '../../i18n';
 import { announce } from '../../platform/accessibility';
@@ -154,9 +155,7 @@ const PendingItem = observer(function PendingItem({ entry, position, inFlight, b
   return (
     <View style={[styles.row, position > 1 && styles.separated]} testID={testID}>
       {row.lines.map((line, index) => (
-        <Text key={index} style={index === 0 ? styles.rowTitle : styles.rowText}>
-          {line}
-        </Text>
+        <IsolatedText key={index} parts={line} style={index === 0 ? styles.rowTitle : styles.rowText} />
       ))}
       {row.maybeRegistered ? (
         <View testID={`${testID}.maybeRegistered`}>
@@ -165,9 +164,7 @@ const PendingItem = observer(function PendingItem({ entry, position, inFlight, b
         </View>
       ) : null}
       {row.error !== null ? (
-        <Text testID={`${testID}.error`} style={[styles.rowText, { color: theme.colors.error }]}>
-          {row.error}
-        </Text>
+        <IsolatedText testID={`${testID}.error`} parts={row.error} style={[styles.rowText, { color: theme.colors.error }]} />
       ) : null}
       {inFlight ? (
         <Text testID={`${testID}.sending`} style={styles.rowText}>

@@ -13,6 +13,7 @@ import { renderScreenInWindow } from '../../testing/keyboard';
 import { signInAs } from '../../testing/session';
 import { standinForThisFile } from '../../testing/standin';
 import { RegisterBasket } from '.';
+import { asRead } from '../../testing/shownText';
 
 jest.mock('../../platform/banners', () => ({ showBanner: jest.fn(), BannerHost: () => null }));
 jest.mock('../../platform/accessibility', () => ({ announce: jest.fn(), moveFocusTo: jest.fn() }));
@@ -134,7 +135,7 @@ describe('the restored draft', () => {
     expect(formValues()).toEqual(['23/12/2026', '', '']);
     fireEvent.press(screen.getByTestId('PendingButton'));
     expect(within(screen.getByTestId('PendingItem.1.maybeRegistered')).getByText(texts.maybeRegistered)).toBeOnTheScreen();
-    expect(within(screen.getByTestId('PendingItem.1')).getByText('Fecha 23/12/2026 · Remisión 00100')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('PendingItem.1')).getByText('Fecha 23/12/2026 · Remisión 00100', asRead)).toBeOnTheScreen();
   });
 
   it('Descartar removes the draft from the device and empties the form', async () => {
@@ -190,7 +191,7 @@ describe('the pending sheet', () => {
     fireEvent.press(screen.getByTestId('PendingButton'));
     const first = within(screen.getByTestId('PendingItem.1'));
     for (const text of [`Canastillas de salida · Ruta ${trips[0].tripNumber}`, 'Fecha 23/12/2026 · Remisión 00100', '2 canastillas · Guardado el 23/12 a las 09:30']) {
-      expect(first.getByText(text)).toBeOnTheScreen();
+      expect(first.getByText(text, asRead)).toBeOnTheScreen();
     }
     expect(screen.queryByTestId('PendingItem.1.maybeRegistered')).toBeNull();
     expect(within(screen.getByTestId('PendingItem.2.maybeRegistered')).getByText(texts.maybeRegistered)).toBeOnTheScreen();
@@ -216,8 +217,8 @@ describe('the pending sheet', () => {
     expect(await postedNotes()).toEqual(['assign 00100', 'assign 00102']);
     expect(screen.getByTestId('PendingItem.1')).toBeOnTheScreen();
     expect(screen.queryByTestId('PendingItem.2')).toBeNull();
-    expect(within(screen.getByTestId('PendingItem.1')).getByText('Remisión 00101', { exact: false })).toBeOnTheScreen();
-    expect(screen.getByTestId('PendingItem.1.error')).toHaveTextContent('Falló al enviar: Error interno');
+    expect(within(screen.getByTestId('PendingItem.1')).getByText('Remisión 00101', { ...asRead, exact: false })).toBeOnTheScreen();
+    expect(within(screen.getByTestId('PendingItem.1')).getByText('Falló al enviar: Error interno', asRead)).toBeOnTheScreen();
     expect(nameOf('PendingButton')).toBe('Pendientes (1)');
   });
 
@@ -281,7 +282,7 @@ describe('the history sheet', () => {
       'Isobox: 1 unidades',
       'Número de serial: ISO-1',
     ]) {
-      expect(newest.getByText(text)).toBeOnTheScreen();
+      expect(newest.getByText(text, asRead)).toBeOnTheScreen();
     }
     expect(within(screen.getByTestId('HistoryItem.2')).getByText('Enviado el 22/12 a las 08:15')).toBeOnTheScreen();
     expect(screen.queryByTestId('HistoryItem.3')).toBeNull();
