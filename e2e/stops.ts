@@ -31,22 +31,7 @@ interface AwaitingFix {
 
 // Faults these walks found that wait for a change in the app. Each is reported as a to-do (and
 // counted as skipped) until then; anything else found still fails.
-const AWAITING_FIX: readonly AwaitingFix[] = [
-  {
-    languages: ['es', 'pt-BR'],
-    scales: [2],
-    stop: 'history-sheet',
-    finding: 'scrollable-region-focusable',
-    why: 'at large text the history list scrolls, yet nothing in it takes focus, so a keyboard cannot scroll it',
-  },
-  {
-    languages: ['pt-BR'],
-    scales: [1],
-    stop: 'login',
-    finding: '[Login] "PhoneInput" «» placeholder',
-    why: 'the Portuguese placeholder of the phone field is wider than the field beside the country button',
-  },
-];
+const AWAITING_FIX: readonly AwaitingFix[] = [];
 
 /** What one stop shows wrong, one line per fault. */
 async function checkStop(page: Page, stop: Stop, language: Language, scale: number, reference: Map<string, Sizes>): Promise<string[]> {

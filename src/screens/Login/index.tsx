@@ -20,6 +20,7 @@ import { CountrySelector } from './CountrySelector';
 import type { Country } from './CountryRow';
 import { ChevronDown, LoginLogo } from './drawings';
 import { canSignIn, nextPhoneText, phoneString } from './phoneInput';
+import { usePlaceholderRoom } from './placeholderRoom';
 
 // The phone field is described by the visible prompt above it and by the error under it.
 const PROMPT_ID = 'Login.prompt';
@@ -38,7 +39,8 @@ export const Login = observer(function Login() {
   const [selectedCountry, setSelectedCountry] = useState<Country>(CONSTANTS.indicativesByCountry[0]);
   const [isCountrySelectorVisible, setIsCountrySelectorVisible] = useState(false);
   const [loginError, setLoginError] = useState('');
-  const largeText = useFontScale() >= LARGE_TEXT_FROM;
+  const room = usePlaceholderRoom(useFontScale() >= LARGE_TEXT_FROM);
+  const largeText = room.stacked;
 
   const showCountrySelector = () => setIsCountrySelectorVisible(true);
   const closeCountrySelector = () => setIsCountrySelectorVisible(false);
@@ -74,13 +76,26 @@ export const Login = observer(function Login() {
             <Text style={styles.prompt} nativeID={PROMPT_ID}>
               {strings.login.enterWithYourPhoneNumber}
             </Text>
-            <View style={[styles.inputRow, largeText && styles.inputColumn]}>
+            <View style={[styles.inputRow, largeText && styles.inputColumn]} onLayout={room.onRowLayout}>
+              {/* The placeholder at the field's size, unseen, to know whether it fits beside the country. */}
+              <View style={styles.measureBox} aria-hidden importantForAccessibility="no-hide-descendants" pointerEvents="none">
+                <View style={styles.measureRoom}>
+                  <Text
+                    style={scaledTextStyle(styles.placeholderMeasure, PHONE_MAX_SCALE)}
+                    maxFontSizeMultiplier={PHONE_MAX_SCALE}
+                    onLayout={room.onPlaceholderLayout}
+                  >
+                    {strings.login.loginTextInputPlaceholder}
+                  </Text>
+                </View>
+              </View>
               <TouchableArea
                 testID="CountrySelectorButton"
                 aria-label={`${strings.login.countrySelector}, ${selectedCountry.countryName} ${selectedCountry.indicative}`}
                 accessibilityHint={strings.a11y.login.countryButtonHint}
                 onPress={showCountrySelector}
                 style={[styles.countryButton, largeText && styles.countryButtonAbove]}
+                onLayout={room.onCountryLayout}
               >
                 <Flag country={selectedCountry.countryName} />
                 <Text style={styles.indicative}>{selectedCountry.indicative}</Text>
@@ -172,6 +187,10 @@ const styles = StyleSheet.create({
     marginHorizontal: 6,
     color: fixedColors.countryCode,
   },
+  // Takes no room and shows nothing; inside it the text has room enough never to wrap.
+  measureBox: { position: 'absolute', top: 0, left: 0, width: 0, height: 0, overflow: 'hidden', opacity: 0 },
+  measureRoom: { width: 4000, alignItems: 'flex-start' },
+  placeholderMeasure: { ...TextStyles.poppinsRegularText, fontSize: 14 },
   phoneInput: {
     ...TextStyles.poppinsRegularText,
     flex: 1,

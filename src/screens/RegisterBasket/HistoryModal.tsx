@@ -37,6 +37,9 @@ export const HistoryModal = observer(function HistoryModal({ isModalVisible, clo
           </Text>
         ) : (
           <FlatList
+            // Nothing in a row takes focus: the list itself does, so a keyboard can scroll it at large text.
+            focusable
+            aria-label={texts.history}
             style={[styles.list, { maxHeight: Math.min(440, height * 0.6) }]}
             data={entries}
             keyExtractor={keyOf}
