@@ -4,6 +4,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Locator, Page } from 'playwright-core';
 
 import { es } from '../src/i18n/es';
@@ -18,7 +19,7 @@ import {
   bodyOf,
   fillHeader,
   keptEntries,
-  noPageErrors,
+  onPage,
   openKept,
   plainLine,
   postsReceived,
@@ -37,7 +38,6 @@ import {
   standinSettled,
   storedMovements,
   visible,
-  type OpenedApp,
 } from './support';
 
 const url = requireEnv('E2E_DEV_URL');
@@ -59,14 +59,18 @@ function seed(fontScale?: number): Record<string, string> {
   };
 }
 
-async function onPage(opening: Promise<OpenedApp>, body: (page: Page, opened: OpenedApp) => Promise<void>): Promise<void> {
-  const opened = await opening;
-  try {
-    await body(opened.page, opened);
-    noPageErrors(opened);
-  } finally {
-    await opened.context.close();
-  }
+/** Critical or serious axe findings inside the elements with these identifiers. */
+async function findingsWithin(page: Page, testIds: string[]): Promise<string[]> {
+  const scoped = testIds.reduce((builder, testId) => builder.include(`[data-testid="${testId}"]`), new AxeBuilder({ page }));
+  const { violations } = await scoped.analyze();
+  return violations
+    .filter((violation) => violation.impact === 'critical' || violation.impact === 'serious')
+    .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`);
+}
+
+async function expectTouchArea(button: Locator): Promise<void> {
+  const box = await button.boundingBox();
+  assert.ok(box && box.width >= 48 && box.height >= 48, `48 × 48 at least: ${JSON.stringify(box)}`);
 }
 
 const squashed = async (locator: Locator) => (await locator.innerText()).replace(/\s+/g, ' ').trim();
@@ -91,6 +95,7 @@ describe('connection state', () => {
       await line.waitFor();
       assert.equal(await squashed(line), texts.offline);
       assert.equal(await visible(page, 'RegisterBasket.backOnline').count(), 0);
+      assert.deepEqual(await findingsWithin(page, ['RegisterBasket.offlineLine']), []);
       await screenshot(page, 'connection-offline');
 
       await context.setOffline(false);
@@ -100,6 +105,10 @@ describe('connection state', () => {
       const said = 'Volvió la conexión. Tienes 3 registros pendientes por enviar.';
       assert.ok((await squashed(notice)).startsWith(said), await squashed(notice));
       await page.locator('#quillora-announcer', { hasText: said }).waitFor({ state: 'attached' });
+      assert.deepEqual(await findingsWithin(page, ['RegisterBasket.backOnline']), []);
+      for (const button of ['RegisterBasket.backOnline.showPending', 'RegisterBasket.backOnline.dismiss']) {
+        await expectTouchArea(visible(page, button));
+      }
       await screenshot(page, 'connection-back');
 
       // The loss and the return asked nothing of anyone.

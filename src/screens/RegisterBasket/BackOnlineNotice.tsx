@@ -7,7 +7,8 @@ import { Text } from '../../components/ScaledText';
 import { strings } from '../../i18n';
 import { announce } from '../../platform/accessibility';
 import { fillText, useStores } from '../../stores';
-import { TextStyles, fixedColors } from '../../theme';
+import { fixedColors } from '../../theme';
+import { noticeStyles } from './DraftNotice';
 import { OutlinedButton } from './OutlinedButton';
 
 const texts = strings.connection;
@@ -32,40 +33,28 @@ export const BackOnlineNotice = observer(function BackOnlineNotice({ onShowPendi
   }, [count, focused, connectionStore]);
   if (count === 0) return null;
   return (
-    <View style={styles.notice} testID="RegisterBasket.backOnline">
-      <Text style={styles.text}>{backOnlineText(count)}</Text>
-      <View style={styles.actions}>
+    <View style={[noticeStyles.notice, styles.edge]} testID="RegisterBasket.backOnline">
+      <Text style={noticeStyles.text}>{backOnlineText(count)}</Text>
+      <View style={noticeStyles.actions}>
         <OutlinedButton
           testID="RegisterBasket.backOnline.showPending"
           title={texts.showPending}
           onPress={onShowPending}
-          style={styles.action}
+          style={noticeStyles.action}
         />
         <OutlinedButton
           testID="RegisterBasket.backOnline.dismiss"
           title={texts.close}
           accessibilityLabel={texts.closeName}
           onPress={connectionStore.dismissBackOnline}
-          style={styles.action}
+          style={noticeStyles.action}
         />
       </View>
     </View>
   );
 });
 
+// The draft notice's card, its edge dark so that it shows on the header band too.
 const styles = StyleSheet.create({
-  notice: {
-    backgroundColor: 'white',
-    borderRadius: 16,
-    borderLeftWidth: 6,
-    borderLeftColor: fixedColors.brandGradientEnd,
-    paddingHorizontal: 16,
-    paddingTop: 14,
-    paddingBottom: 4,
-    marginBottom: 12,
-    elevation: 2,
-  },
-  text: { ...TextStyles.mediumText, fontSize: 14, lineHeight: 20, color: fixedColors.darkLabel },
-  actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', columnGap: 12 },
-  action: { marginTop: 8, marginBottom: 8 },
+  edge: { borderLeftColor: fixedColors.darkLabel },
 });

@@ -1,20 +1,16 @@
 /** @jest-environment node */
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { NAVIGATION } from '../../constants';
-import type { AppStackParamList } from '../../navigation/types';
 import { announce } from '../../platform/accessibility';
-import { RootStore, StoresProvider } from '../../stores';
+import { RootStore } from '../../stores';
 import { TestDevice } from '../../stores/deviceForTests';
 import { pendingMovement, reportNetwork } from '../../testing/connection';
 import { FOUR_TYPES, PATHS, trip, user } from '../../testing/movementFixture';
 import { signInAs } from '../../testing/session';
 import { standinForThisFile } from '../../testing/standin';
+import { renderRegisterStack } from '../../testing/workStack';
 import { Baskets } from '../Baskets';
-import { RegisterBasket } from '.';
 
 jest.mock('../../platform/banners', () => ({ showBanner: jest.fn(), BannerHost: () => null }));
 jest.mock('../../platform/accessibility', () => ({ announce: jest.fn(), moveFocusTo: jest.fn() }));
@@ -34,27 +30,13 @@ const backText = (count: number) =>
     ? 'Volvió la conexión. Tienes 1 registro pendiente por enviar.'
     : `Volvió la conexión. Tienes ${count} registros pendientes por enviar.`;
 
-const Stack = createNativeStackNavigator<AppStackParamList>();
-
 /** The work stack on Register, for a signed-in user with `pending` movements saved for later. */
 async function openRegister(pending: number) {
   await stand().fail({ path: PATHS.types, status: 200, body: FOUR_TYPES, times: 10 });
   const root = new RootStore(new TestDevice(), { now: () => new Date() });
   signInAs(root, user);
   for (let n = 0; n < pending; n++) root.pendingStore.keep(pendingMovement(n), 'lookup', false);
-  const navigation = createNavigationContainerRef<AppStackParamList>();
-  render(
-    <SafeAreaProvider>
-      <StoresProvider store={root}>
-        <NavigationContainer ref={navigation}>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name={NAVIGATION.registerBasket} component={RegisterBasket} />
-            <Stack.Screen name={NAVIGATION.baskets} component={Baskets} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </StoresProvider>
-    </SafeAreaProvider>,
-  );
+  const navigation = renderRegisterStack(root, Baskets);
   await screen.findByTestId('BasketForm', {}, { timeout: 10_000 });
   return { root, navigation };
 }
@@ -63,7 +45,7 @@ const network = (connected: boolean | null) => act(() => reportNetwork(connected
 const shown = (testID: string) => screen.queryByTestId(testID) !== null;
 const announced = (text: string) => jest.mocked(announce).mock.calls.filter(([said]) => said === text).length;
 
-async function toBaskets(root: RootStore, navigation: ReturnType<typeof createNavigationContainerRef<AppStackParamList>>) {
+async function toBaskets(root: RootStore, navigation: ReturnType<typeof renderRegisterStack>) {
   root.operationStore.setValues(1, NOW, trip.tripNumber, '00123');
   act(() => navigation.navigate(NAVIGATION.baskets));
 }
