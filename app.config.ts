@@ -29,6 +29,8 @@ export const BLOCKED_PERMISSIONS = [
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.VIBRATE',
   'android.permission.RECORD_AUDIO',
+  // NetInfo asks for it to describe the Wi-Fi; the app reads only whether there is a network.
+  'android.permission.ACCESS_WIFI_STATE',
 ];
 
 // The faces the theme registers (src/theme/fonts.ts), embedded under the same family names so

@@ -45,3 +45,6 @@ jest.mock('./src/platform/crashReporter', () => ({
 
 // expo-crypto has no native side under Jest (its randomUUID answers undefined).
 jest.mock('./src/platform/uuid', () => ({ newUuid: () => require('node:crypto').randomUUID() }));
+
+// NetInfo's native module is absent under Jest; tests drive its listeners through the package's mock.
+jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));

@@ -16,6 +16,10 @@ export const REVIEWED: Record<string, Review> = {
   '@expo/metro-runtime': { version: '57.0.19', note: NONE },
   '@expo/vector-icons': { version: '15.1.1', note: NONE },
   '@react-native-community/datetimepicker': { version: '9.1.0', note: NONE },
+  '@react-native-community/netinfo': {
+    version: '12.0.1',
+    note: 'configured never to probe an outside address (reachability off); only "on a network" is read; ' + NONE,
+  },
   '@react-navigation/native': { version: '7.5.3', note: NONE },
   '@react-navigation/native-stack': { version: '7.21.2', note: NONE },
   '@sentry/react-native': {

@@ -25,7 +25,7 @@ const PRODUCTION = {
 };
 const DEVELOPMENT = { ENV: 'DEV' };
 
-// What the app uses: the network, the network state that the update and crash libraries read,
+// What the app uses: the network, the network state that the update and crash libraries and NetInfo read,
 // and the camera that scans serial numbers.
 const CAMERA = 'android.permission.CAMERA';
 const ALLOWED_PERMISSIONS = ['android.permission.INTERNET', 'android.permission.ACCESS_NETWORK_STATE', CAMERA];
@@ -212,6 +212,16 @@ describe('libraries', () => {
     assert.ok(inAppUpdates, 'expo-in-app-updates is not autolinked');
     const gradle = readFileSync(join(inAppUpdates.projects[0].sourceDir, 'build.gradle'), 'utf8');
     assert.match(gradle, /com\.google\.android\.play:app-update/);
+  });
+
+  it('links NetInfo, which tells whether the phone is on a network', () => {
+    const netInfo = nativeDependencies['@react-native-community/netinfo']?.platforms.android as
+      | { sourceDir: string; packageImportPath?: string; packageInstance?: string }
+      | null
+      | undefined;
+    assert.ok(netInfo, '@react-native-community/netinfo is not autolinked');
+    assert.equal(netInfo.packageInstance, 'new NetInfoPackage()');
+    assert.ok(existsSync(join(netInfo.sourceDir, 'src/main/java/com/reactnativecommunity/netinfo/NetInfoPackage.java')));
   });
 
   it('asks for no permission the app does not use, whatever the libraries declare', () => {

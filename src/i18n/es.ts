@@ -187,6 +187,15 @@ export const es = {
     workUnavailable: 'No se pudo abrir esta pantalla. Revisa la conexión e inténtalo otra vez.',
     tryAgain: 'Intentar otra vez',
   },
+  // Whether the device is on a network, and the notice that it came back while movements wait.
+  connection: {
+    offline: 'Sin conexión',
+    backOnlineOne: 'Volvió la conexión. Tienes {count} registro pendiente por enviar.',
+    backOnlineMany: 'Volvió la conexión. Tienes {count} registros pendientes por enviar.',
+    showPending: 'Ver pendientes',
+    close: 'Cerrar',
+    closeName: 'Cerrar el aviso de conexión',
+  },
   // Names, hints and announcements for screen readers, one group per area of the app.
   a11y: {
     kit: {

@@ -189,6 +189,14 @@ export const ptBR: PortugueseStrings = {
     workUnavailable: 'Não foi possível abrir esta tela. Verifique a conexão e tente de novo.',
     tryAgain: 'Tentar de novo',
   },
+  connection: {
+    offline: 'Sem conexão',
+    backOnlineOne: 'A conexão voltou. Você tem {count} registro pendente para enviar.',
+    backOnlineMany: 'A conexão voltou. Você tem {count} registros pendentes para enviar.',
+    showPending: 'Ver pendentes',
+    close: 'Fechar',
+    closeName: 'Fechar o aviso de conexão',
+  },
   // Names, hints and announcements for screen readers, one group per area of the app.
   a11y: {
     kit: {

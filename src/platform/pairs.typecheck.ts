@@ -22,6 +22,7 @@ export type PlatformPairs = [
   NoneDiffer<Differing<typeof import('./appLifecycle'), typeof import('./appLifecycle.web')>>,
   NoneDiffer<Differing<typeof import('./backHandler'), typeof import('./backHandler.web')>>,
   NoneDiffer<Differing<typeof import('./cameraAccess'), typeof import('./cameraAccess.web')>>,
+  NoneDiffer<Differing<typeof import('./connection'), typeof import('./connection.web')>>,
   NoneDiffer<Differing<typeof import('./crashReporter'), typeof import('./crashReporter.web')>>,
   NoneDiffer<Differing<typeof import('./datePicker'), typeof import('./datePicker.web')>>,
   NoneDiffer<Differing<typeof import('./disabledMark'), typeof import('./disabledMark.web')>>,

@@ -3,6 +3,7 @@ import { observable, reaction, runInAction } from 'mobx';
 import { getDefaultKeyValueStore, type KeyValueStore } from '../platform/keyValueStore';
 import { newUuid } from '../platform/uuid';
 import { AssetStore } from './AssetStore';
+import { ConnectionStore } from './ConnectionStore';
 import type { DraftStore } from './DraftStore';
 import { ErrorStore } from './ErrorStore';
 import { GlobalStore } from './GlobalStore';
@@ -29,6 +30,7 @@ export class RootStore {
   readonly operationStore: OperationStore;
   readonly assetStore: AssetStore;
   readonly globalStore: GlobalStore;
+  readonly connectionStore: ConnectionStore = new ConnectionStore(this);
 
   constructor(storage: KeyValueStore = getDefaultKeyValueStore(), options: RootStoreOptions = {}) {
     this.errorStore = new ErrorStore(this);

@@ -6,6 +6,7 @@ export { RouteStore } from './RouteStore';
 export { AssetStore } from './AssetStore';
 export { OperationStore, type RegisterType } from './OperationStore';
 export { GlobalStore } from './GlobalStore';
+export { ConnectionStore } from './ConnectionStore';
 export { persistFields } from './persistence';
 export { showErrorMessage, showSuccessfulMessage, showDefaultMessage } from './messages';
 export { compareTripNumbers } from './tripNumbers';

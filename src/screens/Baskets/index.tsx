@@ -16,6 +16,7 @@ import type { AppStackParamList } from '../../navigation/types';
 import { announce, moveFocusTo } from '../../platform/accessibility';
 import { repeatNoticeText, showSuccessfulMessage, useStores } from '../../stores';
 import { TextStyles, blockFlow, fixedColors } from '../../theme';
+import { OfflineLine } from '../RegisterBasket/OfflineLine';
 import { goToNewRegister } from '../SuccessScreen/newRegister';
 import { BasketCard } from './BasketCard';
 import { BasketTypesModal } from './BasketTypesModal';
@@ -86,6 +87,7 @@ export const Baskets = observer(function Baskets({ navigation }: Props) {
         />
         {/* Cards scroll below the band, not over its curve. */}
         <View style={styles.bandRest} />
+        <OfflineLine testID="Baskets.offlineLine" style={styles.offlineLine} />
         {lines.isScreenLoading ? (
           <LoadingIndicator />
         ) : (
@@ -176,6 +178,7 @@ const styles = StyleSheet.create({
   statusBar: { backgroundColor: fixedColors.brandGradientStart },
   body: { flex: 1 },
   bandRest: { height: 29 },
+  offlineLine: { marginTop: 6, marginBottom: 4 },
   titleBlock: { alignItems: 'center' },
   // Two lines of this height fit the 50-high bar at the bar's largest text size.
   title: { ...TextStyles.poppinsBoldText, fontSize: 15, lineHeight: 20 },

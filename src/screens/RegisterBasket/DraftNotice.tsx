@@ -47,3 +47,6 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', columnGap: 12 },
   action: { marginTop: 8, marginBottom: 8 },
 });
+
+/** The look of the notices above the form: a white card with a coloured edge and quiet actions. */
+export { styles as noticeStyles };

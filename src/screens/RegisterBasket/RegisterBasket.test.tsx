@@ -1,21 +1,17 @@
 /** @jest-environment node */
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { SEEDED_USERS, SEEDED_WAREHOUSES, routesFor } from '../../../standin/seed';
 import type { UserRecord } from '../../api/types';
 import { NAVIGATION } from '../../constants';
 import { strings } from '../../i18n';
-import type { AppStackParamList } from '../../navigation/types';
 import { announce, moveFocusTo } from '../../platform/accessibility';
-import { RootStore, StoresProvider, compareTripNumbers } from '../../stores';
+import { RootStore, compareTripNumbers } from '../../stores';
 import { MemoryStorage } from '../../testing/memoryStorage';
 import { signInAs } from '../../testing/session';
 import { standinForThisFile } from '../../testing/standin';
-import { RegisterBasket } from '.';
+import { renderRegisterStack } from '../../testing/workStack';
 
 jest.mock('../../platform/banners', () => ({ showBanner: jest.fn(), BannerHost: () => null }));
 jest.mock('../../platform/accessibility', () => ({ announce: jest.fn(), moveFocusTo: jest.fn() }));
@@ -49,7 +45,6 @@ const tripsOf = (day: string) =>
     .flatMap((route) => route.trips.map((trip) => trip.tripNumber))
     .sort(compareTripNumbers);
 const REQUIRED = strings.error.requiredField;
-const Stack = createNativeStackNavigator<AppStackParamList>();
 
 function Placeholder() {
   return <View testID="BasketsStandIn" />;
@@ -58,19 +53,7 @@ function Placeholder() {
 async function openScreen(signedIn: UserRecord = user) {
   const root = new RootStore(new MemoryStorage());
   signInAs(root, signedIn);
-  const navigation = createNavigationContainerRef<AppStackParamList>();
-  render(
-    <SafeAreaProvider>
-      <StoresProvider store={root}>
-        <NavigationContainer ref={navigation}>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name={NAVIGATION.registerBasket} component={RegisterBasket} />
-            <Stack.Screen name={NAVIGATION.baskets} component={Placeholder} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </StoresProvider>
-    </SafeAreaProvider>,
-  );
+  const navigation = renderRegisterStack(root, Placeholder);
   // A user without a usable warehouse has no routes to load: the form shows at once.
   if (signedIn === user) expect(await screen.findByTestId('LoadingIndicator')).toBeOnTheScreen();
   await formShown();

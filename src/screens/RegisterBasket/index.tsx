@@ -24,9 +24,11 @@ import { fillText, logoutNoteText, spoiledNoticeText, useStores, type RegisterTy
 import { userText } from '../../stores/userRecord';
 import { TextStyles, fixedColors } from '../../theme';
 import { AssignedRoutesModal } from './AssignedRoutesModal';
+import { BackOnlineNotice } from './BackOnlineNotice';
 import { DraftNotice } from './DraftNotice';
 import { HistoryModal } from './HistoryModal';
 import { LogoutModal } from './LogoutModal';
+import { OfflineLine } from './OfflineLine';
 import { PendingModal } from './PendingModal';
 import { RegisterForm, SHOWN_DATE_FORMAT, warehouseLabelOf, type FieldName } from './registerForm';
 
@@ -40,7 +42,7 @@ export const BAND_TEXT_SCALE = 1.3;
 
 export const RegisterBasket = observer(function RegisterBasket({ navigation, route }: Props) {
   const root = useStores();
-  const { routeStore, operationStore, userStore, draftStore, pendingStore, historyStore, storageStore, errorStore } = root;
+  const { routeStore, operationStore, userStore, draftStore, pendingStore, historyStore, storageStore, errorStore, connectionStore } = root;
   const insets = useSafeAreaInsets();
   const [form] = useState(() => {
     const created = new RegisterForm(
@@ -86,6 +88,11 @@ export const RegisterBasket = observer(function RegisterBasket({ navigation, rou
 
   const [keptSheet, setKeptSheet] = useState<'pending' | 'history' | null>(null);
   const closePending = useCallback(() => setKeptSheet(null), []);
+  // An open Pendientes sheet answers the "connection is back" notice.
+  const openPending = () => {
+    connectionStore.dismissBackOnline();
+    setKeptSheet('pending');
+  };
   const openHistory = () => {
     historyStore.open();
     setKeptSheet('history');
@@ -156,6 +163,7 @@ export const RegisterBasket = observer(function RegisterBasket({ navigation, rou
             {`${texts.warehouse}: ${warehouseLabel}`}
           </Text>
         </View>
+        <OfflineLine testID="RegisterBasket.offlineLine" style={styles.offlineLine} />
         {form.isFormLoading ? (
           <LoadingIndicator />
         ) : (
@@ -167,6 +175,7 @@ export const RegisterBasket = observer(function RegisterBasket({ navigation, rou
             paddedInset={insets.bottom}
             keepEndInView
           >
+            <BackOnlineNotice onShowPending={openPending} />
             {draftStore.restoreNotice ? (
               <DraftNotice
                 notice={draftStore.restoreNotice}
@@ -186,7 +195,7 @@ export const RegisterBasket = observer(function RegisterBasket({ navigation, rou
                   <Button
                     testID="PendingButton"
                     title={fillText(strings.survive.pendingButton, { count: pendingStore.count })}
-                    onPress={() => setKeptSheet('pending')}
+                    onPress={openPending}
                     style={styles.keptButton}
                     textStyle={styles.keptButtonText}
                   />
@@ -331,6 +340,7 @@ const styles = StyleSheet.create({
   title: { ...TextStyles.boldText, fontSize: 20, color: 'white', marginBottom: 8, textAlign: 'center' },
   subtitle: { ...TextStyles.regularText, fontSize: 14, lineHeight: 20, color: 'white', textAlign: 'center' },
   fullName: { ...TextStyles.boldText },
+  offlineLine: { marginTop: -6, marginBottom: 12 },
   scroll: { flex: 1 },
   scrollContent: { paddingHorizontal: 20 },
   card: {

@@ -1,0 +1,23 @@
+type NoticeModule = typeof import('./BackOnlineNotice');
+
+function noticeIn(tag: string): NoticeModule {
+  let loaded: NoticeModule | undefined;
+  jest.isolateModules(() => {
+    jest.doMock('../../platform/locale', () => ({ getDeviceLanguageTag: () => tag }));
+    loaded = require('./BackOnlineNotice');
+  });
+  if (!loaded) throw new Error('module did not load');
+  return loaded;
+}
+
+describe('the "connection is back" text', () => {
+  it.each<[string, number, string]>([
+    ['es-CO', 1, 'Volvió la conexión. Tienes 1 registro pendiente por enviar.'],
+    ['es-CO', 3, 'Volvió la conexión. Tienes 3 registros pendientes por enviar.'],
+    ['es-CO', 12, 'Volvió la conexión. Tienes 12 registros pendientes por enviar.'],
+    ['pt-BR', 1, 'A conexão voltou. Você tem 1 registro pendente para enviar.'],
+    ['pt-BR', 3, 'A conexão voltou. Você tem 3 registros pendentes para enviar.'],
+  ])('%s, %p pending', (tag, count, text) => {
+    expect(noticeIn(tag).backOnlineText(count)).toBe(text);
+  });
+});
