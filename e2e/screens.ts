@@ -381,6 +381,53 @@ export const ROADS: readonly Road[] = [
       },
     ],
   },
+  {
+    // The device's connection goes and comes back while movements wait in Pendientes.
+    name: 'connection',
+    signedIn: true,
+    stops: [
+      {
+        name: 'offline-line',
+        band: REGISTER_BAND,
+        reach: async (page) => {
+          await waitForRegister(page);
+          await page.evaluate((entries) => {
+            for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
+          }, KEPT_WORK_SEED);
+          await page.reload();
+          await waitForRegister(page);
+          await page.context().setOffline(true);
+          await visible(page, 'RegisterBasket.offlineLine').waitFor();
+        },
+      },
+      {
+        name: 'back-online',
+        band: REGISTER_BAND,
+        reach: async (page) => {
+          await page.context().setOffline(false);
+          await visible(page, 'RegisterBasket.backOnline.showPending').waitFor();
+        },
+      },
+    ],
+  },
+  {
+    // Another tab of the app asks for the work: this one lets go and says where the app is open.
+    name: 'tab-lock',
+    signedIn: true,
+    stops: [
+      {
+        name: 'tab-lock-notice',
+        reach: async (page) => {
+          await waitForRegister(page);
+          const other = await page.context().newPage();
+          await other.goto(page.url());
+          await visible(other, 'TabLock.useHereButton').click();
+          await visible(page, 'TabLock.useHereButton').waitFor();
+          await other.close();
+        },
+      },
+    ],
+  },
 ];
 
 export interface StopOutcome {

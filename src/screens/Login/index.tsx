@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, TextInput, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ButtonLinearGradient } from '../../components/ButtonLinearGradient';
@@ -29,6 +29,9 @@ const ERROR_ID = 'Login.error';
 // A text input cannot wrap its placeholder: with large text the field takes the row's whole
 // width, below the country, and its text grows only so far that the placeholder still fits.
 const LARGE_TEXT_FROM = 1.15;
+
+// A page also leaves the measure out of what it shows and reads; React Native's style types lack it.
+const unseenInPage: ViewStyle | null = Platform.OS === 'web' ? ({ visibility: 'hidden' } as ViewStyle) : null;
 const PHONE_MAX_SCALE = 1.2;
 
 export const Login = observer(function Login() {
@@ -78,7 +81,7 @@ export const Login = observer(function Login() {
             </Text>
             <View style={[styles.inputRow, largeText && styles.inputColumn]} onLayout={room.onRowLayout}>
               {/* The placeholder at the field's size, unseen, to know whether it fits beside the country. */}
-              <View style={styles.measureBox} aria-hidden importantForAccessibility="no-hide-descendants" pointerEvents="none">
+              <View style={[styles.measureBox, unseenInPage]} aria-hidden importantForAccessibility="no-hide-descendants" pointerEvents="none">
                 <View style={styles.measureRoom}>
                   <Text
                     style={scaledTextStyle(styles.placeholderMeasure, PHONE_MAX_SCALE)}
