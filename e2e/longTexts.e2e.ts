@@ -47,6 +47,35 @@ describe('long texts', () => {
     }
   });
 
+  it('a name of 10,000 characters at large text ends in "…" within the band, and every control of the screen is reachable', async () => {
+    const name = 'Maximiliano Alejandro '.repeat(455).slice(0, 10_000);
+    const { context, page, pageErrors } = await openWith(suite.browser, url, { user: { ...SIGNED_IN_USER, name }, fontScale: 2 });
+    try {
+      await waitForRegister(page);
+      const shown = visible(page, 'RegisterBasket.fullName');
+      const [nameBox, warehouseBox] = await Promise.all([shown.boundingBox(), visible(page, 'RegisterBasket.warehouse').boundingBox()]);
+      assert.ok(nameBox && warehouseBox);
+      // The band's texts stop growing at ×1.3: three lines' height at ×2.0 holds more of their own lines.
+      const lineHeight = await shown.evaluate((element) => parseFloat(getComputedStyle(element).lineHeight));
+      const threeLinesAtTwo = 3 * (lineHeight / 1.3) * 2;
+      assert.ok(nameBox.height + warehouseBox.height <= threeLinesAtTwo + 1, `name ${nameBox.height} px and warehouse ${warehouseBox.height} px`);
+      // The one text allowed to end short of itself: the record's name, cut with "…".
+      assert.deepEqual(await unfitTexts(page, { skip: '[data-testid="RegisterBasket.fullName"]' }), []);
+      for (const control of ['LogoutButton', 'RegisterInputButton', 'RegisterExitButton', 'SelectRouteInput', 'RemissionNumberInput', 'ContinueButton']) {
+        const target = visible(page, control);
+        await target.scrollIntoViewIfNeeded();
+        const box = await target.boundingBox();
+        assert.ok(box && box.y >= 0 && box.y + box.height <= 844, `${control} reachable (${box?.y})`);
+      }
+      await page.evaluate(() => window.scrollTo(0, 0));
+      await screenshot(page, 'long-name-10000-large-text');
+      assert.equal(await pageWidth(page), 390);
+      assert.deepEqual(pageErrors.map(String), []);
+    } finally {
+      await context.close();
+    }
+  });
+
   it('a 50 KB service message shows as a banner of at most four lines, and the page keeps its width', async () => {
     assert.ok(LONG_MESSAGE.length >= 50_000);
     await queueFault(url, { path: '/routes-api/routes', status: 503, body: { message: LONG_MESSAGE } });

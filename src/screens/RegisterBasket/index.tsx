@@ -20,6 +20,7 @@ import { strings } from '../../i18n';
 import type { AppStackParamList } from '../../navigation/types';
 import { announce, moveFocusTo } from '../../platform/accessibility';
 import { DatePicker } from '../../platform/datePicker';
+import { useFontScale } from '../../platform/fontScale';
 import { fillText, logoutNoteText, spoiledNoticeText, useStores, type RegisterType } from '../../stores';
 import { userText } from '../../stores/userRecord';
 import { TextStyles, fixedColors } from '../../theme';
@@ -30,18 +31,18 @@ import { HistoryModal } from './HistoryModal';
 import { LogoutModal } from './LogoutModal';
 import { OfflineLine } from './OfflineLine';
 import { PendingModal } from './PendingModal';
-import { RegisterForm, SHOWN_DATE_FORMAT, warehouseLabelOf, type FieldName } from './registerForm';
+import { BAND_TEXT_SCALE, HEADER_WAREHOUSE_LINES, headerNameLines, RegisterForm, SHOWN_DATE_FORMAT, warehouseLabelOf, type FieldName } from './registerForm';
 
 type Props = NativeStackScreenProps<AppStackParamList, typeof NAVIGATION.registerBasket>;
 
 const texts = strings.registerBasket;
 const a11yTexts = strings.a11y.register;
 const TYPE_ERROR_ID = 'RegisterBasket.typeError';
-// The band behind the header texts is 296 high: large text grows them only this far, so they stay on it.
-export const BAND_TEXT_SCALE = 1.3;
+export { BAND_TEXT_SCALE };
 
 export const RegisterBasket = observer(function RegisterBasket({ navigation, route }: Props) {
   const root = useStores();
+  const fontScale = useFontScale();
   const { routeStore, operationStore, userStore, draftStore, pendingStore, historyStore, storageStore, errorStore, connectionStore } = root;
   const insets = useSafeAreaInsets();
   const [form] = useState(() => {
@@ -156,10 +157,21 @@ export const RegisterBasket = observer(function RegisterBasket({ navigation, rou
           <Text style={styles.subtitle} maxFontSizeMultiplier={BAND_TEXT_SCALE}>
             {form.dateLine}
           </Text>
-          <Text style={[styles.subtitle, styles.fullName]} maxFontSizeMultiplier={BAND_TEXT_SCALE}>
+          {/* However long the record's texts, the band leaves the form its room: three lines at most, then "…". */}
+          <Text
+            testID="RegisterBasket.fullName"
+            style={[styles.subtitle, styles.fullName]}
+            maxFontSizeMultiplier={BAND_TEXT_SCALE}
+            numberOfLines={headerNameLines(fontScale)}
+          >
             {userStore.currentUserFullName}
           </Text>
-          <Text style={styles.subtitle} maxFontSizeMultiplier={BAND_TEXT_SCALE}>
+          <Text
+            testID="RegisterBasket.warehouse"
+            style={styles.subtitle}
+            maxFontSizeMultiplier={BAND_TEXT_SCALE}
+            numberOfLines={HEADER_WAREHOUSE_LINES}
+          >
             {`${texts.warehouse}: ${warehouseLabel}`}
           </Text>
         </View>

@@ -5,6 +5,7 @@ import { CONSTANTS } from '../../constants';
 import { strings } from '../../i18n';
 import type { DraftHeader } from '../../stores';
 import {
+  headerNameLines,
   canPickDate,
   dateAfterTypeChoice,
   draftHeaderOf,
@@ -305,3 +306,16 @@ function formWith(draft: DraftHeader | null) {
   const model = new RegisterForm({ loadRoutes: () => Promise.resolve(), continueWith: jest.fn(), keepHeader }, today, draft);
   return { model, keepHeader };
 }
+
+// With the warehouse's line, the name's lines fill at most three lines' height at text ×2.0.
+describe('the lines the record name may take in the band', () => {
+  it.each([
+    ['normal text', 1, 5],
+    ['a little larger', 1.15, 4],
+    ['where the band stops growing', 1.3, 3],
+    ['text ×2.0: the band is at its largest', 2, 3],
+    ['smaller than normal counts as normal', 0.85, 5],
+  ])('%s (×%p): %p lines', (_case, fontScale, lines) => {
+    expect(headerNameLines(fontScale)).toBe(lines);
+  });
+});

@@ -296,3 +296,16 @@ export class RegisterForm {
     this.registerType = undefined;
   }
 }
+
+// The band behind the header texts is 296 high: large text grows them only this far, so they stay on it.
+export const BAND_TEXT_SCALE = 1.3;
+
+// The name and the warehouse together take at most three lines' height at text ×2.0; the band's
+// texts stop growing at BAND_TEXT_SCALE, so more of their own lines fit in that height.
+const HEADER_HEIGHT_IN_LINES = 3 * 2.0;
+export const HEADER_WAREHOUSE_LINES = 1;
+/** How many lines the record's name may take in the band at this text scale; then it ends in "…". */
+export function headerNameLines(fontScale: number, bandTextScale: number = BAND_TEXT_SCALE): number {
+  const scale = Math.min(Math.max(fontScale, 1), bandTextScale);
+  return Math.max(1, Math.floor(HEADER_HEIGHT_IN_LINES / scale) - HEADER_WAREHOUSE_LINES);
+}
