@@ -187,6 +187,14 @@ export const es = {
     workUnavailable: 'No se pudo abrir esta pantalla. Revisa la conexión e inténtalo otra vez.',
     tryAgain: 'Intentar otra vez',
   },
+  // Lists shown from the device's copy after a failed load: the line under the sheet's title.
+  keptLists: {
+    // kept lists
+    offlineToday: 'Sin conexión · lista guardada a las {time}',
+    offlineOtherDay: 'Sin conexión · lista guardada el {date} a las {time}',
+    savedToday: 'Lista guardada a las {time}',
+    savedOtherDay: 'Lista guardada el {date} a las {time}',
+  },
   // Names, hints and announcements for screen readers, one group per area of the app.
   a11y: {
     kit: {

@@ -189,6 +189,14 @@ export const ptBR: PortugueseStrings = {
     workUnavailable: 'Não foi possível abrir esta tela. Verifique a conexão e tente de novo.',
     tryAgain: 'Tentar de novo',
   },
+  // Lists shown from the device's copy after a failed load: the line under the sheet's title.
+  keptLists: {
+    // kept lists
+    offlineToday: 'Sem conexão · lista salva às {time}',
+    offlineOtherDay: 'Sem conexão · lista salva em {date} às {time}',
+    savedToday: 'Lista salva às {time}',
+    savedOtherDay: 'Lista salva em {date} às {time}',
+  },
   // Names, hints and announcements for screen readers, one group per area of the app.
   a11y: {
     kit: {

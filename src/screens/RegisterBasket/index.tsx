@@ -20,7 +20,7 @@ import { strings } from '../../i18n';
 import type { AppStackParamList } from '../../navigation/types';
 import { announce, moveFocusTo } from '../../platform/accessibility';
 import { DatePicker } from '../../platform/datePicker';
-import { fillText, logoutNoteText, spoiledNoticeText, useStores, type RegisterType } from '../../stores';
+import { fillText, keptListText, logoutNoteText, spoiledNoticeText, useStores, type RegisterType } from '../../stores';
 import { userText } from '../../stores/userRecord';
 import { TextStyles, fixedColors } from '../../theme';
 import { AssignedRoutesModal } from './AssignedRoutesModal';
@@ -269,6 +269,7 @@ export const RegisterBasket = observer(function RegisterBasket({ navigation, rou
           closeModal={() => form.setRouteModalVisible(false)}
           assignedRoutes={routeStore.assignedTrips}
           onSelectRoute={form.selectRoute}
+          savedAt={keptListText(routeStore.keptFrom)}
         />
         <LogoutModal
           isLogoutModalVisible={form.isLogoutModalVisible}
