@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { BrowserContext, Page, Response } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import { es } from '../src/i18n/es';
 import {
@@ -38,34 +38,24 @@ const TOMORROW_TEXT = (() => {
   return `${next.getFullYear()}-${pad(next.getMonth() + 1)}-${pad(next.getDate())}`;
 })();
 
+const isAppFile = (address: URL) => address.pathname === '/' || address.pathname.startsWith('/_expo/') || address.pathname.startsWith('/assets/');
+
 /**
  * Without a connection the page itself could not be reloaded: the app's own files are answered
- * from what the page loaded online, as a phone's installed app has them, and every other request
- * fails as offline. Chromium's offline mode refuses even an answered navigation, so it is set
- * once the reloaded page has its files.
+ * from this process (as a phone has them installed), and every other request fails as offline.
+ * Chromium's offline mode refuses even an answered navigation, so it is set once the reloaded
+ * page has its files.
  */
-async function keepAppFiles(context: BrowserContext, page: Page): Promise<(page: Page) => Promise<void>> {
-  const files = new Map<string, { body: Buffer; contentType: string }>();
-  const keep = async (response: Response) => {
-    const address = new URL(response.url());
-    if (address.pathname !== '/' && !address.pathname.startsWith('/_expo/') && !address.pathname.startsWith('/assets/')) return;
-    if (response.status() !== 200) return;
-    // A body gone with a navigation is no file of the app's.
-    const body = await response.body().catch(() => undefined);
-    if (body) files.set(response.url(), { body, contentType: response.headers()['content-type'] ?? '' });
-  };
-  page.on('response', keep);
-  // Loaded again with the listener in place: the first load's files were not seen.
+async function goOffline(context: BrowserContext, page: Page): Promise<void> {
+  await context.route('**/*', async (route) => {
+    const address = new URL(route.request().url());
+    if (!isAppFile(address)) return route.abort('internetdisconnected');
+    // The stand-in logs only service requests: these never count as reaching it.
+    const file = await fetch(address);
+    return route.fulfill({ status: file.status, body: Buffer.from(await file.arrayBuffer()), contentType: file.headers.get('content-type') ?? '' });
+  });
   await page.reload();
-  return async (shown: Page) => {
-    page.off('response', keep);
-    await context.route('**/*', (route) => {
-      const file = files.get(route.request().url());
-      return file ? route.fulfill({ status: 200, body: file.body, contentType: file.contentType }) : route.abort('internetdisconnected');
-    });
-    await shown.reload();
-    await context.setOffline(true);
-  };
+  await context.setOffline(true);
 }
 
 async function backOnline(context: BrowserContext): Promise<void> {
@@ -91,7 +81,6 @@ describe('kept lists', () => {
 
   it('a reload with no connection offers the kept routes and types; the registration is kept and sent only on a press', () =>
     onPage(openKept(suite.browser, url, savedUser()), async (page, opened) => {
-      const goOffline = await keepAppFiles(opened.context, page);
       await waitForRegister(page);
       // The types load on the lines screen: reach it once online, then go back.
       await fillHeader(page, 'exit', 'K1');
@@ -101,7 +90,7 @@ describe('kept lists', () => {
       assert.equal(await visible(page, 'BasketTypesModal.savedAt').count(), 0, 'no line for a loaded list');
 
       const before = (await receivedRequests(url)).length;
-      await goOffline(page);
+      await goOffline(opened.context, page);
       await waitForRegister(page);
       await takeBanner(page, es.network.connectionError);
 
@@ -155,13 +144,12 @@ describe('kept lists', () => {
 
   it("with a kept list for today only, another date offline lists none of today's trips", () =>
     onPage(openKept(suite.browser, url, savedUser()), async (page, opened) => {
-      const goOffline = await keepAppFiles(opened.context, page);
       await waitForRegister(page);
       const today = await routeSheetRows(page);
       assert.ok(today.length > 0, "today's trips online");
       await closeRouteSheet(page);
 
-      await goOffline(page);
+      await goOffline(opened.context, page);
       await waitForRegister(page);
       await takeBanner(page, es.network.connectionError);
       // Only an entry may be of another day.
