@@ -161,17 +161,16 @@ describe('what the device holds', () => {
   it.each<[string, boolean, number]>([
     ['six days and 23 hours before', true, 7 * 24 - 1],
     ['seven days and one hour before', false, 7 * 24 + 1],
-  ])('a date loaded %s a start: kept %s', async (_case, kept, hours) => {
+  ])('a date loaded %s a failed load is offered: %s', async (_case, kept, hours) => {
     const device = await deviceWithLoads();
     jest.setSystemTime(LOADED_AT.getTime() + hours * HOUR_MS);
     const root = start(device);
-    expect(device.keys(routesKey)).toEqual(kept ? [routesKey] : []);
     await stand().fail({ path: routesPath, drop: true });
     await root.routeStore.loadAssignedRoutes(DAY);
     expect(root.routeStore.assignedTrips).toEqual(kept ? [10, 20, 30] : []);
   });
 
-  it('each date keeps its own entry, and the pruned ones leave the index', async () => {
+  it('each date keeps its own entry; a successful load removes those of more than 7 days', async () => {
     const device = new TestDevice();
     const root = start(device);
     for (const day of [20, 21, 22]) {
@@ -181,12 +180,14 @@ describe('what the device holds', () => {
     }
     // Seven days and 23 hours after the first load, six days and 23 hours after the second.
     jest.setSystemTime(new Date(2026, 11, 28, 7, 0));
-    start(device);
-    expect(device.keys(`KeptRoutes:${user}:`)).toEqual([
-      keptListKeys.routes(user, 'CENTROSUR_BOGOTA', '2026-12-21'),
-      keptListKeys.routes(user, 'CENTROSUR_BOGOTA', '2026-12-22'),
-    ]);
-    expect(JSON.parse(device.getString(keptListKeys.routesIndex(user)) ?? 'null')).toHaveLength(2);
+    const later = start(device);
+    expect(device.keys(`KeptRoutes:${user}:`)).toHaveLength(3);
+    await answerRoutes([28], []);
+    await later.routeStore.loadAssignedRoutes(new Date(2026, 11, 28));
+    expect(device.keys(`KeptRoutes:${user}:`)).toEqual(
+      ['2026-12-21', '2026-12-22', '2026-12-28'].map((day) => keptListKeys.routes(user, 'CENTROSUR_BOGOTA', day)),
+    );
+    expect(JSON.parse(device.getString(keptListKeys.routesIndex(user)) ?? 'null')).toHaveLength(3);
   });
 
   it('10,000 trip numbers are kept in parts and read back whole', async () => {

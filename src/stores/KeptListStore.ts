@@ -56,7 +56,7 @@ const isRouteIndex = (value: unknown): value is RouteIndexItem[] =>
 /**
  * The copies of the lists a registration is made from, per signed-in user: each date's routes
  * (per warehouse) for the dates loaded in the last 7 days, and the container types. They are
- * read only when a load fails, so a start holds no more than the routes' small index. A copy
+ * read only when a load fails, so a start reads none of them. A copy
  * the device does not take stays quiet: the list in memory is what counts.
  */
 export class KeptListStore {
@@ -69,14 +69,12 @@ export class KeptListStore {
     this.now = now;
   }
 
-  /** The signed-in user's copies; routes loaded more than 7 days ago go. */
+  /**
+   * The signed-in user's copies. Nothing is read at a start: a copy older than 7 days is never
+   * offered, and goes from the device with the next successful load.
+   */
   activate(userKey: UserKey | null): void {
     this.userKey = userKey;
-    if (userKey === null) return;
-    const items = this.readIndex(userKey);
-    const recent = this.dropOld(userKey, items);
-    // Nothing is written at a start that has nothing to drop.
-    if (recent.length !== items.length) this.saveIndex(userKey, recent);
   }
 
   keepRoutes(warehouse: string, date: Date, trips: readonly TripNumber[]): void {
