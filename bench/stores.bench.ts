@@ -1,10 +1,14 @@
 /** @jest-environment node */
 import { createExchangeRecorder } from '../src/api/exchangeRecorder';
+import { TestDevice } from '../src/stores/deviceForTests';
 import { RootStore } from '../src/stores/RootStore';
+import { USER_STORE_ENTRY } from '../src/stores/UserStore';
 import { compareTripNumbers, flattenTripNumbers } from '../src/stores/tripNumbers';
 import { MemoryStorage } from '../src/testing/memoryStorage';
 import { signInAs } from '../src/testing/session';
+import { standinForThisFile } from '../src/testing/standin';
 import { measure } from './measure';
+import { interleaved } from './rounds';
 
 // A very large day: 600 routes of 12 trips in each state, numbers and texts mixed.
 function routesOfABusyDay(offset: number) {
@@ -49,4 +53,63 @@ describe('benchmarks', () => {
     });
     expect(result.medianMs).toBeLessThan(result.targetMs);
   });
+});
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+function ratioRow(name: string, withCopies: number[], without: number[], target: number): number {
+  const ratio = median(withCopies) / median(without);
+  process.stdout.write(`${name}: ${median(withCopies).toFixed(2)} ms against ${median(without).toFixed(2)} ms, ${ratio.toFixed(3)}× (target ≤ ${target}×)\n`);
+  return ratio;
+}
+
+describe('kept lists', () => {
+  const stand = standinForThisFile();
+  const user = { phone: '+573001234567', name: 'Ana', warehouse_name: 'Centro Sur_bogota', region: 'CO' };
+  const ROUTES_PATH = '/routes-api/routes';
+  // 10,000 trip numbers in one day's answer, about 70 KB once kept.
+  const bigDay = Array.from({ length: 500 }, (_, route) => ({ trips: Array.from({ length: 20 }, (_, trip) => ({ tripNumber: 100_000 + route * 20 + trip })) }));
+  const day = new Date(2026, 11, 23);
+
+  it('a routes load of 10,000 trip numbers with its kept copy costs at most 1.1× the same load without it', async () => {
+    const load = (keep: boolean) => async () => {
+      const root = new RootStore(new TestDevice());
+      signInAs(root, user);
+      if (!keep) root.keptWorkStore.lists.keepRoutes = () => undefined;
+      await stand().reset();
+      await stand().fail({ path: ROUTES_PATH, status: 200, body: bigDay });
+      await stand().fail({ path: ROUTES_PATH, status: 200, body: [] });
+      const start = performance.now();
+      await root.routeStore.loadAssignedRoutes(day);
+      const elapsed = performance.now() - start;
+      expect(root.routeStore.assignedTrips).toHaveLength(10_000);
+      return elapsed;
+    };
+    const [withCopies, without] = await interleaved(21, [load(true), load(false)]);
+    expect(ratioRow('routes load of 10,000 trips, kept copy', withCopies, without, 1.1)).toBeLessThanOrEqual(1.1);
+  }, 120_000);
+
+  it('a restored-user start with kept lists for 7 dates costs at most 1.05× the same start without them', async () => {
+    const device = (withLists: boolean) => {
+      const filled = new TestDevice();
+      filled.set(USER_STORE_ENTRY, JSON.stringify({ currentUser: user }));
+      if (withLists) {
+        const root = new RootStore(filled);
+        const trips = bigDay.flatMap((route) => route.trips.map((trip) => trip.tripNumber));
+        for (let n = 0; n < 7; n += 1) root.keptWorkStore.lists.keepRoutes('CENTROSUR_BOGOTA', new Date(2026, 11, 17 + n), trips);
+        root.keptWorkStore.lists.keepTypes('CENTROSUR_BOGOTA', [{ id: 1, name: 'PALLET' }]);
+      }
+      return filled;
+    };
+    const devices = [device(true), device(false)];
+    // Many starts a sample: one start is well under a millisecond.
+    const starts = (filled: TestDevice) => async () => {
+      const start = performance.now();
+      for (let i = 0; i < 50; i += 1) new RootStore(filled);
+      return performance.now() - start;
+    };
+    for (const filled of devices) await starts(filled)();
+    const [withLists, without] = await interleaved(41, devices.map(starts));
+    expect(ratioRow('restored-user start, kept lists of 7 dates', withLists, without, 1.05)).toBeLessThanOrEqual(1.05);
+  }, 120_000);
 });

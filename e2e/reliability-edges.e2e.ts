@@ -59,6 +59,9 @@ async function noBanner(page: Page): Promise<void> {
 
 const answer = (body: unknown) => (body === undefined ? { status: 200 } : { status: 200, body });
 
+// What the routes of EMPTY_DAY last loaded as, per page: a failed load offers that copy.
+const keptEmptyDay = new WeakMap<Page, string[]>();
+
 // Each site's page is opened first (openings load routes and types), then the sites run side by side.
 const ODD_SITES: Record<OddSite, { open: (browser: Browser) => Promise<OpenedApp>; check: (opened: OpenedApp, odd: OddBody) => Promise<void> }> = {
   routes: {
@@ -74,10 +77,14 @@ const ODD_SITES: Record<OddSite, { open: (browser: Browser) => Promise<OpenedApp
       await pickDate(page, EMPTY_DAY);
       if (odd.shown === TEXTS.generic) {
         await takeBanner(page, odd.shown);
-        assert.deepEqual(await offeredRoutes(page), before);
+        // The day's kept list, from an earlier case's load of it, or none: never the day shown before.
+        const kept = keptEmptyDay.get(page) ?? [];
+        assert.notDeepEqual(before, kept);
+        assert.deepEqual(await offeredRoutes(page), kept);
       } else {
         await noBanner(page);
         assert.deepEqual(await offeredRoutes(page), ['5']);
+        keptEmptyDay.set(page, ['5']);
       }
       await pickDate(page, TODAY_TEXT);
     },

@@ -212,12 +212,14 @@ const ROWS: Record<SiteId, Row> = {
   },
 
   // Each cell moves to the other day (one with routes, one without), so a kept list and a
-  // loaded one always differ.
+  // loaded one always differ. A failed load offers the device's copy of the day asked for, kept
+  // from its last successful load, or nothing: never the list of the day shown before.
   routes: {
     async open(browser) {
       const opened = await workPage(browser, url);
       await visible(opened.page, 'RegisterInputButton').click();
-      return { ...opened, state: { day: TODAY_TEXT, routes: await offeredRoutes(opened.page) } };
+      const routes = await offeredRoutes(opened.page);
+      return { ...opened, state: { day: TODAY_TEXT, routes, kept: { [TODAY_TEXT]: routes } } };
     },
     async act({ page, state }) {
       state.target = state.day === TODAY_TEXT ? EMPTY_DAY : TODAY_TEXT;
@@ -227,7 +229,8 @@ const ROWS: Record<SiteId, Row> = {
       await takeBanner(page, outcome.text);
       await visible(page, 'BasketForm').waitFor();
       assert.equal(await visible(page, 'DatePickerInput.textField').inputValue(), shownDate(String(state.target)));
-      assert.deepEqual(await offeredRoutes(page), state.routes, 'the previous list stays');
+      const kept = (state.kept as Record<string, unknown[]>)[String(state.target)] ?? [];
+      assert.deepEqual(await offeredRoutes(page), kept, "the kept list of the day asked for, or none");
     },
     retry: ({ page, state }) => pickDate(page, String(state.target)),
     async succeeded({ page, state }) {
@@ -238,6 +241,7 @@ const ROWS: Record<SiteId, Row> = {
       assert.notDeepEqual(loaded, state.routes);
       state.day = state.target;
       state.routes = loaded;
+      (state.kept as Record<string, unknown[]>)[String(state.target)] = loaded;
     },
   },
 
@@ -254,7 +258,7 @@ const ROWS: Record<SiteId, Row> = {
     async failed({ page, state }, outcome) {
       await takeBanner(page, outcome.text);
       await visible(page, 'BasketsList').waitFor();
-      assert.deepEqual(await offeredTypes(page), state.types, 'the previous types stay');
+      assert.deepEqual(await offeredTypes(page), state.types, 'the kept types of the last load');
     },
     async retry({ page }) {
       await backToHeader(page);

@@ -112,8 +112,8 @@ export function expectedOutcome(site: SiteId, fault: FaultCase): Outcome {
 /** What stays as it was after a failure, per site. */
 export const KEPT: Record<SiteId, string> = {
   signIn: 'phone text and country; no user stored',
-  routes: 'previous route list; the date field shows the day asked for',
-  types: 'previous container types',
+  routes: "the kept list of the day asked for (none: empty; never another day's); the date field shows the day asked for",
+  types: "this user's kept container types (none: empty)",
   lookup: 'lines, route title (OperationStore); summary closed; nothing posted',
   post: 'lines, route title (OperationStore); summary closed; nothing stored',
 };
@@ -135,10 +135,10 @@ export interface OddBody {
 }
 
 export const ODD_BODIES: readonly OddBody[] = [
-  { site: 'routes', label: 'a route without `trips`', body: [{ id: 1, tripNumber: 5 }], shown: TEXTS.generic, after: 'previous list kept' },
+  { site: 'routes', label: 'a route without `trips`', body: [{ id: 1, tripNumber: 5 }], shown: TEXTS.generic, after: "that day's kept list, or none: never another day's" },
   { site: 'routes', label: 'a `null` trip', body: [{ id: 1, trips: [null, { tripNumber: 5 }] }], shown: 'no banner', after: 'the trip is left out; the others are offered' },
   { site: 'routes', label: 'a trip without `tripNumber`', body: [{ id: 1, trips: [{ id: 9 }, { tripNumber: 5 }] }], shown: 'no banner', after: 'the trip is left out; the others are offered' },
-  { site: 'types', label: 'an answer that is not a list', body: { types: [] }, shown: TEXTS.generic, after: 'previous types kept' },
+  { site: 'types', label: 'an answer that is not a list', body: { types: [] }, shown: TEXTS.generic, after: 'the kept types offered' },
   { site: 'types', label: 'a type without `name`', body: [{ id: 1 }, { id: 2, name: 'PALLET' }], shown: 'no banner', after: 'the type is left out; the others are offered' },
   { site: 'lookup', label: 'an answer without `id`', body: { tripNumber: 5 }, shown: TEXTS.generic, after: 'nothing posted; lines kept' },
   { site: 'signIn', label: 'an empty answer', body: undefined, shown: TEXTS.login, after: 'no user, nothing stored' },
@@ -380,6 +380,8 @@ export const DEVICE_ENTRIES: readonly { key: string; holds: string }[] = [
   { key: '`Draft:<phone>:<region>`', holds: 'the registration in progress: the form, its lines, when it was started and last written, a post out or unanswered' },
   { key: '`Pending:<phone>:<region>` and `Pending:<phone>:<region>:<id>`', holds: 'the index of the movements kept for later, and one entry each' },
   { key: '`History:<phone>:<region>` and `History:<phone>:<region>:<id>`', holds: 'the index of the posted movements (the newest 200 of 7 days, rebuilt from the entries when lost), and one entry each' },
+  { key: '`KeptRoutes:<phone>:<region>` and `KeptRoutes:<phone>:<region>:<warehouse>:<date>`', holds: 'the index of the dates whose routes were loaded in the last 7 days, and each date\'s trip numbers as loaded with when; read only when a load fails' },
+  { key: '`KeptTypes:<phone>:<region>:<warehouse>`', holds: 'the container types as last loaded, with when; read only when a load fails' },
   { key: '`<key>#<generation>.<part>`', holds: 'the parts of an entry longer than one entry may hold (64 KB), written before the head that names them' },
   { key: '`Quarantine:<key>`', holds: 'a spoiled entry set aside as it was; one too large to copy is removed instead' },
 ];

@@ -220,6 +220,14 @@ before is removed, except the draft whose post goes out while its mark could not
 (\`sentNotKept\`). Signed in while the saved user cannot be written, the user works for this run
 and the Register screen says \`sessionNotSaved\`.
 
+Each successful load of a date's routes and of the container types is kept as well, as loaded
+and with when (routes per warehouse and date, for the dates loaded in the last 7 days). They are
+read only when a load fails: the routes sheet then offers the kept list of that same date, or
+none, never another date's; the types sheet the kept types, or none. Either sheet then says so
+under its title ("Sin conexión · lista guardada a las 07:40" after a connection failure, "Lista
+guardada a las 07:40" after any other). A copy the device does not take is not told
+(\`src/stores/KeptListStore.test.ts\`, \`e2e/keptLists.e2e.ts\`).
+
 ${deviceEntries}
 
 ### Writes that fail, midnight, corrections

@@ -196,6 +196,13 @@ export const es = {
     close: 'Cerrar',
     closeName: 'Cerrar el aviso de conexión',
   },
+  // Lists shown from the device's copy after a failed load: the line under the sheet's title.
+  keptLists: {
+    offlineToday: 'Sin conexión · lista guardada a las {time}',
+    offlineOtherDay: 'Sin conexión · lista guardada el {date} a las {time}',
+    savedToday: 'Lista guardada a las {time}',
+    savedOtherDay: 'Lista guardada el {date} a las {time}',
+  },
   // Names, hints and announcements for screen readers, one group per area of the app.
   a11y: {
     kit: {

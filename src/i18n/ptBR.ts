@@ -197,6 +197,13 @@ export const ptBR: PortugueseStrings = {
     close: 'Fechar',
     closeName: 'Fechar o aviso de conexão',
   },
+  // Lists shown from the device's copy after a failed load: the line under the sheet's title.
+  keptLists: {
+    offlineToday: 'Sem conexão · lista salva às {time}',
+    offlineOtherDay: 'Sem conexão · lista salva em {date} às {time}',
+    savedToday: 'Lista salva às {time}',
+    savedOtherDay: 'Lista salva em {date} às {time}',
+  },
   // Names, hints and announcements for screen readers, one group per area of the app.
   a11y: {
     kit: {

@@ -57,13 +57,14 @@ describe('container types', () => {
     ['an answer that is not a list', { status: 200, body: { items: [] } }, 'Ha ocurrido un error inesperado'],
     ['a null answer', { status: 200, body: null }, 'Ha ocurrido un error inesperado'],
     ['an answer of types none of which has a name', { status: 200, body: [{ id: 1 }, { id: 2, name: 7 }, null] }, 'Ha ocurrido un error inesperado'],
-  ])('%s keeps the previous types and shows a banner', async (_case, fault, text) => {
+  ])('%s shows the types kept from the previous load and a banner', async (_case, fault, text) => {
     const root = signedIn();
     await root.assetStore.loadAssetsType();
     const before = root.assetStore.assetsType;
     await stand().fail({ path: typesPath, ...fault });
     await root.assetStore.loadAssetsType();
-    expect(root.assetStore.assetsType).toBe(before);
+    expect(root.assetStore.assetsType).toEqual(before);
+    expect(root.assetStore.keptFrom).not.toBeNull();
     expect((showBanner as jest.Mock).mock.calls.map(([request]) => request.message)).toEqual([text]);
   });
 });

@@ -4,6 +4,8 @@ import { flow, makeAutoObservable } from 'mobx';
 import { AssetsController } from '../api/AssetsController';
 import { failureMessage } from '../api/failures';
 import type { ContainerType } from '../api/types';
+import type { KeptListOrigin } from './KeptListStore';
+import { isConnectionFailure } from './movementPost';
 import type { RootStore } from './RootStore';
 import { InvalidDataFailure, warehouseRequestOf } from './warehouse';
 
@@ -27,6 +29,8 @@ function usableTypes(body: unknown): ContainerType[] {
 
 export class AssetStore {
   assetsType: ContainerType[] = [];
+  /** Set while the types shown are the device's copy, after a failed load. */
+  keptFrom: KeptListOrigin | null = null;
   rootStore: RootStore;
 
   constructor(rootStore: RootStore) {
@@ -34,14 +38,23 @@ export class AssetStore {
     makeAutoObservable(this, { rootStore: false }, { autoBind: true });
   }
 
+  /** A failed load shows this user's kept types, or none. */
   loadAssetsType = flow(function* (this: AssetStore) {
-    const { errorStore, userStore } = this.rootStore;
+    const { errorStore, userStore, keptWorkStore } = this.rootStore;
+    let warehouse: string | null = null;
     try {
-      const { warehouse, region } = warehouseRequestOf(userStore.currentUser);
-      const response = (yield AssetsController.getAssetTypes(warehouse, region)) as AxiosResponse<unknown>;
-      this.assetsType = usableTypes(response.data);
+      const request = warehouseRequestOf(userStore.currentUser);
+      warehouse = request.warehouse;
+      const response = (yield AssetsController.getAssetTypes(warehouse, request.region)) as AxiosResponse<unknown>;
+      const types = usableTypes(response.data);
+      this.assetsType = types;
+      this.keptFrom = null;
+      keptWorkStore.lists.keepTypes(warehouse, types);
     } catch (failure) {
       errorStore.setCurrentError(failureMessage(failure));
+      const kept = warehouse === null ? null : keptWorkStore.lists.typesOf(warehouse);
+      this.assetsType = kept?.items ?? [];
+      this.keptFrom = kept && { loadedAt: kept.loadedAt, connection: isConnectionFailure(failure) };
     }
   });
 }

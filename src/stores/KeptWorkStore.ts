@@ -6,6 +6,7 @@ import type { UserRecord } from '../api/types';
 import { strings } from '../i18n';
 import type { KeyValueStore } from '../platform/keyValueStore';
 import { DraftStore } from './DraftStore';
+import { KeptListStore } from './KeptListStore';
 import { HistoryStore, type RegistrationKey, type RepeatMatch } from './HistoryStore';
 import { sendMovement } from './movementPost';
 import { PendingStore, type PendingEntry } from './PendingStore';
@@ -64,6 +65,8 @@ export class KeptWorkStore {
   readonly history: HistoryStore;
   readonly pending: PendingStore;
   readonly draft: DraftStore;
+  /** Copies of the loaded routes and types, read when a load fails. */
+  readonly lists: KeptListStore;
   /** The signed-in user's phone cannot be a key: nothing is kept, and the user was told. */
   keyUnusable = false;
 
@@ -78,9 +81,11 @@ export class KeptWorkStore {
     const roomy = makingRoom(this.storage, this.history.dropOldest);
     this.pending = new PendingStore({ ...base, storage: roomy });
     this.draft = new DraftStore({ ...base, storage: roomy }, (cause) => options.tell(writeFailureText(cause)));
+    // Its writes make no room: a copy of a list is never worth a movement of the history.
+    this.lists = new KeptListStore(this.storage, options.now);
     makeAutoObservable<KeptWorkStore, 'options'>(
       this,
-      { storage: false, history: false, pending: false, draft: false, options: false },
+      { storage: false, history: false, pending: false, draft: false, lists: false, options: false },
       { autoBind: true },
     );
   }
@@ -104,6 +109,7 @@ export class KeptWorkStore {
     // The history first: making room for what follows drops this user's oldest.
     this.history.activate(userKey);
     this.pending.activate(userKey);
+    this.lists.activate(userKey);
     const sent = this.draft.activate(userKey);
     if (sent) {
       // Listed even when the device refuses it: the draft then stays on the device to try again.

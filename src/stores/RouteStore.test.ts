@@ -63,20 +63,20 @@ describe('loading the trip numbers of a date', () => {
     ['the second call fails', [{ status: 200, body: routes([9]) }, { status: 503, body: { message: 'Servicio no disponible' } }], 'Servicio no disponible'],
     ['the first call drops', [{ drop: true }], 'Error de conexión'],
     ['an error body has no text', [{ status: 500 }], 'Request failed with status code 500'],
-  ])('when %s the previous list stays and the banner shows the text', async (_case, faults, text) => {
+  ])('when %s the banner shows the text, and the previous list of another date is not offered', async (_case, faults, text) => {
     const root = signedIn();
     await answers(routes([1, 2]), routes([]));
     await root.routeStore.loadAssignedRoutes(day);
     for (const fault of faults) await stand().fail({ path: routesPath, ...fault });
     await root.routeStore.loadAssignedRoutes(new Date(2026, 11, 24));
-    expect(root.routeStore.assignedTrips).toEqual([1, 2]);
+    expect(root.routeStore.assignedTrips).toEqual([]);
     expect(bannerTexts()).toEqual([text]);
   });
 
   it.each([
     ['the first', [{ id: 1 }], routes([5])],
     ['the second', routes([5]), [{ id: 1 }]],
-  ])('a route without trips in %s answer is found after both calls, and the list stays', async (_which, first, second) => {
+  ])('a route without trips in %s answer is found after both calls, and another date\'s list is not offered', async (_which, first, second) => {
     const root = signedIn();
     await answers(routes([1, 2]), routes([]));
     await root.routeStore.loadAssignedRoutes(day);
@@ -87,7 +87,7 @@ describe('loading the trip numbers of a date', () => {
       'ASSIGNED',
       'CANCELED',
     ]);
-    expect(root.routeStore.assignedTrips).toEqual([1, 2]);
+    expect(root.routeStore.assignedTrips).toEqual([]);
     expect(bannerTexts()).toEqual(['Ha ocurrido un error inesperado']);
   });
 

@@ -26,3 +26,5 @@ export {
 export { containerCount, type DraftLine, type MovementStep, type PreparedMovement } from './surviveRecords';
 export { fillText, logoutNoteText, momentText, repeatNoticeText, restoreNoticeText, spoiledNoticeText } from './surviveTexts';
 export { KeptWorkStore, writeFailureText, type KeptKind } from './KeptWorkStore';
+export { KeptListStore, KEPT_ROUTE_DAYS, type KeptList, type KeptListOrigin } from './KeptListStore';
+export { keptListText } from './keptListText';

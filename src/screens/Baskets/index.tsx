@@ -14,7 +14,7 @@ import { NAVIGATION } from '../../constants';
 import { strings } from '../../i18n';
 import type { AppStackParamList } from '../../navigation/types';
 import { announce, moveFocusTo } from '../../platform/accessibility';
-import { repeatNoticeText, showSuccessfulMessage, useStores } from '../../stores';
+import { keptListText, repeatNoticeText, showSuccessfulMessage, useStores } from '../../stores';
 import { TextStyles, blockFlow, fixedColors } from '../../theme';
 import { OfflineLine } from '../RegisterBasket/OfflineLine';
 import { goToNewRegister } from '../SuccessScreen/newRegister';
@@ -132,7 +132,7 @@ export const Baskets = observer(function Baskets({ navigation }: Props) {
               close={lines.closeBasketTypes}
               accessibilityLabel={strings.baskets.selectBasketType}
             >
-              <BasketTypesModal lines={lines} />
+              <BasketTypesModal lines={lines} savedAt={keptListText(assetStore.keptFrom)} />
             </BottomHalfMenu>
             <BottomHalfMenu
               isModalVisible={lines.isSummaryModalVisible}

@@ -17,6 +17,8 @@ export interface AssignedRoutesModalProps {
   closeModal: () => void;
   assignedRoutes: readonly TripNumber[];
   onSelectRoute: (route: TripNumber) => void;
+  /** The line under the title when the list is the device's copy ("Lista guardada a las …"). */
+  savedAt?: string;
 }
 
 const texts = strings.registerBasket.assignedRoutesModal;
@@ -24,7 +26,7 @@ const a11yTexts = strings.a11y.register;
 // Rows are 55 high: a trip number grows with large text only as far as one line fits.
 export const ROUTE_ROW_TEXT_SCALE = 1.8;
 
-export function AssignedRoutesModal({ isModalVisible, closeModal, assignedRoutes, onSelectRoute }: AssignedRoutesModalProps) {
+export function AssignedRoutesModal({ isModalVisible, closeModal, assignedRoutes, onSelectRoute, savedAt }: AssignedRoutesModalProps) {
   const [searchText, setSearchText] = useState('');
   // Always the whole current list narrowed by the text shown: a new list keeps the search
   // the field still displays, so the rows and the field never disagree.
@@ -63,9 +65,14 @@ export function AssignedRoutesModal({ isModalVisible, closeModal, assignedRoutes
         onBlur={onBlur}
         testID="AssignedRoutesModal"
       >
-        <Text role="heading" style={styles.title}>
+        <Text role="heading" style={[styles.title, savedAt !== undefined && styles.titleAboveLine]}>
           {texts.selectARoute}
         </Text>
+        {savedAt !== undefined && (
+          <Text style={styles.savedAt} testID="AssignedRoutesModal.savedAt">
+            {savedAt}
+          </Text>
+        )}
         <SearchBar
           placeholder={texts.searchRoute}
           value={searchText}
@@ -144,6 +151,8 @@ const itemLayout = (_: unknown, index: number) => ({ length: ROW_HEIGHT, offset:
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 24 },
   title: { ...TextStyles.boldText, fontSize: 16, color: fixedColors.secondaryText, textAlign: 'center', marginBottom: 20 },
+  titleAboveLine: { marginBottom: 4 },
+  savedAt: { ...TextStyles.regularText, fontSize: 13, color: fixedColors.secondaryText, textAlign: 'center', marginBottom: 12 },
   search: { backgroundColor: fixedColors.searchFill, marginBottom: 12, minHeight: 48 },
   list: { height: 300, flexGrow: 0 },
   row: {

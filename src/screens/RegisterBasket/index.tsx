@@ -21,7 +21,7 @@ import type { AppStackParamList } from '../../navigation/types';
 import { announce, moveFocusTo } from '../../platform/accessibility';
 import { DatePicker } from '../../platform/datePicker';
 import { useFontScale } from '../../platform/fontScale';
-import { fillText, logoutNoteText, spoiledNoticeText, useStores, type RegisterType } from '../../stores';
+import { fillText, keptListText, logoutNoteText, spoiledNoticeText, useStores, type RegisterType } from '../../stores';
 import { userText } from '../../stores/userRecord';
 import { TextStyles, fixedColors } from '../../theme';
 import { AssignedRoutesModal } from './AssignedRoutesModal';
@@ -290,6 +290,7 @@ export const RegisterBasket = observer(function RegisterBasket({ navigation, rou
           closeModal={() => form.setRouteModalVisible(false)}
           assignedRoutes={routeStore.assignedTrips}
           onSelectRoute={form.selectRoute}
+          savedAt={keptListText(routeStore.keptFrom)}
         />
         <LogoutModal
           isLogoutModalVisible={form.isLogoutModalVisible}
