@@ -10,19 +10,19 @@ import type { Page } from 'playwright-core';
 import { es } from '../src/i18n/es';
 import { KEPT_TRUST, type KeptTrustId } from './reliabilityMatrix';
 import {
-  EXIT,
-  TODAY,
-  TODAY_TEXT,
-  TRIP_1,
-  USER_A,
+  ASSIGN,
   chooseType,
   deviceEntries,
   deviceKeys,
+  DROPPED,
+  EXIT,
   expectEmptyForm,
+  fill,
   fillHeader,
   fillOneLine,
-  keptEntries,
   fillStorage,
+  keptEntries,
+  LOOKUP,
   onPage,
   openKept,
   openLines,
@@ -32,7 +32,11 @@ import {
   postsReceived,
   savedUser,
   takeBanner,
+  TODAY,
+  TODAY_TEXT,
   todayAt,
+  TRIP_1,
+  USER_A,
   waitForRegister,
   waitForRows,
   type Movement,
@@ -40,13 +44,6 @@ import {
 import { clearFaults, openApp, queueFault, requireEnv, sharedBrowser, visible, visibleText, waitForRequests } from './support';
 
 const texts = es.survive;
-const fill = (template: string, values: Record<string, string | number>) =>
-  template.replace(/\{(\w+)\}/g, (place, name: string) => (name in values ? String(values[name]) : place));
-
-const ASSIGN = '/trips-api/assets/assign';
-const LOOKUP = '/trips-api/assignments/trip';
-// Chromium sends a request again on a dropped kept-alive connection, up to 6 times.
-const DROPPED = { drop: true, times: 8 };
 // Lines are written through after a pause in typing.
 const WRITE_PAUSE_MS = 800;
 

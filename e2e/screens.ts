@@ -94,6 +94,24 @@ export async function waitForRegister(page: Page): Promise<void> {
   await visible(page, 'SelectRouteInput').waitFor();
 }
 
+/** The register screen after a restart with the user's draft, pending movements and history on the device. */
+async function restoreKeptWork(page: Page): Promise<void> {
+  await waitForRegister(page);
+  await page.evaluate((entries) => {
+    for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
+  }, KEPT_WORK_SEED);
+  await page.reload();
+  await waitForRegister(page);
+}
+
+/** The day's routes have come (and been kept): the routes sheet lists them. */
+async function waitForRouteLoad(page: Page): Promise<void> {
+  await visible(page, 'SelectRouteInput').click();
+  await visible(page, 'RouteItem.1').waitFor();
+  await page.keyboard.press('Escape');
+  await visible(page, 'AssignedRoutesModal').waitFor({ state: 'hidden' });
+}
+
 /** From the register screen to the baskets screen of an exit, with the first route. */
 export async function reachBaskets(page: Page): Promise<void> {
   await waitForRegister(page);
@@ -302,12 +320,7 @@ export const ROADS: readonly Road[] = [
         name: 'restored-register',
         band: REGISTER_BAND,
         reach: async (page) => {
-          await waitForRegister(page);
-          await page.evaluate((entries) => {
-            for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
-          }, KEPT_WORK_SEED);
-          await page.reload();
-          await waitForRegister(page);
+          await restoreKeptWork(page);
           await visible(page, 'DraftNotice.discard').waitFor();
           await visible(page, 'HistoryButton').waitFor();
         },
@@ -390,12 +403,7 @@ export const ROADS: readonly Road[] = [
         name: 'offline-line',
         band: REGISTER_BAND,
         reach: async (page) => {
-          await waitForRegister(page);
-          await page.evaluate((entries) => {
-            for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
-          }, KEPT_WORK_SEED);
-          await page.reload();
-          await waitForRegister(page);
+          await restoreKeptWork(page);
           await page.context().setOffline(true);
           await visible(page, 'RegisterBasket.offlineLine').waitFor();
         },
@@ -406,6 +414,28 @@ export const ROADS: readonly Road[] = [
         reach: async (page) => {
           await page.context().setOffline(false);
           await visible(page, 'RegisterBasket.backOnline.showPending').waitFor();
+        },
+      },
+    ],
+  },
+  {
+    // The routes load fails after an earlier one of the same day succeeded: the sheet offers the kept list.
+    name: 'kept-lists',
+    signedIn: true,
+    stops: [
+      {
+        name: 'routes-saved-at',
+        reach: async (page) => {
+          await waitForRegister(page);
+          await waitForRouteLoad(page);
+          await queueFault(new URL(page.url()).origin, { path: '/routes-api/routes', status: 503, body: { message: BANNER_MESSAGE } });
+          await page.reload();
+          await waitForRegister(page);
+          const banner = visibleText(page, BANNER_MESSAGE);
+          await banner.click();
+          await banner.waitFor({ state: 'detached' });
+          await visible(page, 'SelectRouteInput').click();
+          await visible(page, 'AssignedRoutesModal.savedAt').waitFor();
         },
       },
     ],

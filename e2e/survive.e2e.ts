@@ -9,46 +9,51 @@ import type { Page } from 'playwright-core';
 import { es } from '../src/i18n/es';
 import { KEPT_WORK, type KeptWorkId } from './reliabilityMatrix';
 import {
-  ENTRY,
-  EXIT,
-  OPERATOR_A,
-  TODAY_TEXT,
-  TRIP_1,
-  TRIP_2,
-  USER_A,
-  USER_B,
-  YESTERDAY_TEXT,
+  ASSIGN,
   backToEmptyRegister,
   bodyOf,
   closeSheet,
   confirmToSuccess,
   deviceEntries,
   deviceKeys,
+  DROPPED,
+  ENTRY,
+  EXIT,
   expectEmptyForm,
   expectThreeLines,
+  fill,
   fillHeader,
   fillOneLine,
   fillStorage,
   fillThreeLines,
   keptEntries,
   logout,
+  LOOKUP,
   onPage,
   openKept,
   openLines,
   openSheet,
   openSummary,
+  OPERATOR_A,
   pickDate,
   plainLine,
   postsReceived,
+  RETURN,
   savedUser,
   serialLine,
   shownForm,
   signIn,
   takeBanner,
+  TODAY_TEXT,
   todayAt,
+  TRIP_1,
+  TRIP_2,
   tripsOf,
+  USER_A,
+  USER_B,
   waitForRegister,
   waitForRows,
+  YESTERDAY_TEXT,
   type Movement,
 } from './surviveSteps';
 import {
@@ -66,15 +71,6 @@ import {
 } from './support';
 
 const texts = es.survive;
-const fill = (template: string, values: Record<string, string | number>) =>
-  template.replace(/\{(\w+)\}/g, (place, name: string) => (name in values ? String(values[name]) : place));
-
-const LOOKUP = '/trips-api/assignments/trip';
-const ASSIGN = '/trips-api/assets/assign';
-const RETURN = '/trips-api/assets/return';
-// Chromium sends a request again on a dropped kept-alive connection, up to 6 times: 8 drops
-// leave it no answer at all; what is left is cleared once the services are back.
-const DROPPED = { drop: true, times: 8 };
 const SERVICE_DOWN = 'Servicio de viajes no disponible';
 
 const url = requireEnv('E2E_DEV_URL');

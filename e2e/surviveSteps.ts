@@ -28,6 +28,17 @@ export const USER_B = SEEDED_USERS[1];
 /** How the app writes USER_A's name as the operator. */
 export const OPERATOR_A = 'Camila Rodríguez de la cruz';
 
+/** A table text with its "{name}" places filled. */
+export const fill = (template: string, values: Record<string, string | number>) =>
+  template.replace(/\{(\w+)\}/g, (place, name: string) => (name in values ? String(values[name]) : place));
+
+export const LOOKUP = '/trips-api/assignments/trip';
+export const ASSIGN = '/trips-api/assets/assign';
+export const RETURN = '/trips-api/assets/return';
+// Chromium sends a request again on a dropped kept-alive connection, up to 6 times: 8 drops
+// leave it no answer at all; what is left is cleared once the services are back.
+export const DROPPED = { drop: true, times: 8 };
+
 export const EXIT = 1;
 export const ENTRY = 0;
 

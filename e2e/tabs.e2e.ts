@@ -10,18 +10,18 @@ import { es } from '../src/i18n/es';
 import { ptBR } from '../src/i18n/ptBR';
 import { openWith, SIGNED_IN_USER } from './screens';
 import {
-  EXIT,
-  TODAY,
-  TODAY_TEXT,
-  TRIP_2,
-  USER_A,
+  ASSIGN,
   bodyOf,
   deviceEntries,
   deviceKeys,
+  DROPPED,
+  EXIT,
   expectEmptyForm,
+  fill,
   fillHeader,
   fillOneLine,
   keptEntries,
+  LOOKUP,
   noPageErrors,
   openKept,
   openLines,
@@ -31,7 +31,11 @@ import {
   savedUser,
   shownForm,
   takeBanner,
+  TODAY,
+  TODAY_TEXT,
   todayAt,
+  TRIP_2,
+  USER_A,
   waitForRegister,
   waitForRows,
   type Movement,
@@ -39,12 +43,6 @@ import {
 import { clearFaults, queueFault, requireEnv, screenshot, sharedBrowser, storedMovements, visible, waitForRequests, type OpenedApp } from './support';
 
 const texts = es.survive;
-const fill = (template: string, values: Record<string, string | number>) =>
-  template.replace(/\{(\w+)\}/g, (place, name: string) => (name in values ? String(values[name]) : place));
-
-const LOOKUP = '/trips-api/assignments/trip';
-const ASSIGN = '/trips-api/assets/assign';
-const DROPPED = { drop: true, times: 8 };
 
 const url = requireEnv('E2E_DEV_URL');
 
