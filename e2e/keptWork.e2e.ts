@@ -41,7 +41,7 @@ import {
   waitForRows,
   type Movement,
 } from './surviveSteps';
-import { clearFaults, openApp, queueFault, requireEnv, sharedBrowser, visible, visibleText, waitForRequests } from './support';
+import { animationsDone, clearFaults, openApp, queueFault, requireEnv, sharedBrowser, visible, visibleText, waitForRequests } from './support';
 
 const texts = es.survive;
 // Lines are written through after a pause in typing.
@@ -199,6 +199,20 @@ describe('kept work that never says saved when it was not', () => {
         await visibleText(summary, fill(texts.repeatToday, { time: '07:00' })).waitFor();
       });
     },
+
+    unusablePhoneStart: () =>
+      onPage(openKept(suite.browser, url, savedUser({ ...USER_A, phone: '+57300\uD800123' })), async (page, opened) => {
+        await waitForRegister(page);
+        // The store loads before the banner host exists: the screen tells it once drawn.
+        await takeBanner(page, texts.keyUnusable);
+        await visible(page, 'RegisterExitButton').click();
+        await animationsDone(page);
+        assert.equal(await visibleText(page, texts.keyUnusable).count(), 0, 'told once');
+        const keys = Object.keys(await deviceEntries(page));
+        assert.deepEqual(keys.filter((key) => !key.endsWith('UserStore')), [], keys.join(', '));
+        // The light page openKept starts on answers 401 to a page without the stand-in's token.
+        assert.deepEqual(opened.consoleErrors.filter((text) => !text.includes('401 (Unauthorized)')), []);
+      }),
   };
 
   it('covers every case of the kept-work trust table', () => {

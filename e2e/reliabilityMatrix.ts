@@ -339,7 +339,7 @@ export const KEPT_WORK: readonly KeptWorkCase[] = [
 ];
 
 // Kept work that never says saved when it was not (e2e/keptWork.e2e.ts).
-export type KeptTrustId = 'saveForLaterFull' | 'fullReloadDuringPost' | 'midnightOpen' | 'correctedAfterUnanswered' | 'lostHistoryIndex';
+export type KeptTrustId = 'saveForLaterFull' | 'fullReloadDuringPost' | 'midnightOpen' | 'correctedAfterUnanswered' | 'lostHistoryIndex' | 'unusablePhoneStart';
 
 export const KEPT_TRUST: readonly (Omit<KeptWorkCase, 'id'> & { id: KeptTrustId })[] = [
   {
@@ -371,6 +371,12 @@ export const KEPT_TRUST: readonly (Omit<KeptWorkCase, 'id'> & { id: KeptTrustId 
     label: 'two history entries whose index is lost',
     shown: '"Historial" lists both, newest first; the summary of one of them shows `repeatToday`',
     stored: 'the index written again from the entries',
+  },
+  {
+    id: 'unusablePhoneStart',
+    label: 'a start with a saved user whose phone holds a lone surrogate, then a draft begun',
+    shown: 'the register screen with one banner `keyUnusable`, once; no console error',
+    stored: 'the saved user only; no draft',
   },
 ];
 

@@ -291,7 +291,12 @@ describe('a phone that cannot be a key', () => {
     expect(root.draftStore.hasDraft).toBe(false);
     expect(root.pendingStore.canKeep).toBe(false);
     expect(device.keys().filter((key) => key !== 'UserStore')).toEqual([]);
-    expect(banners()).toEqual([texts.keyUnusable]);
+    // Told by the Register screen once it is drawn (RegisterKeptWork.test), not before.
+    expect(root.keptWorkStore.keyUnusableNotice).toBe(true);
+    expect(banners()).toEqual([]);
+    root.keptWorkStore.acknowledgeKeyUnusable();
+    root.draftStore.setHeader({ registerType: 1, routeDate, selectedRoute: trip.tripNumber, referenceNumber: '3' });
+    expect(root.keptWorkStore.keyUnusableNotice).toBe(false);
     expect(errors).not.toHaveBeenCalled();
     errors.mockRestore();
   });

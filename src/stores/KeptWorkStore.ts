@@ -67,8 +67,13 @@ export class KeptWorkStore {
   readonly draft: DraftStore;
   /** Copies of the loaded routes and types, read when a load fails. */
   readonly lists: KeptListStore;
-  /** The signed-in user's phone cannot be a key: nothing is kept, and the user was told. */
+  /** The signed-in user's phone cannot be a key: nothing is kept. */
   keyUnusable = false;
+  /**
+   * The user is still to be told that nothing is kept. The Register screen tells it once it is
+   * drawn: at a start the store loads before any banner could show.
+   */
+  keyUnusableNotice = false;
 
   private readonly options: KeptWorkOptions;
 
@@ -104,7 +109,7 @@ export class KeptWorkStore {
     const userKey = userKeyOf(user);
     const unusable = hasUnusableKey(user);
     // Told once per sign-in, not at every change.
-    if (unusable && !this.keyUnusable) this.options.tell(strings.survive.keyUnusable);
+    if (unusable !== this.keyUnusable) this.keyUnusableNotice = unusable;
     this.keyUnusable = unusable;
     // The history first: making room for what follows drops this user's oldest.
     this.history.activate(userKey);
@@ -116,6 +121,11 @@ export class KeptWorkStore {
       const kept = this.pending.keep(sent.movement, 'post', true, sent.writtenAt, true);
       if (kept.written.ok) this.draft.forgetStored();
     }
+  }
+
+  /** The screen has told the user that this phone keeps nothing. */
+  acknowledgeKeyUnusable(): void {
+    this.keyUnusableNotice = false;
   }
 
   /**

@@ -363,6 +363,17 @@ describe('what the device could not keep', () => {
     expect(showBanner).not.toHaveBeenCalled();
   });
 
+  it('a saved user whose phone cannot be a key is told once the screen is drawn, and once only', async () => {
+    const device = new TestDevice();
+    signInAs(new RootStore(device, { now: () => new Date() }), { ...camila, phone: `+57300\uD800123` });
+    jest.mocked(showBanner).mockClear();
+    // A start: the store loads the user before any banner could show; the screen tells it.
+    const { root } = await openScreen(device);
+    await waitFor(() => expect(bannersWith(texts.keyUnusable)).toHaveLength(1));
+    root.draftStore.setHeader(draft());
+    expect(bannersWith(texts.keyUnusable)).toHaveLength(1);
+  });
+
   it('a sign-in the device cannot keep shows the screen with the session-not-saved text', async () => {
     const device = new TestDevice();
     const root = new RootStore(device, { now: () => new Date() });

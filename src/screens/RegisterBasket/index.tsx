@@ -43,7 +43,7 @@ export { BAND_TEXT_SCALE };
 export const RegisterBasket = observer(function RegisterBasket({ navigation, route }: Props) {
   const root = useStores();
   const fontScale = useFontScale();
-  const { routeStore, operationStore, userStore, draftStore, pendingStore, historyStore, storageStore, errorStore, connectionStore } = root;
+  const { routeStore, operationStore, userStore, draftStore, pendingStore, historyStore, storageStore, errorStore, connectionStore, keptWorkStore } = root;
   const insets = useSafeAreaInsets();
   const [form] = useState(() => {
     const created = new RegisterForm(
@@ -86,6 +86,14 @@ export const RegisterBasket = observer(function RegisterBasket({ navigation, rou
     shown.forEach(errorStore.setCurrentError);
     storageStore.acknowledgeQuarantine();
   }, [quarantined, removed, storageStore, errorStore]);
+
+  // A phone that cannot be used as a key keeps nothing: told once, when the screen is drawn.
+  const keyUnusable = keptWorkStore.keyUnusableNotice;
+  useEffect(() => {
+    if (!keyUnusable) return;
+    errorStore.setCurrentError(strings.survive.keyUnusable);
+    keptWorkStore.acknowledgeKeyUnusable();
+  }, [keyUnusable, keptWorkStore, errorStore]);
 
   const [keptSheet, setKeptSheet] = useState<'pending' | 'history' | null>(null);
   const closePending = useCallback(() => setKeptSheet(null), []);
