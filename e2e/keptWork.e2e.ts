@@ -41,11 +41,39 @@ import {
   waitForRows,
   type Movement,
 } from './surviveSteps';
-import { animationsDone, clearFaults, openApp, queueFault, requireEnv, sharedBrowser, visible, visibleText, waitForRequests } from './support';
+import {
+  animationsDone,
+  clearFaults,
+  openApp,
+  queueFault,
+  requireEnv,
+  sharedBrowser,
+  standinSettled,
+  visible,
+  visibleText,
+  waitForRequests,
+} from './support';
 
 const texts = es.survive;
-// Lines are written through after a pause in typing.
-const WRITE_PAUSE_MS = 800;
+
+/**
+ * Lines are written through after a pause in typing: waits until the draft on the device holds a
+ * line of `quantity`, as typed.
+ */
+async function draftHolds(page: Page, quantity: string): Promise<void> {
+  const key = deviceKeys.draft(USER_A);
+  await page.waitForFunction(
+    ({ key, quantity }) => {
+      try {
+        const lines = (JSON.parse(window.localStorage.getItem(key) ?? 'null') as { lines?: { quantity?: unknown }[] } | null)?.lines;
+        return (lines ?? []).some((line) => String(line.quantity) === quantity);
+      } catch {
+        return false;
+      }
+    },
+    { key, quantity },
+  );
+}
 
 const url = requireEnv('E2E_DEV_URL');
 // The page's own clock, three minutes into the day after TODAY.
@@ -63,7 +91,7 @@ async function exitWithOneLine(page: Page, remission: string): Promise<void> {
   await fillHeader(page, 'exit', remission);
   await openLines(page);
   await fillOneLine(page);
-  await page.waitForTimeout(WRITE_PAUSE_MS);
+  await draftHolds(page, '12');
 }
 
 describe('kept work that never says saved when it was not', () => {
@@ -115,7 +143,7 @@ describe('kept work that never says saved when it was not', () => {
         assert.equal(await visible(page, 'DraftNotice').count(), 0, 'no draft comes back');
         assert.equal(await visible(page, 'PendingButton').count(), 0, 'no "Pendientes"');
         assert.equal((await deviceEntries(page))[deviceKeys.draft(USER_A)], undefined, 'no draft on the device');
-        await page.waitForTimeout(3_000);
+        await standinSettled(url);
         assert.equal((await postsReceived(url)).length, 1, 'the one post that was confirmed');
       }),
 
@@ -135,7 +163,7 @@ describe('kept work that never says saved when it was not', () => {
           await page.clock.setSystemTime(AFTER_MIDNIGHT);
           assert.equal(await page.evaluate(() => new Date().getHours()), 0, 'past midnight');
           await visible(page, 'BasketCard.1.quantityInput').fill('13');
-          await page.waitForTimeout(WRITE_PAUSE_MS);
+          await draftHolds(page, '13');
           await page.reload();
           await waitForRegister(page);
 
@@ -160,7 +188,7 @@ describe('kept work that never says saved when it was not', () => {
         await visible(page, 'AddBasketButton').click();
         await chooseType(page, 2, 'Estiba');
         await visible(page, 'BasketCard.2.quantityInput').fill('4');
-        await page.waitForTimeout(WRITE_PAUSE_MS);
+        await draftHolds(page, '4');
         const posted = (await postsReceived(url)).length;
         await page.reload();
         await waitForRegister(page);
@@ -170,7 +198,8 @@ describe('kept work that never says saved when it was not', () => {
         const [row] = await waitForRows(page, 'PendingItem', 1);
         assert.ok(row?.includes(fill(texts.containers, { count: 54 })), row);
         assert.ok(row?.includes(texts.maybeRegistered), row);
-        await page.waitForTimeout(1_000);
+        await animationsDone(page);
+        await standinSettled(url);
         assert.equal((await postsReceived(url)).length, posted, 'nothing posted after the reload');
       }),
 

@@ -6,8 +6,8 @@ import { SEEDED_USERS } from '../standin/seed';
 import { es } from '../src/i18n/es';
 import { ptBR } from '../src/i18n/ptBR';
 import { pageSettled } from './settle';
-import { keyValueStorageKey, openApp, queueFault, screenshot, visible, visibleText, type OpenedApp } from './support';
-import { KEPT_WORK_SEED } from './surviveSteps';
+import { clearFaults, keyValueStorageKey, openApp, queueFault, screenshot, visible, visibleText, type OpenedApp } from './support';
+import { fillStorage, KEPT_WORK_SEED } from './surviveSteps';
 
 export type Language = 'es' | 'pt-BR';
 export const LANGUAGES: readonly Language[] = ['es', 'pt-BR'];
@@ -414,6 +414,49 @@ export const ROADS: readonly Road[] = [
         reach: async (page) => {
           await page.context().setOffline(false);
           await visible(page, 'RegisterBasket.backOnline.showPending').waitFor();
+        },
+      },
+    ],
+  },
+  {
+    // A post that got no answer, then a line changed: the lines screen warns that an earlier version may be registered.
+    name: 'unanswered-post',
+    signedIn: true,
+    stops: [
+      {
+        name: 'earlier-version',
+        band: BASKETS_BAND,
+        reach: async (page, language) => {
+          const standin = new URL(page.url()).origin;
+          await reachFilledBaskets(page, language);
+          // Chromium sends a request again on a dropped kept-alive connection, up to 6 times.
+          await queueFault(standin, { path: '/trips-api/assets/assign', drop: true, times: 8 });
+          await visible(page, 'RegisterButton').click();
+          await visible(page, 'ConfirmButton').click();
+          const banner = visibleText(page, textsOf(language).network.connectionError);
+          await banner.click();
+          await banner.waitFor({ state: 'detached' });
+          await clearFaults(standin);
+          await visible(page, 'BasketCard.1.quantityInput').fill('13');
+          await visible(page, 'Baskets.earlierVersion').waitFor();
+        },
+      },
+    ],
+  },
+  {
+    // Signed in on a phone whose storage is full: this run works, and the screen says the session is not kept.
+    name: 'session-not-saved',
+    signedIn: false,
+    stops: [
+      {
+        name: 'session-not-saved',
+        band: REGISTER_BAND,
+        reach: async (page) => {
+          await visible(page, 'Login').waitFor();
+          await fillStorage(page);
+          await page.locator('[aria-label="PhoneInput"]').filter({ visible: true }).fill('3001234567');
+          await visible(page, 'LoginButton').click();
+          await visible(page, 'RegisterBasket.sessionNotSaved').waitFor();
         },
       },
     ],

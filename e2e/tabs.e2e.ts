@@ -40,7 +40,7 @@ import {
   waitForRows,
   type Movement,
 } from './surviveSteps';
-import { clearFaults, queueFault, requireEnv, screenshot, sharedBrowser, storedMovements, visible, waitForRequests, type OpenedApp } from './support';
+import { animationsDone, clearFaults, queueFault, requireEnv, screenshot, sharedBrowser, storedMovements, visible, waitForRequests, type OpenedApp } from './support';
 
 const texts = es.survive;
 
@@ -140,8 +140,9 @@ describe('one tab at a time', () => {
       await visible(first, 'PendingItem.1.send').click();
       await waitForRequests(url, `${ASSIGN}?`, 1);
       await useHere(second);
-      // The holder keeps the work until its post is answered.
-      await second.waitForTimeout(500);
+      // The holder keeps the work until its post is answered: its page stays as it is meanwhile.
+      await animationsDone(first);
+      await animationsDone(second);
       assert.equal(await visible(first, 'TabLock.notice').count(), 0, 'the holder lets go only after its post');
       await expectTabNotice(second);
 
