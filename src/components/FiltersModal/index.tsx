@@ -7,6 +7,7 @@ import { fixedColors, TextStyles } from '../../theme';
 import { BottomHalfMenu } from '../BottomHalfMenu';
 import { Button } from '../Button';
 import { ButtonLinearGradient } from '../ButtonLinearGradient';
+import { HalfAndHalf } from '../HalfAndHalf';
 import { Text } from '../ScaledText';
 import { buildFilters, checkedLabels, updateFilter, type FilterEntry } from './filters';
 
@@ -50,25 +51,20 @@ export function FiltersModal({ isModalVisible, close, callback, title, filtersLa
             </Pressable>
           ))}
         </ScrollView>
-        {/* Each button fills a half of its own, so the gradient's side padding is not added to its share. */}
-        <View style={styles.buttons}>
-          <View style={styles.half}>
-            <Button
-              title={strings.actions.cleanFilter}
-              onPress={onCleanFilters}
-              style={styles.cleanButton}
-              textStyle={styles.cleanLabel}
-            />
-          </View>
-          <View style={styles.half}>
-            <ButtonLinearGradient
-              title={strings.actions.apply}
-              onPress={onApplyFilters}
-              containerStyle={styles.applyButton}
-              textStyle={styles.applyLabel}
-            />
-          </View>
-        </View>
+        <HalfAndHalf style={styles.buttons}>
+          <Button
+            title={strings.actions.cleanFilter}
+            onPress={onCleanFilters}
+            style={styles.cleanButton}
+            textStyle={styles.cleanLabel}
+          />
+          <ButtonLinearGradient
+            title={strings.actions.apply}
+            onPress={onApplyFilters}
+            containerStyle={styles.applyButton}
+            textStyle={styles.applyLabel}
+          />
+        </HalfAndHalf>
       </View>
     </BottomHalfMenu>
   );
@@ -97,8 +93,7 @@ const styles = StyleSheet.create({
     lineHeight: 15,
     color: fixedColors.filterLabel,
   },
-  buttons: { flexDirection: 'row', marginTop: 30, gap: 23 },
-  half: { flex: 1 },
+  buttons: { marginTop: 30, gap: 23 },
   cleanButton: {
     height: 42,
     borderColor: fixedColors.outlinedButton,

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { BottomHalfMenu } from '../../components/BottomHalfMenu';
 import { Button } from '../../components/Button';
 import { ButtonLinearGradient } from '../../components/ButtonLinearGradient';
+import { HalfAndHalf } from '../../components/HalfAndHalf';
 import { Text } from '../../components/ScaledText';
 import { TextStyles, fixedColors } from '../../theme';
 
@@ -52,27 +53,21 @@ export function LogoutModal({
             {keptNote}
           </Text>
         ) : null}
-        {/* Each button fills a half of its own: a pressable that carries both `flex: 1` and side
-            padding would take that padding on top of its share. */}
-        <View style={styles.buttons}>
-          <View style={styles.half}>
-            <Button
-              testID="LogoutModal.cancel"
-              title={cancelButtonText}
-              onPress={closeLogoutModal}
-              style={styles.cancel}
-              textStyle={styles.cancelText}
-            />
-          </View>
-          <View style={styles.half}>
-            <ButtonLinearGradient
-              testID="LogoutModal.confirm"
-              title={confirmButtonText}
-              onPress={logoutUser}
-              containerStyle={styles.confirm}
-            />
-          </View>
-        </View>
+        <HalfAndHalf style={styles.buttons}>
+          <Button
+            testID="LogoutModal.cancel"
+            title={cancelButtonText}
+            onPress={closeLogoutModal}
+            style={styles.cancel}
+            textStyle={styles.cancelText}
+          />
+          <ButtonLinearGradient
+            testID="LogoutModal.confirm"
+            title={confirmButtonText}
+            onPress={logoutUser}
+            containerStyle={styles.confirm}
+          />
+        </HalfAndHalf>
       </View>
     </BottomHalfMenu>
   );
@@ -82,8 +77,7 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 24, paddingTop: 28 },
   title: { ...TextStyles.boldText, fontSize: 18, color: fixedColors.secondaryText },
   message: { ...TextStyles.regularText, fontSize: 14, lineHeight: 20, color: fixedColors.secondaryText, marginTop: 10 },
-  buttons: { flexDirection: 'row', gap: 12, marginTop: 18 },
-  half: { flex: 1, justifyContent: 'center' },
+  buttons: { gap: 12, marginTop: 18 },
   // The same margins as the gradient pill beside it, so the row stretches both to one height.
   cancel: { borderColor: fixedColors.outlinedButton, borderRadius: 28, minHeight: 48, marginVertical: 10 },
   cancelText: { ...TextStyles.poppinsBoldText, fontSize: 15, color: fixedColors.outlinedButton },
