@@ -13,8 +13,9 @@ import { kitFontScale } from '../../platform/fontScale';
 import { hapticReject } from '../../platform/haptics';
 import { countRender, RENDER_COUNTER_ON } from '../../platform/renderCounter';
 import { focusTextInput, selectWholeText } from '../../platform/textInputFocus';
+import { catchMultiLinePaste } from '../../platform/textPaste';
 import { ShadowStyles, TextStyles, blockFlow } from '../../theme';
-import { basketTypeLabel, fillIn, hasSerialNumbers, type BasketLine, type BasketLines } from './basketLines';
+import { basketTypeLabel, fillIn, hasSerialNumbers, SERIAL_MAX_LENGTH, type BasketLine, type BasketLines } from './basketLines';
 import { Bin } from './drawings';
 import { SerialScanButton } from './SerialScanner';
 
@@ -201,6 +202,11 @@ const SerialNumberRow = observer(function SerialNumberRow({
     focusTextInput(input.current);
     lines.serialInputFocused(entryId);
   }, [wantsFocus, entryId, lines]);
+  // A pasted column fills one field per serial; the field alone would take it as one cut line.
+  useEffect(() => {
+    if (input.current === null) return undefined;
+    return catchMultiLinePaste(input.current, (text) => lines.pasteSerials(lineId, text, position));
+  }, [lineId, position, lines]);
   // A handheld scanner types the code and Enter. A repeat stays selected, so the next scan replaces it.
   const enter = (text: string) => {
     if (lines.enterSerial(lineId, position, text).kind !== 'repeat') return;
@@ -220,8 +226,8 @@ const SerialNumberRow = observer(function SerialNumberRow({
         label={strings.baskets.serialNumber}
         labelStyles={styles.label}
         value={value}
-        onChange={(text) => lines.changeSerialNumber(lineId, text, position)}
-        maxLength={20}
+        onChange={(text) => lines.changeSerialText(lineId, text, position)}
+        maxLength={SERIAL_MAX_LENGTH}
         onSubmitEditing={(event) => enter(event.nativeEvent.text)}
         // The keyboard stays up: Android reads the first, react-native-web only the second.
         submitBehavior="submit"
