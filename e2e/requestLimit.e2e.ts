@@ -31,6 +31,7 @@ import {
   waitForRows,
   type Movement,
 } from './surviveSteps';
+import { REQUEST_LIMIT } from './requestsAndSerials';
 import { queueFault, requireEnv, screenshot, sharedBrowser, standinSettled, storedMovements, visible, waitForRequests } from './support';
 
 const url = requireEnv('E2E_DEV_URL');
@@ -46,7 +47,7 @@ async function pass(page: Page, ms: number): Promise<void> {
 describe('every request ends', () => {
   const suite = sharedBrowser(url);
 
-  it('a post held with no answer ends at 30 s as a post with no answer: kept as "puede haberse registrado", and the viewer shows it given up', () =>
+  it(REQUEST_LIMIT.postHeld.label, () =>
     onPage(openKept(suite.browser, url, savedUser()), async (page) => {
       await waitForRegister(page);
       await fillHeader(page, 'exit', 'H1');
@@ -87,7 +88,7 @@ describe('every request ends', () => {
       assert.deepEqual(await storedMovements(url), [], 'the held post stored nothing');
     }));
 
-  it('"Enviar todos" goes on past a lookup held with no answer: the next entry is sent, the held one stays with its text', () => {
+  it(REQUEST_LIMIT.sendAllHeld.label, () => {
     const movements: Movement[] = [
       { registerType: EXIT, tripNumber: TRIP_1, day: TODAY_TEXT, remissions: 'A1', assets: [plainLine('BASKETS_GREEN', '3')] },
       { registerType: ENTRY, tripNumber: TRIP_1, day: TODAY_TEXT, remissions: 'B2', assets: [plainLine('PALLET', '2')] },

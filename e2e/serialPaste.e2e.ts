@@ -5,6 +5,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { SERIALS } from './requestsAndSerials';
 import { REPEATED_SERIAL } from './screens';
 import { chooseType, fillHeader, onPage, openKept, openLines, openSummary, savedUser, waitForRegister } from './surviveSteps';
 import { requireEnv, screenshot, sharedBrowser, standinSettled, storedMovements, visible } from './support';
@@ -36,7 +37,7 @@ async function isoboxLine(page: Page): Promise<void> {
 describe('serials pasted and typed', () => {
   const suite = sharedBrowser(url);
 
-  it('a pasted column fills one field per serial, each whole; a single line stays one field, cut by the field', () =>
+  it(`${SERIALS.pastedColumn.label}; ${SERIALS.pastedRow.label}; ${SERIALS.oneLine.label}`, () =>
     onPage(openKept(suite.browser, url, savedUser()), async (page) => {
       await isoboxLine(page);
       await pasteInto(page, 1, 'ISO-5001\nISO-5002\r\n\nISO-5003\n');
@@ -71,7 +72,7 @@ describe('serials pasted and typed', () => {
       );
     }));
 
-  it('a serial with a blank after it is the same container: a typed one and a pasted one are marked repeated', () =>
+  it(`${SERIALS.blankAfter.label}; ${SERIALS.pastedRepeat.label}`, () =>
     onPage(openKept(suite.browser, url, savedUser()), async (page) => {
       await isoboxLine(page);
       await visible(page, 'BasketCard.1.serialNumberInput.1').fill('ISO-4471');

@@ -77,10 +77,13 @@ describe('a request with no answer ends at the time limit', () => {
     expect(LIMIT).toBe(30_000);
   });
 
-  it('a load fails with the connection-error banner, and its wait ends', async () => {
+  it.each<[string, string, (root: RootStore) => Promise<unknown>]>([
+    ['of the container types', PATHS.types, (root) => root.assetStore.loadAssetsType()],
+    ['of the routes', '/routes-api/routes', (root) => root.routeStore.loadAssignedRoutes(NOW)],
+  ])('a load %s fails with the connection-error banner, and its wait ends', async (_case, path, load) => {
     const root = signedIn();
     let ended = false;
-    const { running: loading } = await heldWhile(PATHS.types, () => root.assetStore.loadAssetsType().then(() => (ended = true)));
+    const { running: loading } = await heldWhile(path, () => load(root).then(() => (ended = true)));
     await pass(LIMIT - 1);
     expect(ended).toBe(false);
     expect(banners()).toEqual([]);
