@@ -192,6 +192,18 @@ describe('HttpClient', () => {
       await stand().untilInFlight(0);
     });
 
+    it("a caller's own cancel still reaches the held exchange", async () => {
+      await stand().fail({ path, hold: true });
+      const cancel = new AbortController();
+      const request = failureOf(HttpClient.get(address(), { signal: cancel.signal }));
+      await stand().untilInFlight(1);
+      cancel.abort();
+      // Ended at once, without the clock moving; like any exchange without a response.
+      expect(await request).toBeInstanceOf(ConnectionFailure);
+      await stand().untilInFlight(0);
+      expect(jest.getTimerCount()).toBe(0);
+    });
+
     it('an answer in time is not touched by the limit, and its timer does not stay behind', async () => {
       const response = await HttpClient.get(address());
       expect(response.status).toBe(200);
