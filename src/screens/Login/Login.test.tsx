@@ -225,7 +225,8 @@ describe('Login for screen readers, touch and large text', () => {
     expect(describedBy).toContain(prompt().props.nativeID);
     expect(describedBy).toContain(error.props.nativeID);
     expect(phoneField().props['aria-invalid']).toBe(true);
-    expect(phoneField().props.accessibilityHint).toMatch(new RegExp(`^${strings.error.loginMessageError}`));
+    // Right after the fixed label: the placeholder, then the error.
+    expect(phoneField().props.accessibilityHint).toMatch(new RegExp(`^${strings.login.loginTextInputPlaceholder}. ${strings.error.loginMessageError}`));
   });
 
   it.each([

@@ -9,7 +9,7 @@ import { SuccessDrawing } from './SuccessDrawing';
 type Props = ComponentProps<typeof SuccessScreen>;
 
 function showScreen() {
-  const navigation = { popTo: jest.fn() };
+  const navigation = { popTo: jest.fn(), addListener: jest.fn(() => () => undefined) };
   const route = { key: 'success', name: NAVIGATION.successScreen } as Props['route'];
   render(
     <SafeAreaProvider>
