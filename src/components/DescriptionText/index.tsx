@@ -14,7 +14,8 @@ export interface DescriptionTextProps {
 export function DescriptionText({ nativeID, text }: DescriptionTextProps) {
   if (Platform.OS !== 'web' || text === undefined || text === '') return null;
   return (
-    <Text nativeID={nativeID} aria-hidden style={styles.unseen}>
+    // One line, so its words are not broken across the pixel it takes.
+    <Text nativeID={nativeID} aria-hidden numberOfLines={1} style={styles.unseen}>
       {text}
     </Text>
   );

@@ -1,0 +1,77 @@
+// Two layouts at the usual text size: the Register band shows a long warehouse whole, and the
+// Login's country button and phone field stay one bordered row at every phone width.
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { LANGUAGES, SIGNED_IN_USER, openWith, textsOf, waitForRegister } from './screens';
+import { requireEnv, screenshot, sharedBrowser, visible } from './support';
+import { unfitTexts } from './textFit';
+
+const LONG_WAREHOUSE = 'CENTRO_DE_DISTRIBUCION_REGIONAL_NORTE_Y_OCCIDENTE';
+const SHOWN_WAREHOUSE = 'Centro de distribucion regional norte y occidente';
+
+describe('layouts at text ×1', () => {
+  const url = requireEnv('E2E_DEV_URL');
+  const suite = sharedBrowser(url);
+
+  it('a long warehouse name wraps to two lines of the band and is shown whole', async () => {
+    const { context, page, pageErrors } = await openWith(suite.browser, url, { user: { ...SIGNED_IN_USER, warehouse_name: LONG_WAREHOUSE } });
+    try {
+      await waitForRegister(page);
+      const warehouse = visible(page, 'RegisterBasket.warehouse');
+      assert.equal(await warehouse.innerText(), `${textsOf('es').registerBasket.warehouse}: ${SHOWN_WAREHOUSE}`);
+      const drawn = await warehouse.evaluate((element) => {
+        const style = getComputedStyle(element);
+        return {
+          lines: Math.round(element.getBoundingClientRect().height / parseFloat(style.lineHeight)),
+          cut: element.scrollHeight > element.clientHeight + 1 || element.scrollWidth > element.clientWidth + 1,
+          clamp: style.webkitLineClamp,
+          ellipsis: style.textOverflow === 'ellipsis' && style.whiteSpace === 'nowrap',
+        };
+      });
+      assert.deepEqual(drawn, { lines: 2, cut: false, clamp: 'none', ellipsis: false });
+      assert.deepEqual(await unfitTexts(page, { band: { root: 'RegisterBasketView', height: 296 } }), []);
+      await screenshot(page, 'layout-long-warehouse');
+      assert.deepEqual(pageErrors.map(String), []);
+    } finally {
+      await context.close();
+    }
+  });
+
+  for (const language of LANGUAGES) {
+    for (const width of [320, 360, 390]) {
+      it(`in ${language} at ${width} px the country button and the phone field are one bordered row, the placeholder cut by the field's edge`, async () => {
+        const { context, page, pageErrors } = await openWith(suite.browser, url, { language });
+        try {
+          await page.setViewportSize({ width, height: 844 });
+          await visible(page, 'Login').waitFor();
+          const country = await visible(page, 'CountrySelectorButton').boundingBox();
+          const field = page.locator('[aria-label="PhoneInput"]').filter({ visible: true });
+          const box = await field.boundingBox();
+          assert.ok(country && box);
+          const middle = (of: { y: number; height: number }) => of.y + of.height / 2;
+          assert.ok(Math.abs(middle(country) - middle(box)) <= 1, `country at ${middle(country)}, field at ${middle(box)}`);
+          assert.ok(box.x >= country.x + country.width - 1, 'the field lies right of the country');
+          // Both inside the one bordered row.
+          const row = await field.evaluate((input) => {
+            const border = input.parentElement;
+            if (border === null) return null;
+            const style = getComputedStyle(border);
+            const rect = border.getBoundingClientRect();
+            return { border: style.borderTopWidth, left: rect.left, right: rect.right, height: rect.height };
+          });
+          assert.ok(row && row.border === '1px', `the row's border: ${row?.border}`);
+          assert.ok(country.x >= row.left - 1 && box.x + box.width <= row.right + 1);
+          assert.ok(row.height <= Math.max(country.height, box.height) + 2, `one row: ${row.height} px high`);
+          assert.equal(await field.getAttribute('placeholder'), textsOf(language).login.loginTextInputPlaceholder);
+          // The placeholder is the one text allowed to be cut, by the field's edge.
+          assert.deepEqual(await unfitTexts(page), []);
+          await screenshot(page, `layout-login-row-${language}-${width}`);
+          assert.deepEqual(pageErrors.map(String), []);
+        } finally {
+          await context.close();
+        }
+      });
+    }
+  }
+});
