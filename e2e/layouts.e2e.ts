@@ -18,6 +18,10 @@ describe('layouts at text ×1', () => {
     const { context, page, pageErrors } = await openWith(suite.browser, url, { user: { ...SIGNED_IN_USER, warehouse_name: LONG_WAREHOUSE } });
     try {
       await waitForRegister(page);
+      // The stand-in has no routes for a warehouse it does not know: its banner is dismissed, as a user would.
+      const banner = page.getByRole('alert').filter({ visible: true }).first();
+      await banner.click();
+      await banner.waitFor({ state: 'detached' });
       const warehouse = visible(page, 'RegisterBasket.warehouse');
       assert.equal(await warehouse.innerText(), `${textsOf('es').registerBasket.warehouse}: ${SHOWN_WAREHOUSE}`);
       const drawn = await warehouse.evaluate((element) => {
