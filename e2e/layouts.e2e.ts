@@ -78,4 +78,23 @@ describe('layouts at text ×1', () => {
       });
     }
   }
+
+  it('at text ×1.3 and 320 px the row is still one, and a typed number is read whole in the field', async () => {
+    const { context, page, pageErrors } = await openWith(suite.browser, url, { language: 'pt-BR', fontScale: 1.3 });
+    try {
+      await page.setViewportSize({ width: 320, height: 844 });
+      await visible(page, 'Login').waitFor();
+      const field = page.locator('[aria-label="PhoneInput"]').filter({ visible: true });
+      await field.fill('3001234567');
+      const [country, box] = await Promise.all([visible(page, 'CountrySelectorButton').boundingBox(), field.boundingBox()]);
+      assert.ok(country && box);
+      assert.ok(Math.abs(country.y + country.height / 2 - (box.y + box.height / 2)) <= 1, 'one row');
+      const fits = await field.evaluate((input) => input.scrollWidth <= input.clientWidth);
+      assert.ok(fits, 'the number is not scrolled out of the field');
+      await screenshot(page, 'layout-login-row-1.3-320');
+      assert.deepEqual(pageErrors.map(String), []);
+    } finally {
+      await context.close();
+    }
+  });
 });

@@ -231,6 +231,7 @@ describe('Login for screen readers, touch and large text', () => {
 
   it.each([
     [1, 14, 'row'],
+    [1.3, 14 * 1.2, 'row'],
     [2, 14 * 1.2, 'column'],
   ])(
     'at font scale %s scales the prompt and the code fully, the typed number to %s so its placeholder fits, in a %s',

@@ -29,10 +29,10 @@ const PLACEHOLDER_ID = 'Login.placeholder';
 const PROMPT_ID = 'Login.prompt';
 const ERROR_ID = 'Login.error';
 
-// With large text the field takes the row's whole width, below the country, so that a typed
-// number stays readable; at the usual sizes the two are one row and a long placeholder is cut by
-// the field's edge.
-const LARGE_TEXT_FROM = 1.15;
+// The country and the field are one row, a long placeholder cut by the field's edge; only at the
+// largest text does the field take the row's whole width, below the country, so that a typed
+// number stays readable.
+const LARGE_TEXT_FROM = 2.0;
 const PHONE_MAX_SCALE = 1.2;
 
 export const Login = observer(function Login() {
