@@ -56,12 +56,9 @@ describe('heard and seen', () => {
         try {
           await visible(page, 'Login').waitFor();
           await startReader(page);
-          // Three digits leave "Ingresar" disabled: Enter does nothing.
+          // Three digits leave "Ingresar" disabled: Enter does nothing (the one lookup below is the whole number's).
           await phoneField(page).fill('300');
           await phoneField(page).press('Enter');
-          await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
-          assert.deepEqual(await userLookups(url), []);
-
           await phoneField(page).fill('3001234567');
           await phoneField(page).press('Enter');
           await waitForSpoken(page, politely(texts.actions.loading), `"${texts.actions.loading}"`);
@@ -69,7 +66,10 @@ describe('heard and seen', () => {
           await waitForSpoken(page, aHeading(texts.registerBasket.registerBasket), 'the Register heading');
           await waitForFocus(page, { role: 'heading', name: texts.registerBasket.registerBasket });
           assert.equal(await page.title(), texts.registerBasket.registerBasket);
-          assert.equal((await userLookups(url)).length, 1);
+          assert.deepEqual(
+            (await userLookups(url)).map((request) => request.url),
+            ['/lg-data-mutator/users?phone=+573001234567'],
+          );
           assert.deepEqual(pageErrors.map(String), []);
         } finally {
           await context.close();
