@@ -121,6 +121,8 @@ export const Login = observer(function Login() {
                 aria-label="PhoneInput"
                 accessibilityHint={[strings.login.loginTextInputPlaceholder, loginError, strings.login.enterWithYourPhoneNumber, strings.a11y.login.phoneHint]
                   .filter(Boolean)
+                  // The message ends in its own full stop.
+                  .map((part) => part.replace(/\.$/, ''))
                   .join('. ')}
                 {...webAria({
                   'aria-describedby': phoneDescribedBy,
