@@ -131,7 +131,7 @@ describe('one tab at a time', () => {
     ['with nothing in flight, at once', null, 1],
     ['only after its send of a pending movement ends', (root) => root.keptWorkStore.send(root.pendingStore.entries[0].id), 0],
     // The movement posted by the confirm is no pending one: the list the next tab reads is unchanged.
-    ['only after its confirm ends', (root) => root.whileConfirming(() => sendMovement(movement)), 1],
+    ['only after its confirm ends', (root) => root.keptWorkStore.confirm(movement, (hooks) => sendMovement(movement, hooks)), 1],
   ])('"Usar en esta pestaña": the holder lets go %s, and the asking tab reads the work afresh', async (_case, work, pendingAfter) => {
     const { browser, holder, asking } = await twoTabs();
 

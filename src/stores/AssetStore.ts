@@ -49,7 +49,7 @@ export class AssetStore {
       const types = usableTypes(response.data);
       this.assetsType = types;
       this.keptFrom = null;
-      keptWorkStore.lists.keepTypes(warehouse, types);
+      keptWorkStore.lists.keepTypes(warehouse, response.data as unknown[]);
     } catch (failure) {
       errorStore.setCurrentError(failureMessage(failure));
       const kept = warehouse === null ? null : keptWorkStore.lists.typesOf(warehouse);

@@ -222,7 +222,7 @@ describe('writing the draft as it changes', () => {
     const root = signedIn(device);
     root.draftStore.setHeader(header());
     root.draftStore.setLines(lines);
-    root.draftStore.markSent(movement);
+    root.draftStore.markSent(movement, 'sent-1');
     root.draftStore.clearSent();
     const restarted = start(device);
     expect(restarted.pendingStore.count).toBe(0);

@@ -59,7 +59,18 @@ export interface OperationHeader {
 export interface SentDraft {
   movement: PreparedMovement;
   writtenAt: Date;
+  /** The id the movement was sent under; drafts written before ids were kept have none. */
+  id?: string;
 }
+
+/** A movement of the draft that went out: its id and what was posted. */
+export interface SentMovement {
+  id: string;
+  movement: PreparedMovement;
+}
+
+/** How a post of the draft ended: taken, answered with a failure, or left without an answer. */
+export type SentEnd = 'posted' | 'answered';
 
 /**
  * The registration in progress of the signed-in user, written to the device as it changes:
@@ -76,7 +87,9 @@ export class DraftStore {
   /** Why the last write-through was refused; null once one goes through. */
   writeTrouble: WriteCause | null = null;
 
-  private sending: PreparedMovement | null = null;
+  private sending: SentMovement | null = null;
+  /** The device holds the draft as it is in memory (false after a refused write). */
+  isStored = false;
   /** When the draft began: its day decides at a start, however often it was written since. */
   private startedAt: Date | null = null;
   private userKey: UserKey | null = null;
@@ -88,7 +101,7 @@ export class DraftStore {
     this.tellWriteFailure = tellWriteFailure;
     makeAutoObservable<DraftStore, 'sending' | 'startedAt' | 'userKey' | 'context' | 'tellWriteFailure'>(
       this,
-      { header: observableRef, lines: observableRef, sending: false, startedAt: false, userKey: false, context: false, tellWriteFailure: false },
+      { header: observableRef, lines: observableRef, sending: observableRef, startedAt: false, userKey: false, context: false, tellWriteFailure: false },
       { autoBind: true },
     );
   }
@@ -98,8 +111,24 @@ export class DraftStore {
     return this.sending !== null;
   }
 
+  /** Whose draft this is; null for a user who keeps nothing. */
+  get activeUser(): UserKey | null {
+    return this.userKey;
+  }
+
   get hasDraft(): boolean {
     return this.header !== null;
+  }
+
+  /** The movement whose post got no answer, while the draft still holds it. */
+  get unanswered(): SentMovement | null {
+    return this.earlierVersionMaybeRegistered ? this.sending : null;
+  }
+
+  /** The id of the movement out, for the signed-in user or another one (read from the device). */
+  sentIdOf(userKey: UserKey): string | null {
+    if (userKey === this.userKey) return this.sending?.id ?? null;
+    return this.context.storage.read(entryKeys.draft(userKey), isStoredDraft)?.sendingId ?? null;
   }
 
   /**
@@ -116,6 +145,7 @@ export class DraftStore {
     this.writeTrouble = null;
     this.restoredFromStart = false;
     this.restoreNotice = null;
+    this.isStored = false;
     if (userKey === null) return null;
 
     const key = entryKeys.draft(userKey);
@@ -125,7 +155,7 @@ export class DraftStore {
     if (stored.sending) {
       // Lines and header live on in the pending entry; the form starts clean.
       this.restoreNotice = { kind: 'sentUnanswered' };
-      return { movement: stored.sending, writtenAt: new Date(stored.writtenAt) };
+      return { movement: stored.sending, writtenAt: new Date(stored.writtenAt), id: stored.sendingId };
     }
 
     const today = startOfDay(this.context.now());
@@ -151,6 +181,7 @@ export class DraftStore {
     this.startedAt = startedAt;
     this.earlierVersionMaybeRegistered = stored.earlierVersionSent === true;
     this.restoredFromStart = true;
+    this.isStored = true;
     this.restoreNotice =
       earlierDay && header.registerType === CONSTANTS.registerTypes.input
         ? { kind: 'earlierDay', routeDate: header.routeDate }
@@ -184,7 +215,7 @@ export class DraftStore {
    */
   setLines(lines: readonly DraftLine[], corrected: PreparedMovement | null = null): void {
     if (!this.header) return;
-    if (this.sending && this.earlierVersionMaybeRegistered && corrected) this.sending = corrected;
+    if (this.sending && this.earlierVersionMaybeRegistered && corrected) this.sending = { id: this.sending.id, movement: corrected };
     this.lines = toJS(lines).map((line) => ({
       id: line.id,
       basketType: line.basketType,
@@ -219,12 +250,54 @@ export class DraftStore {
    * refuses the mark, the stored draft ends here (it would come back as unfinished work) and the
    * registration stays in memory until the answer.
    */
-  markSent(movement: PreparedMovement): WriteResult {
+  markSent(movement: PreparedMovement, id: string, userKey: UserKey | null = this.userKey): WriteResult {
+    if (userKey !== this.userKey) return userKey === null ? { ok: true } : this.markStoredSent(userKey, movement, id);
     if (!this.header) return { ok: true };
-    this.sending = movement;
+    this.sending = { id, movement };
     const written = this.write();
+    this.isStored = written.ok;
     if (!written.ok) this.forgetStored();
     return written;
+  }
+
+  /**
+   * The post of the movement `id` ended for this user, signed in or not: taken, the draft ends;
+   * answered with a failure, it is a draft again. A draft that has moved on to another movement
+   * is left alone.
+   */
+  sentEnded(userKey: UserKey, id: string, end: SentEnd): void {
+    if (userKey === this.userKey) {
+      if (this.sending?.id !== id) return;
+      if (end === 'posted') this.remove();
+      else this.clearSent();
+      return;
+    }
+    const key = entryKeys.draft(userKey);
+    const stored = this.context.storage.read(key, isStoredDraft);
+    if (stored?.sendingId !== id) return;
+    if (end === 'posted') this.context.storage.remove(key);
+    else this.context.storage.write(key, { ...stored, sending: null, sendingId: undefined });
+  }
+
+  /** The user changed before the post left: the mark goes to that user's stored draft. */
+  private markStoredSent(userKey: UserKey, movement: PreparedMovement, id: string): WriteResult {
+    const key = entryKeys.draft(userKey);
+    const stored = this.context.storage.read(key, isStoredDraft);
+    if (!stored) return { ok: true };
+    return this.context.storage.write(key, { ...stored, sending: movement, sendingId: id });
+  }
+
+  /** The unanswered movement went to Pendientes: the draft is a plain draft again, with no warning. */
+  unansweredKept(): void {
+    if (!this.sending) return;
+    this.sending = null;
+    this.earlierVersionMaybeRegistered = false;
+    this.persist();
+  }
+
+  /** The movement left without an answer is now a pending entry: the draft ends if it still holds it. */
+  sentKept(userKey: UserKey, id: string): void {
+    this.sentEnded(userKey, id, 'posted');
   }
 
   /** The post went out and no answer came: until it ends, the draft says so. */
@@ -234,7 +307,7 @@ export class DraftStore {
     this.persist();
   }
 
-  /** The post was answered with a failure: it was not taken, so the draft is a draft again. */
+  /** The post was answered with a failure (or its movement went to Pendientes): the draft is a draft again. */
   clearSent(): void {
     if (!this.sending) return;
     this.sending = null;
@@ -249,6 +322,7 @@ export class DraftStore {
     this.startedAt = null;
     this.earlierVersionMaybeRegistered = false;
     this.restoredFromStart = false;
+    this.isStored = false;
     // A notice about this draft goes with it; one about a draft already gone stays until dismissed.
     if (this.restoreNotice?.kind === 'today' || this.restoreNotice?.kind === 'earlierDay') this.restoreNotice = null;
     this.forgetStored();
@@ -266,6 +340,7 @@ export class DraftStore {
   /** The write-through: a refusal is told once, until a write goes through again. */
   private persist(): void {
     const written = this.write();
+    this.isStored = written.ok;
     if (written.ok) {
       this.writeTrouble = null;
       return;
@@ -288,7 +363,8 @@ export class DraftStore {
       lines: this.lines,
       writtenAt: now.toISOString(),
       startedAt: isoText(this.startedAt ?? now, now),
-      sending: this.sending,
+      sending: this.sending?.movement ?? null,
+      sendingId: this.sending?.id,
       earlierVersionSent: this.earlierVersionMaybeRegistered,
     };
     return this.context.storage.write(entryKeys.draft(this.userKey), entry);

@@ -56,19 +56,40 @@ describe('the history of posted movements', () => {
     expect(notes[199]).toBe('5');
   });
 
-  it('drops what is older than 7 days, at the next start as well', () => {
+  it('shows the last 7 days and lets an entry leave the device only past 30 days', () => {
     const device = new TestDevice();
     const root = signedIn(device);
+    root.historyStore.add(movement('month'), new Date(TODAY.getTime() - 30 * DAY - MINUTE));
     root.historyStore.add(movement('old'), new Date(TODAY.getTime() - 7 * DAY - MINUTE));
     root.historyStore.add(movement('week'), new Date(TODAY.getTime() - 7 * DAY + MINUTE));
     root.historyStore.add(movement('today'), TODAY);
     root.historyStore.open();
     expect(root.historyStore.entries.map((entry) => entry.remissions)).toEqual(['today', 'week']);
+    expect(root.historyStore.count).toBe(2);
 
     clock = new Date(TODAY.getTime() + 2 * MINUTE);
     const next = new RootStore(device, options);
     expect(next.historyStore.count).toBe(1);
-    expect(device.keys(`${entryKeys.historyIndex(ANA)}:`)).toHaveLength(1);
+    expect(device.keys(`${entryKeys.historyIndex(ANA)}:`)).toHaveLength(3);
+  });
+
+  type ClockCase = [name: string, aheadDays: number, shownWhileAhead: number, keptAfter: number];
+  it.each<ClockCase>([
+    ['a week ahead hides the day but deletes nothing', 8, 0, 3],
+    ['a month ahead lets the entries go for good', 31, 0, 0],
+    ['a day ahead still shows them', 1, 3, 3],
+  ])('one start with the clock %s; the clock put right', (_name, aheadDays, shownWhileAhead, keptAfter) => {
+    const device = new TestDevice();
+    const root = signedIn(device);
+    for (const note of ['a', 'b', 'c']) root.historyStore.add(movement(note), TODAY);
+
+    clock = new Date(TODAY.getTime() + aheadDays * DAY);
+    expect(signedIn(device).historyStore.count).toBe(shownWhileAhead);
+
+    clock = new Date(TODAY.getTime() + MINUTE);
+    const righted = signedIn(device);
+    expect(righted.historyStore.count).toBe(keptAfter);
+    expect(righted.keptWorkStore.findRepeat({ registerType: 0, route: 104, date: new Date(2026, 11, 22), referenceNumber: 'a' }) !== null).toBe(keptAfter > 0);
   });
 
   it('is read from the device when the sheet opens and let go when it closes', () => {

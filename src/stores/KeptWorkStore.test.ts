@@ -54,6 +54,13 @@ function withDraft(serials: number, device = new TestDevice()): { root: RootStor
   return { root, device };
 }
 
+/** A confirm whose post is taken, without the services: the steps around it are the owner's. */
+const posted = (root: RootStore, movement: PreparedMovement) =>
+  root.keptWorkStore.confirm(movement, async (hooks) => {
+    hooks.beforePost?.();
+    return { ok: true };
+  });
+
 const movementOf = (root: RootStore, serials: number): PreparedMovement => prepareMovement(root, assets(serials));
 const restart = (device: TestDevice) => new RootStore(device, options);
 
@@ -101,7 +108,9 @@ describe('a write at each step of the kept work', () => {
 
       await expect(posting).resolves.toEqual({ ok: true });
       expect(await stand().movements()).toHaveLength(1);
-      expect(banners()).toEqual(stored ? [] : [`${refusedText(failure)} ${texts.sentNotKept}`]);
+      // The same device refuses the history entry after the success, and that is told too.
+      const historyRefused = failure === 'full' ? texts.postedNotInHistoryFull : texts.postedNotInHistoryRefused;
+      expect(banners()).toEqual(stored ? [] : [`${refusedText(failure)} ${texts.sentNotKept}`, historyRefused]);
     });
 
     it('write-through: the lines stay in memory, told once until a write goes through', () => {
@@ -116,10 +125,10 @@ describe('a write at each step of the kept work', () => {
       if (stored) for (const key of device.keys('Draft:')) expect((device.getString(key) ?? '').length).toBeLessThanOrEqual(MAX_ENTRY_LENGTH);
     });
 
-    it('history record: the draft ends, and the history lists only what the device holds', () => {
+    it('history record: the draft ends, and the history lists only what the device holds', async () => {
       const { root, device } = withDraft(serials);
       spoil(device);
-      root.keptWorkStore.recordPosted(movementOf(root, serials));
+      await posted(root, movementOf(root, serials));
 
       expect(root.draftStore.hasDraft).toBe(false);
       expect(root.historyStore.count).toBe(stored ? 1 : 0);
@@ -241,11 +250,11 @@ describe('the history index', () => {
     ['lost', (device) => device.remove(entryKeys.historyIndex(USER))],
     ['emptied', (device) => device.set(entryKeys.historyIndex(USER), '[]')],
     ['spoiled', (device) => device.set(entryKeys.historyIndex(USER), '{"not": "an index"')],
-  ])('%s, is rebuilt from its entries: Historial and the repeat notice come back', (_name, spoil) => {
+  ])('%s, is rebuilt from its entries: Historial and the repeat notice come back', async (_name, spoil) => {
     const { root, device } = withDraft(0);
-    root.keptWorkStore.recordPosted({ ...movementOf(root, 0), remissions: 'h1' });
+    await posted(root, { ...movementOf(root, 0), remissions: 'h1' });
     clock = new Date(clock.getTime() + 60_000);
-    root.keptWorkStore.recordPosted({ ...movementOf(root, 0), remissions: 'h2' });
+    await posted(root, { ...movementOf(root, 0), remissions: 'h2' });
     spoil(device);
 
     const after = restart(device);

@@ -1,4 +1,4 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, observableShallow } from 'mobx';
 
 import { requestDate } from '../api/addresses';
 import { failureMessage } from '../api/failures';
@@ -8,10 +8,10 @@ import type { KeyValueStore } from '../platform/keyValueStore';
 import { DraftStore } from './DraftStore';
 import { KeptListStore } from './KeptListStore';
 import { HistoryStore, type RegistrationKey, type RepeatMatch } from './HistoryStore';
-import { sendMovement } from './movementPost';
+import { sendMovement, type SendHooks, type SendOutcome } from './movementPost';
 import { PendingStore, type PendingEntry } from './PendingStore';
 import { hasUnusableKey, StorageStore, userKeyOf, writeCauseOf, type EntryAccess, type UserKey, type WriteCause, type WriteResult } from './StorageStore';
-import { sameRegistration, type MovementStep, type PreparedMovement } from './surviveRecords';
+import { movementDay, sameRegistration, type MovementStep, type PreparedMovement } from './surviveRecords';
 
 export interface KeptWorkOptions {
   now: () => Date;
@@ -28,8 +28,19 @@ export function writeFailureText(cause: WriteCause): string {
   return cause === 'full' ? strings.survive.writeFull : strings.survive.writeRefused;
 }
 
-/** Writes that, refused for space, first drop the oldest history of the active user. */
-function makingRoom(storage: StorageStore, makeRoom: () => boolean): EntryAccess {
+/** The history entry of a post that was taken could not be written: said with the cause. */
+export function postedNotInHistoryText(cause: WriteCause): string {
+  return cause === 'full' ? strings.survive.postedNotInHistoryFull : strings.survive.postedNotInHistoryRefused;
+}
+
+/** Whose entry a key of a draft or a pending movement is ("Draft:phone:region", "Pending:phone:region:id"). */
+function userOfKey(key: string): UserKey | null {
+  const parts = key.split(':');
+  return parts.length >= 3 ? `${parts[1]}:${parts[2]}` : null;
+}
+
+/** Writes that, refused for space, make room for the user whose entry they write and try again. */
+function makingRoom(storage: StorageStore, makeRoom: (userKey: UserKey | null) => boolean): EntryAccess {
   return {
     read: storage.read,
     remove: storage.remove,
@@ -37,10 +48,30 @@ function makingRoom(storage: StorageStore, makeRoom: () => boolean): EntryAccess
     write: (key, value) => {
       for (;;) {
         const result = storage.write(key, value);
-        if (result.ok || result.cause !== 'full' || !makeRoom()) return result;
+        if (result.ok || result.cause !== 'full' || !makeRoom(userOfKey(key))) return result;
       }
     },
   };
+}
+
+/** The outcome of a confirm from the lines screen. */
+export type ConfirmOutcome =
+  | { ok: true }
+  | {
+      ok: false;
+      step: MovementStep;
+      failure: unknown;
+      /** The movement can still be offered to "Guardar para enviar después". */
+      canSaveForLater: boolean;
+    };
+
+/** A movement confirmed and not yet ended: its id, and the user it belongs to whoever signs in meanwhile. */
+interface MovementOut {
+  readonly id: string;
+  readonly userKey: UserKey | null;
+  readonly movement: PreparedMovement;
+  /** The lines screen was left while it was out: no offer can be made, so no answer keeps it as pending. */
+  linesLeft: boolean;
 }
 
 /** The user whose saved-user entry is being written, read from the text about to be written. */
@@ -75,30 +106,54 @@ export class KeptWorkStore {
    */
   keyUnusableNotice = false;
 
+  /** Movements confirmed from the lines screen whose confirm has not ended. */
+  movementsOut: MovementOut[];
+
   private readonly options: KeptWorkOptions;
+  /** Writes waiting out their delay, run before this tab lets the work go. */
+  private readonly waitingWrites: Set<() => void>;
 
   constructor(device: KeyValueStore, options: KeptWorkOptions) {
     this.options = options;
+    this.movementsOut = [];
+    this.waitingWrites = new Set();
     this.storage = new StorageStore(device);
     const base = { now: options.now, newId: options.newId };
-    // The history makes room from itself; the others make room from the history, built first.
-    this.history = new HistoryStore({ ...base, storage: this.storage });
-    const roomy = makingRoom(this.storage, this.history.dropOldest);
+    // Every write refused for space makes room the one way: lists first, then history.
+    const makeRoom = (userKey: UserKey | null) => this.makeRoom(userKey);
+    this.history = new HistoryStore({ ...base, storage: this.storage }, makeRoom);
+    const roomy = makingRoom(this.storage, makeRoom);
     this.pending = new PendingStore({ ...base, storage: roomy });
     this.draft = new DraftStore({ ...base, storage: roomy }, (cause) => options.tell(writeFailureText(cause)));
     // Its writes make no room: a copy of a list is never worth a movement of the history.
     this.lists = new KeptListStore(this.storage, options.now);
-    makeAutoObservable<KeptWorkStore, 'options'>(
+    makeAutoObservable<KeptWorkStore, 'options' | 'waitingWrites'>(
       this,
-      { storage: false, history: false, pending: false, draft: false, lists: false, options: false },
+      { storage: false, history: false, pending: false, draft: false, lists: false, options: false, waitingWrites: false, movementsOut: observableShallow },
       { autoBind: true },
     );
   }
 
+  /**
+   * Room for a write of this user the device refused as full, taken only from what can be lost:
+   * a kept list first (any user's, the oldest first: lists load again), then the history, the
+   * writing user's oldest first, then anyone's. Drafts and pending movements never go. False
+   * when nothing is left to take.
+   */
+  makeRoom(userKey: UserKey | null): boolean {
+    return this.lists.dropOldest() || this.history.dropOldest(userKey) || this.history.dropOldestOfOthers(userKey);
+  }
+
+  /** A confirm or a send is out: the tab must not hand the work over yet. */
+  get isBusy(): boolean {
+    return this.movementsOut.length > 0 || this.pending.isSending;
+  }
+
   /** Something of this user stays on the device for the next sign-in, and what. */
   get keptKind(): KeptKind | null {
-    const draft = this.draft.hasDraft;
-    const pending = this.pending.count > 0;
+    // Only what the device holds: a refused write keeps nothing for the next sign-in.
+    const draft = this.draft.hasDraft && this.draft.isStored;
+    const pending = this.pending.storedCount > 0;
     if (draft && pending) return 'both';
     if (draft) return 'draft';
     return pending ? 'pending' : null;
@@ -118,7 +173,8 @@ export class KeptWorkStore {
     const sent = this.draft.activate(userKey);
     if (sent) {
       // Listed even when the device refuses it: the draft then stays on the device to try again.
-      const kept = this.pending.keep(sent.movement, 'post', true, sent.writtenAt, true);
+      // Under the id it was sent with, so a late answer of this run still ends it.
+      const kept = this.pending.keep(sent.movement, 'post', true, sent.writtenAt, true, { id: sent.id });
       if (kept.written.ok) this.draft.forgetStored();
     }
   }
@@ -139,22 +195,46 @@ export class KeptWorkStore {
     return kept.written;
   }
 
-  /** Right before the confirm's post: a mark the device refuses is told, and the post still goes. */
-  markDraftSent(movement: PreparedMovement): void {
-    const written = this.draft.markSent(movement);
-    if (!written.ok) this.tellSentNotKept(written.cause);
+  /**
+   * The confirm from the lines screen, from its id to its end. `send` is the screen's lookup and
+   * post. Every step around them is written to the movement's own user, whoever is signed in
+   * when it happens: the "sent, no answer" mark, the history entry, the end of the draft, and the
+   * pending entry a movement left without an answer becomes.
+   */
+  async confirm(movement: PreparedMovement, send: (hooks: SendHooks) => Promise<SendOutcome>): Promise<ConfirmOutcome> {
+    this.keepUnanswered(movement);
+    const out: MovementOut = { id: this.options.newId(), userKey: this.draft.activeUser, movement, linesLeft: false };
+    this.movementsOut = [...this.movementsOut, out];
+    try {
+      const outcome = await send({ beforePost: () => this.markSent(out) });
+      return this.confirmEnded(out, outcome);
+    } finally {
+      this.movementsOut = this.movementsOut.filter((other) => other !== out);
+    }
   }
 
-  /** The confirm's post was taken: into the history, and the draft ends. */
-  recordPosted(movement: PreparedMovement): void {
-    this.history.add(movement);
-    this.draft.remove();
+  /**
+   * Back from the lines screen: with nothing of it out, its lines leave the draft; with a
+   * confirm out they stay, to come back if it fails.
+   */
+  leaveLines(): void {
+    const own = this.movementsOut.filter((out) => out.userKey === this.draft.activeUser);
+    if (own.length === 0) {
+      this.draft.clearLines();
+      return;
+    }
+    for (const out of own) out.linesLeft = true;
   }
 
-  /** The confirm's post failed: an answer means not taken; none leaves the doubt with the draft. */
-  postFailed(answered: boolean): void {
-    if (answered) this.draft.clearSent();
-    else this.draft.postUnanswered();
+  /** A write waiting out its delay; returns what unregisters it. */
+  registerWaitingWrite(write: () => void): () => void {
+    this.waitingWrites.add(write);
+    return () => this.waitingWrites.delete(write);
+  }
+
+  /** Before the work is handed over: every change still waiting is written now. */
+  flushWaitingWrites(): void {
+    for (const write of [...this.waitingWrites]) write();
   }
 
   /** The summary's repeat notice: a posted movement (the latest), or else a pending one. */
@@ -164,14 +244,14 @@ export class KeptWorkStore {
     const { registerType, route, date, referenceNumber } = key;
     if (registerType === undefined || route === undefined || !date) return null;
     const wanted = { registerType, tripNumber: route, day: requestDate(date), remissions: referenceNumber ?? '' };
-    const pending = this.pending.find((movement) => sameRegistration({ ...movement, day: requestDate(new Date(movement.routeDate)) }, wanted));
+    const pending = this.pending.find((movement) => sameRegistration({ ...movement, day: movementDay(movement) }, wanted));
     return pending ? { source: 'pending', savedAt: pending.savedAt } : null;
   }
 
   /** Sends one pending entry; a press while anything is being sent does nothing. True when it was sent. */
   async send(id: string): Promise<boolean> {
     const userKey = this.pending.activeUser;
-    if (this.pending.isSending || userKey === null) return false;
+    if (this.pending.isSending || userKey === null || this.isOut(id)) return false;
     return this.sendOne(id, userKey);
   }
 
@@ -183,7 +263,7 @@ export class KeptWorkStore {
     try {
       for (const { id } of [...this.pending.entries]) {
         if (this.pending.activeUser !== userKey) break;
-        await this.sendOne(id, userKey);
+        if (!this.isOut(id)) await this.sendOne(id, userKey);
       }
     } finally {
       this.pending.setSendingAll(false);
@@ -204,7 +284,7 @@ export class KeptWorkStore {
             device.set(key, value);
             return;
           } catch (error) {
-            if (writeCauseOf(error) !== 'full' || !this.history.dropOldest(userKeyOf(userOfEntry(value)))) throw error;
+            if (writeCauseOf(error) !== 'full' || !this.makeRoom(userKeyOf(userOfEntry(value)))) throw error;
           }
         }
       },
@@ -218,13 +298,76 @@ export class KeptWorkStore {
     const wasMaybe = entry.maybeRegistered;
     const outcome = await sendMovement(entry.movement, { beforePost: () => this.markPendingSent(entry, userKey) });
     if (outcome.ok) {
-      this.history.add(entry.movement, this.options.now(), userKey);
+      // The entry leaves once its history entry is written or the refusal has been told.
+      this.recordPosted(entry.movement, userKey);
       this.pending.sent(entry, userKey);
       return true;
     }
     const text = failureMessage(outcome.failure) ?? strings.error.genericError;
     this.pending.sendFailed(entry, userKey, outcome.step, text, !outcome.connection, wasMaybe);
     return false;
+  }
+
+  /** A movement of this confirm is still out under this id (a re-login listed it as pending meanwhile). */
+  private isOut(id: string): boolean {
+    return this.movementsOut.some((out) => out.id === id);
+  }
+
+  /**
+   * A new registration never overwrites one whose post got no answer: unless the new one is the
+   * same registration (its correction), the earlier one becomes a pending entry with its warning.
+   */
+  private keepUnanswered(next: PreparedMovement): void {
+    const earlier = this.draft.unanswered;
+    if (!earlier) return;
+    const key = (movement: PreparedMovement) => ({ ...movement, day: movementDay(movement) });
+    if (sameRegistration(key(earlier.movement), key(next))) return;
+    const kept = this.pending.keep(earlier.movement, 'post', true, this.options.now(), false, { id: earlier.id });
+    if (kept.written.ok) this.draft.unansweredKept();
+    else this.options.tell(writeFailureText(kept.written.cause));
+  }
+
+  private markSent(out: MovementOut): void {
+    const written = this.draft.markSent(out.movement, out.id, out.userKey);
+    if (!written.ok) this.tellSentNotKept(written.cause);
+  }
+
+  /** Into the movement's user's history; a refusal is told, since the repeat notice will not know it. */
+  private recordPosted(movement: PreparedMovement, userKey: UserKey | null): void {
+    const written = this.history.add(movement, this.options.now(), userKey);
+    if (written && !written.ok) this.options.tell(postedNotInHistoryText(written.cause));
+  }
+
+  private confirmEnded(out: MovementOut, outcome: SendOutcome): ConfirmOutcome {
+    const { id, userKey, movement } = out;
+    if (outcome.ok) {
+      this.recordPosted(movement, userKey);
+      if (userKey !== null) {
+        this.draft.sentEnded(userKey, id, 'posted');
+        this.pending.settled(userKey, id);
+      }
+      return { ok: true };
+    }
+    const here = userKey !== null && userKey === this.draft.activeUser && !out.linesLeft;
+    const failed = { ok: false as const, step: outcome.step, failure: outcome.failure };
+    if (outcome.step === 'lookup' || userKey === null) return { ...failed, canSaveForLater: outcome.connection && here };
+    if (!outcome.connection) {
+      // Answered: not taken. The lines are a draft again (or stay in the entry a re-login made).
+      this.draft.sentEnded(userKey, id, 'answered');
+      const entry = userKey === this.pending.activeUser ? this.pending.entry(id) : undefined;
+      if (entry) this.pending.sendFailed(entry, userKey, 'post', failureMessage(outcome.failure) ?? strings.error.genericError, true, false);
+      return { ...failed, canSaveForLater: false };
+    }
+    if (this.pending.holds(userKey, id)) return { ...failed, canSaveForLater: false };
+    if (here) {
+      this.draft.postUnanswered();
+      return { ...failed, canSaveForLater: true };
+    }
+    // No screen to offer it on: kept as a reload would keep it.
+    const kept = this.pending.keep(movement, 'post', true, this.options.now(), false, { userKey, id });
+    if (kept.written.ok) this.draft.sentKept(userKey, id);
+    else this.options.tell(writeFailureText(kept.written.cause));
+    return { ...failed, canSaveForLater: false };
   }
 
   private markPendingSent(entry: PendingEntry, userKey: UserKey): void {

@@ -5,6 +5,7 @@ import type { RegisterType } from './OperationStore';
 import { entryKeys, type KeptEntriesContext, type UserKey, type WriteResult } from './StorageStore';
 import {
   containerCount,
+  dayAsDate,
   isEntryId,
   isPendingIndex,
   isStoredPending,
@@ -39,7 +40,7 @@ export function summaryOf(movement: PreparedMovement): PendingSummary {
   return {
     registerType: movement.registerType,
     tripNumber: movement.tripNumber,
-    routeDate: new Date(movement.routeDate),
+    routeDate: movement.routeDay ? dayAsDate(movement.routeDay) : new Date(movement.routeDate),
     remissions: movement.remissions,
     containerCount: containerCount(movement.assets),
   };
@@ -53,6 +54,12 @@ function storedForm(entry: PendingEntry): StoredPending {
     maybeRegistered: entry.maybeRegistered,
     movement: entry.movement,
   };
+}
+
+/** Whose entry a kept movement becomes, and the id it already carries (the signed-in user's and a new one by default). */
+export interface KeptAs {
+  userKey?: UserKey | null;
+  id?: string;
 }
 
 /** How a kept movement fared: listed, and whether the device holds it. */
@@ -103,7 +110,8 @@ export class PendingStore {
     this.entries = [];
     if (userKey === null) return;
     const indexed = this.context.storage.read(entryKeys.pendingIndex(userKey), isPendingIndex);
-    const index = indexed ?? this.readIndex(userKey);
+    // An id named twice (spoiled data) is one movement, listed once.
+    const index = [...new Set(indexed ?? this.readIndex(userKey))];
     const entries: PendingEntry[] = [];
     for (const id of index) {
       const stored = this.context.storage.read(entryKeys.pending(userKey, id), isStoredPending);
@@ -113,7 +121,17 @@ export class PendingStore {
     }
     this.entries = entries.sort((a, b) => a.savedAt.getTime() - b.savedAt.getTime());
     // The index names only what loaded, so a spoiled entry is not read again.
-    if (!indexed || entries.length !== index.length) this.writeIndex(userKey);
+    if (!indexed || entries.length !== indexed.length) this.writeIndex(userKey);
+  }
+
+  /** Whether this user's entries name the id (another user's are read from the device). */
+  holds(userKey: UserKey, id: string): boolean {
+    return userKey === this.userKey ? this.entry(id) !== undefined : this.readIndex(userKey).includes(id);
+  }
+
+  /** Entries the device holds: what the logout note may name. */
+  get storedCount(): number {
+    return this.entries.filter((entry) => entry.stored).length;
   }
 
   /**
@@ -127,21 +145,30 @@ export class PendingStore {
     maybeRegistered: boolean,
     savedAt: Date = this.context.now(),
     listUnstored = false,
+    kept: KeptAs = {},
   ): KeepOutcome {
-    const userKey = this.userKey;
+    const userKey = kept.userKey === undefined ? this.userKey : kept.userKey;
     if (userKey === null) return { entry: null, written: { ok: false, cause: 'refused' } };
-    const entry: PendingEntry = { id: this.context.newId(), savedAt, movement, failedStep, maybeRegistered, lastError: null, stored: false };
+    const active = userKey === this.userKey;
+    const id = kept.id ?? this.context.newId();
+    const entry: PendingEntry = { id, savedAt, movement, failedStep, maybeRegistered, lastError: null, stored: false };
     let written = this.writeEntry(entry, userKey);
     if (written.ok) {
-      written = this.writeIds(userKey, [...this.storedIds(), entry.id]);
+      const others = active ? this.storedIds() : this.readIndex(userKey);
+      written = this.writeIds(userKey, [...others.filter((other) => other !== id), id]);
       if (!written.ok) {
         this.context.storage.remove(entryKeys.pending(userKey, entry.id));
         entry.stored = false;
       }
     }
-    if (!written.ok && !listUnstored) return { entry: null, written };
-    this.entries = [...this.entries, entry];
+    if (!active || (!written.ok && !listUnstored)) return { entry: written.ok ? entry : null, written };
+    this.entries = [...this.entries.filter((other) => other.id !== id), entry];
     return { entry, written };
+  }
+
+  /** A movement whose post was taken after all: its entry goes, for whichever user it was kept. */
+  settled(userKey: UserKey, id: string): void {
+    if (this.holds(userKey, id)) this.drop(id, userKey);
   }
 
   /** "Eliminar", after the view's confirmation; an entry being sent stays. */

@@ -1,11 +1,12 @@
 import type { AxiosResponse } from 'axios';
 
+import { requestDate } from '../api/addresses';
 import { TravelsController } from '../api/TravelsController';
 import { ConnectionFailure, failureMessage } from '../api/failures';
 import type { AssetLine, MovementRecord, TripAssignment } from '../api/types';
 import { CONSTANTS } from '../constants';
 import type { RootStore } from './RootStore';
-import type { MovementStep, PreparedMovement } from './surviveRecords';
+import { dayAsDate, movementDay, type MovementStep, type PreparedMovement } from './surviveRecords';
 import { userText } from './userRecord';
 import { InvalidDataFailure, regionOf } from './warehouse';
 
@@ -57,6 +58,7 @@ export function prepareMovement(root: RootStore, assets: AssetLine[]): PreparedM
     registerType: registerType ?? CONSTANTS.registerTypes.input,
     tripNumber: route,
     routeDate: date.toISOString(),
+    routeDay: requestDate(date),
     warehouseCode: tripWarehouseCode(userText(user, 'warehouse')),
     region,
     operator: userStore.currentUserFullName,
@@ -77,7 +79,7 @@ export async function sendMovement(movement: PreparedMovement, hooks: SendHooks 
     const trip = (await TravelsController.getAssignedTrip(
       movement.warehouseCode,
       movement.tripNumber,
-      new Date(movement.routeDate),
+      dayAsDate(movementDay(movement)),
       movement.region,
     )) as AxiosResponse<unknown>;
     record = {
@@ -111,9 +113,9 @@ export type RegisterOutcome =
     };
 
 /**
- * The Baskets screen's confirm: prepare, mark the draft as sent just before the post, send.
- * A success goes to the history and ends the draft; a failure shows its banner as before and
- * leaves the lines where they are. Never raises.
+ * The Baskets screen's confirm: prepared here, then the lookup and the post run under the kept
+ * work's owner, which writes every step around them to the movement's own user. A failure
+ * shows its banner as before. Never raises.
  */
 export async function registerMovement(root: RootStore, assets: AssetLine[]): Promise<RegisterOutcome> {
   const { errorStore, keptWorkStore } = root;
@@ -124,13 +126,8 @@ export async function registerMovement(root: RootStore, assets: AssetLine[]): Pr
     errorStore.setCurrentError(failureMessage(failure));
     return { ok: false, movement: null, step: null, canSaveForLater: false };
   }
-  const outcome = await sendMovement(movement, { beforePost: () => keptWorkStore.markDraftSent(movement) });
-  if (outcome.ok) {
-    keptWorkStore.recordPosted(movement);
-    return outcome;
-  }
-  // An answer with a status tells the post was not taken; with no answer it may have been.
-  if (outcome.step === 'post') keptWorkStore.postFailed(!outcome.connection);
+  const outcome = await keptWorkStore.confirm(movement, (hooks) => sendMovement(movement, hooks));
+  if (outcome.ok) return outcome;
   errorStore.setCurrentError(failureMessage(outcome.failure));
-  return { ok: false, movement, step: outcome.step, canSaveForLater: outcome.connection && keptWorkStore.pending.canKeep };
+  return { ok: false, movement, step: outcome.step, canSaveForLater: outcome.canSaveForLater };
 }

@@ -66,11 +66,15 @@ export class KeptWork {
     const stopReaction = reaction(() => linesSnapshot(this.lines), (lines) => draftStore.setLines(lines, this.correction()), {
       delay: DRAFT_WRITE_DELAY_MS,
     });
-    // The last keystrokes must not wait out the delay when the app may be killed next.
-    const stopFlush = onLeaveForeground(() => draftStore.setLines(linesSnapshot(this.lines), this.correction()));
+    // The last keystrokes must not wait out the delay when the app may be killed next, nor
+    // when another tab takes the work over.
+    const writeNow = () => draftStore.setLines(linesSnapshot(this.lines), this.correction());
+    const stopFlush = onLeaveForeground(writeNow);
+    const stopHandOverFlush = keptWorkStore.registerWaitingWrite(writeNow);
     this.stopWriting = () => {
       stopReaction();
       stopFlush();
+      stopHandOverFlush();
     };
     this.stopWatchingSummary = reaction(
       () => this.lines.isSummaryModalVisible,
@@ -93,10 +97,13 @@ export class KeptWork {
     this.stopWriting = null;
   }
 
-  /** Back from Baskets: its lines leave the draft, the Register form stays in it. */
+  /**
+   * Back from Baskets: its lines leave the draft, the Register form stays in it. While a
+   * confirm of them is out they stay, to come back should it fail.
+   */
   leave(): void {
     this.stop();
-    this.root.draftStore.clearLines();
+    this.root.keptWorkStore.leaveLines();
   }
 
   /** What a confirm came back with: only a connection failure can be saved for later. */

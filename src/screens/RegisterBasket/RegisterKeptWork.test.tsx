@@ -127,7 +127,7 @@ describe('the restored draft', () => {
   it('a draft stopped while its post was out is a pending entry that may have been registered; the form starts empty', async () => {
     const device = earlierRun(TODAY, (root) => {
       root.draftStore.setHeader(draft());
-      root.draftStore.markSent(movement(0));
+      root.draftStore.markSent(movement(0), 'sent-1');
     });
     await openScreen(device);
     expect(within(screen.getByTestId('DraftNotice')).getByText(texts.restoredSentUnanswered)).toBeOnTheScreen();
