@@ -123,6 +123,18 @@ describe('kept container types', () => {
     expect(banners()).toHaveLength(1);
   });
 
+  it('one row with an empty name leaves that row out, never the whole copy', async () => {
+    const root = start(new TestDevice());
+    const rows = [...TYPES, { id: 99, name: '' }];
+    await stand().fail({ path: typesPath, status: 200, body: rows });
+    await root.assetStore.loadAssetsType();
+    expect(root.assetStore.assetsType).toEqual(TYPES);
+    await stand().fail({ path: typesPath, drop: true });
+    await root.assetStore.loadAssetsType();
+    expect(root.assetStore.assetsType).toEqual(TYPES);
+    expect(root.assetStore.keptFrom).toMatchObject({ connection: true });
+  });
+
   it('with none kept a failure leaves no types', async () => {
     const root = start(new TestDevice());
     await stand().fail({ path: typesPath, drop: true });

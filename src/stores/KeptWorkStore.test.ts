@@ -325,4 +325,18 @@ describe('the logout note', () => {
     else root.draftStore.discard();
     expect(logoutNoteText(root.keptWorkStore.keptKind)).toBe(note);
   });
+
+  it.each<[string, (device: TestDevice) => void]>([
+    ['full', (device) => (device.quota = 0)],
+    ['refusing', (device) => (device.refuse = true)],
+  ])('names no draft the %s device refused, so none is promised for the next sign-in', (_name, spoil) => {
+    const device = new TestDevice();
+    const root = new RootStore(device, options);
+    signInAs(root, user);
+    spoil(device);
+    root.draftStore.setHeader({ registerType: 0, routeDate, selectedRoute: trip.tripNumber, referenceNumber: '9' });
+    expect(root.draftStore.hasDraft).toBe(true);
+    expect(logoutNoteText(root.keptWorkStore.keptKind)).toBeUndefined();
+    expect(restart(device).draftStore.hasDraft).toBe(false);
+  });
 });

@@ -122,6 +122,17 @@ describe('sending pending movements', () => {
     expect(new RootStore(device, { now: clock }).pendingStore.entries[0]).toMatchObject({ failedStep: step, maybeRegistered: maybe });
   });
 
+  it('an index naming one id twice lists it once, and is written back clean', () => {
+    const { device } = withPending(movement(0));
+    const indexKey = entryKeys.pendingIndex(userKeyOf(camila) as string);
+    const [id] = JSON.parse(device.getString(indexKey) ?? '[]') as string[];
+    device.set(indexKey, JSON.stringify([id, id]));
+    const restarted = new RootStore(device, { now: clock });
+    signInAs(restarted, camila);
+    expect(restarted.pendingStore.count).toBe(1);
+    expect(JSON.parse(device.getString(indexKey) ?? '[]')).toEqual([id]);
+  });
+
   it('Eliminar removes the entry from the list and the device', () => {
     const { root, device } = withPending(movement(0), movement(1));
     const [first, second] = root.pendingStore.entries;
