@@ -214,7 +214,7 @@ describe('a refused history write after a success', () => {
     setUpMovement(root, '00123');
     await post(root);
     expect(await stand().movements()).toHaveLength(1);
-    expect(banners()).toEqual([texts.postedNotInHistoryFull]);
+    expect(banners()).toEqual(['Se registró, pero no quedó en el historial de este celular: el celular no tiene espacio.']);
     expect(root.historyStore.count).toBe(0);
   });
 });
@@ -284,16 +284,32 @@ describe('making room for work', () => {
   });
 
   it('the history index names only what is stored after room was made for it', () => {
-    const device = new TestDevice();
-    const root = withDraft(device);
-    for (let n = 0; n < 6; n += 1) root.historyStore.add({ ...preparedOf(root), remissions: `h${n}` }, new Date(clock.getTime() + n));
-    device.quota = device.used() + 30;
-    root.historyStore.add(big(root, 'h6', 600), new Date(clock.getTime() + 10));
+    const sixPosted = () => {
+      ids = 0;
+      const device = new TestDevice();
+      const root = withDraft(device);
+      for (let n = 0; n < 6; n += 1) root.historyStore.add({ ...preparedOf(root), remissions: `h${n}` }, new Date(clock.getTime() + n));
+      return { device, root };
+    };
+    const seventh = (root: RootStore) => root.historyStore.add({ ...preparedOf(root), remissions: 'h6' }, new Date(clock.getTime() + 10));
+    // Measured on a twin device: the entry fits as it is, the index then needs room.
+    const twin = sixPosted();
+    const before = twin.device.used();
+    seventh(twin.root);
+    const entryKey = twin.device.keys(`${entryKeys.historyIndex(KEY_A)}:`).find((key) => twin.device.getString(key)?.includes('"h6"')) ?? '';
+    const entrySize = entryKey.length + (twin.device.getString(entryKey) ?? '').length;
+    expect(twin.device.used() - before).toBeGreaterThan(entrySize + 20);
+
+    const { device, root } = sixPosted();
+    device.quota = device.used() + entrySize + 10;
+    expect(seventh(root)).toEqual({ ok: true });
+    const indexed = (JSON.parse(device.getString(entryKeys.historyIndex(KEY_A)) ?? '[]') as { id: string }[]).map((item) => item.id);
+    expect(indexed.filter((id) => device.getString(entryKeys.history(KEY_A, id)) === undefined)).toEqual([]);
+    expect(root.historyStore.count).toBe(6);
     const later = signInLater(device, A);
     later.historyStore.open();
-    expect(later.historyStore.entries.map((entry) => entry.remissions)).toContain('h6');
-    expect(later.historyStore.count).toBe(later.historyStore.entries.length);
-    expect(device.keys(`${entryKeys.historyIndex(KEY_A)}:`)).toHaveLength(later.historyStore.count);
+    expect(later.historyStore.entries.map((entry) => entry.remissions)).toEqual(['h6', 'h5', 'h4', 'h3', 'h2', 'h1']);
+    expect(JSON.parse(device.getString(entryKeys.historyIndex(KEY_A)) ?? '[]')).toHaveLength(6);
   });
 });
 
