@@ -5,7 +5,7 @@ import type { TripNumber } from '../api/types';
 import { CONSTANTS } from '../constants';
 import type { RegisterType } from './OperationStore';
 import { entryKeys, type KeptEntriesContext, type UserKey, type WriteCause, type WriteResult } from './StorageStore';
-import { isStoredDraft, type DraftLine, type PreparedMovement, type StoredDraft } from './surviveRecords';
+import { isSameRegistration, isStoredDraft, type DraftLine, type PreparedMovement, type StoredDraft } from './surviveRecords';
 
 /** The Register screen's form, as it writes it on every change. */
 export interface DraftHeader {
@@ -215,7 +215,10 @@ export class DraftStore {
    */
   setLines(lines: readonly DraftLine[], corrected: PreparedMovement | null = null): void {
     if (!this.header) return;
-    if (this.sending && this.earlierVersionMaybeRegistered && corrected) this.sending = { id: this.sending.id, movement: corrected };
+    // Only lines of the same registration correct it; another registration's lines are another movement.
+    if (this.sending && this.earlierVersionMaybeRegistered && corrected && isSameRegistration(corrected, this.sending.movement)) {
+      this.sending = { id: this.sending.id, movement: corrected };
+    }
     this.lines = toJS(lines).map((line) => ({
       id: line.id,
       basketType: line.basketType,

@@ -18,7 +18,6 @@ import type { DraftLine, PreparedMovement } from './surviveRecords';
 jest.mock('../platform/banners', () => ({ showBanner: jest.fn(), BannerHost: () => null }));
 
 const stand = standinForThisFile();
-const texts = strings.survive;
 const A = user;
 const B: UserRecord = { ...SEEDED_USERS[1] };
 const KEY_A = userKeyOf(A) as string;

@@ -11,7 +11,7 @@ import { HistoryStore, type RegistrationKey, type RepeatMatch } from './HistoryS
 import { sendMovement, type SendHooks, type SendOutcome } from './movementPost';
 import { PendingStore, type PendingEntry } from './PendingStore';
 import { hasUnusableKey, StorageStore, userKeyOf, writeCauseOf, type EntryAccess, type UserKey, type WriteCause, type WriteResult } from './StorageStore';
-import { movementDay, sameRegistration, type MovementStep, type PreparedMovement } from './surviveRecords';
+import { isSameRegistration, movementDay, sameRegistration, type MovementStep, type PreparedMovement } from './surviveRecords';
 
 export interface KeptWorkOptions {
   now: () => Date;
@@ -320,8 +320,7 @@ export class KeptWorkStore {
   private keepUnanswered(next: PreparedMovement): void {
     const earlier = this.draft.unanswered;
     if (!earlier) return;
-    const key = (movement: PreparedMovement) => ({ ...movement, day: movementDay(movement) });
-    if (sameRegistration(key(earlier.movement), key(next))) return;
+    if (isSameRegistration(earlier.movement, next)) return;
     const kept = this.pending.keep(earlier.movement, 'post', true, this.options.now(), false, { id: earlier.id });
     if (kept.written.ok) this.draft.unansweredKept();
     else this.options.tell(writeFailureText(kept.written.cause));

@@ -236,3 +236,8 @@ export function sameRegistration(
 ): boolean {
   return a.registerType === b.registerType && String(a.tripNumber) === String(b.tripNumber) && a.day === b.day && a.remissions === b.remissions;
 }
+
+/** Two kept movements of the same registration (direction, route, day and delivery note). */
+export function isSameRegistration(a: PreparedMovement, b: PreparedMovement): boolean {
+  return sameRegistration({ ...a, day: movementDay(a) }, { ...b, day: movementDay(b) });
+}
