@@ -424,6 +424,10 @@ export async function onPage(opening: Promise<OpenedApp>, body: (page: Page, ope
 /** Fills the origin's storage up to its quota, in ever smaller pieces, so that later writes fail. */
 export async function fillStorage(page: Page): Promise<void> {
   const fillers = await page.evaluate(() => {
+    // Kept lists are let go first to make room for work: none is left, so the device is truly full.
+    for (const key of Object.keys(window.localStorage)) {
+      if (/(^|[^A-Za-z])Kept(Routes|Types):/.test(key)) window.localStorage.removeItem(key);
+    }
     let size = 1 << 20;
     let count = 0;
     while (size >= 1) {
