@@ -7,7 +7,7 @@ import { Text, View } from 'react-native';
 import { strings } from '../i18n';
 import { fenceStorage, RootStore, sendMovement, useStores, type PreparedMovement } from '../stores';
 import { entryKeys, userKeyOf } from '../stores/StorageStore';
-import { TestDevice } from '../stores/deviceForTests';
+import { TestDevice } from '../testing/testDevice';
 import { FakeBrowser } from '../testing/fakeTabs';
 import { NOW, PATHS, trip, user } from '../testing/movementFixture';
 import { signInAs } from '../testing/session';

@@ -1,7 +1,7 @@
 import { SEEDED_USERS } from '../../standin/seed';
 import { pendingMovement, reportNetwork } from '../testing/connection';
 import { signInAs } from '../testing/session';
-import { TestDevice } from './deviceForTests';
+import { TestDevice } from '../testing/testDevice';
 import { RootStore } from './RootStore';
 
 const NOW = new Date(2026, 11, 22, 12, 0);

@@ -3,7 +3,7 @@ import { runInAction } from 'mobx';
 import type { UserRecord } from '../api/types';
 import { showBanner } from '../platform/banners';
 import { signInAs } from '../testing/session';
-import { TestDevice } from './deviceForTests';
+import { TestDevice } from '../testing/testDevice';
 import type { DraftHeader } from './DraftStore';
 import { RootStore } from './RootStore';
 import { entryKeys, userKeyOf } from './StorageStore';

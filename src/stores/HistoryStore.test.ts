@@ -1,6 +1,6 @@
 import type { UserRecord } from '../api/types';
 import { signInAs } from '../testing/session';
-import { TestDevice } from './deviceForTests';
+import { TestDevice } from '../testing/testDevice';
 import type { RegistrationKey } from './HistoryStore';
 import { RootStore } from './RootStore';
 import { entryKeys, userKeyOf } from './StorageStore';

@@ -3,7 +3,7 @@ import type { ContainerType, TripNumber, UserRecord } from '../api/types';
 import { showBanner } from '../platform/banners';
 import { signInAs } from '../testing/session';
 import { standinForThisFile, type FaultRequest } from '../testing/standin';
-import { TestDevice } from './deviceForTests';
+import { TestDevice } from '../testing/testDevice';
 import { keptListKeys } from './KeptListStore';
 import { RootStore } from './RootStore';
 import { userKeyOf } from './StorageStore';

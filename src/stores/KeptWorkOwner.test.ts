@@ -8,7 +8,7 @@ import { KeptWork } from '../screens/Baskets/keptWork';
 import { DAY, PATHS, trip, user } from '../testing/movementFixture';
 import { signInAs } from '../testing/session';
 import { standinForThisFile, type FaultRequest } from '../testing/standin';
-import { TestDevice } from './deviceForTests';
+import { TestDevice } from '../testing/testDevice';
 import { keptListKeys } from './KeptListStore';
 import { registerMovement, type RegisterOutcome } from './movementPost';
 import { RootStore } from './RootStore';

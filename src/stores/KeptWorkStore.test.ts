@@ -5,7 +5,7 @@ import { showBanner } from '../platform/banners';
 import { DAY, PATHS, trip, user } from '../testing/movementFixture';
 import { signInAs } from '../testing/session';
 import { standinForThisFile } from '../testing/standin';
-import { TestDevice } from './deviceForTests';
+import { TestDevice } from '../testing/testDevice';
 import { registerMovement, prepareMovement } from './movementPost';
 import { MAX_ENTRY_LENGTH } from './persistence';
 import { RootStore } from './RootStore';

@@ -4,7 +4,7 @@ import type { UserRecord } from '../api/types';
 import { strings } from '../i18n';
 import { signInAs } from '../testing/session';
 import { standinForThisFile } from '../testing/standin';
-import { TestDevice } from './deviceForTests';
+import { TestDevice } from '../testing/testDevice';
 import { RootStore } from './RootStore';
 import { entryKeys, userKeyOf } from './StorageStore';
 import type { PreparedMovement } from './surviveRecords';

@@ -2,7 +2,7 @@ import type { UserRecord } from '../api/types';
 import { strings } from '../i18n';
 import { showBanner } from '../platform/banners';
 import { signInAs } from '../testing/session';
-import { TestDevice } from './deviceForTests';
+import { TestDevice } from '../testing/testDevice';
 import { RootStore } from './RootStore';
 import { MAX_ENTRY_LENGTH } from './persistence';
 import { entryKeys, userKeyOf } from './StorageStore';

@@ -5,7 +5,7 @@ import { BasketLines, buildAssets } from '../screens/Baskets/basketLines';
 import { DAY, PATHS, trip, user } from '../testing/movementFixture';
 import { signInAs } from '../testing/session';
 import { standinForThisFile, type FaultRequest } from '../testing/standin';
-import { TestDevice } from './deviceForTests';
+import { TestDevice } from '../testing/testDevice';
 import { registerMovement, tripWarehouseCode } from './movementPost';
 import { RootStore } from './RootStore';
 import { entryKeys, userKeyOf } from './StorageStore';

@@ -4,7 +4,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { NAVIGATION } from '../../constants';
 import { announce } from '../../platform/accessibility';
 import { RootStore } from '../../stores';
-import { TestDevice } from '../../stores/deviceForTests';
+import { TestDevice } from '../../testing/testDevice';
 import { pendingMovement, reportNetwork } from '../../testing/connection';
 import { FOUR_TYPES, PATHS, trip, user } from '../../testing/movementFixture';
 import { signInAs } from '../../testing/session';

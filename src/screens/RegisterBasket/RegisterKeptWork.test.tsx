@@ -8,7 +8,7 @@ import { strings } from '../../i18n';
 import { BottomHalfMenu } from '../../components/BottomHalfMenu';
 import { showBanner } from '../../platform/banners';
 import { RootStore, userKeyOf, type DraftHeader, type PreparedMovement } from '../../stores';
-import { TestDevice } from '../../stores/deviceForTests';
+import { TestDevice } from '../../testing/testDevice';
 import { renderScreenInWindow } from '../../testing/keyboard';
 import { signInAs } from '../../testing/session';
 import { standinForThisFile } from '../../testing/standin';
