@@ -33,7 +33,8 @@ const movement: PreparedMovement = {
 
 // What a tab draws of the work it holds: enough to tell which work it read.
 const Work = observer(function Work() {
-  const { pendingStore, userStore } = useStores();
+  const { keptWorkStore, userStore } = useStores();
+  const pendingStore = keptWorkStore.pending;
   return (
     <Text testID="Work">
       {String(userStore.currentUser?.phone ?? 'nobody')} pending {pendingStore.count}
@@ -46,7 +47,7 @@ function deviceWithPending(): TestDevice {
   const device = new TestDevice();
   const root = new RootStore(device, { now: clock });
   signInAs(root, user);
-  root.pendingStore.keep(movement, 'lookup', false);
+  root.keptWorkStore.pending.keep(movement, 'lookup', false);
   return device;
 }
 
@@ -129,7 +130,7 @@ describe('one tab at a time', () => {
 
   it.each<[string, ((root: RootStore) => Promise<unknown>) | null, number]>([
     ['with nothing in flight, at once', null, 1],
-    ['only after its send of a pending movement ends', (root) => root.keptWorkStore.send(root.pendingStore.entries[0].id), 0],
+    ['only after its send of a pending movement ends', (root) => root.keptWorkStore.send(root.keptWorkStore.pending.entries[0].id), 0],
     // The movement posted by the confirm is no pending one: the list the next tab reads is unchanged.
     ['only after its confirm ends', (root) => root.keptWorkStore.confirm(movement, (hooks) => sendMovement(movement, hooks)), 1],
   ])('"Usar en esta pestaña": the holder lets go %s, and the asking tab reads the work afresh', async (_case, work, pendingAfter) => {
@@ -166,7 +167,7 @@ describe('one tab at a time', () => {
 
     const [stale] = holder.roots;
     act(() => {
-      stale.draftStore.setHeader({ registerType: 1, routeDate: NOW, selectedRoute: trip.tripNumber, referenceNumber: '00999' });
+      stale.keptWorkStore.draft.setHeader({ registerType: 1, routeDate: NOW, selectedRoute: trip.tripNumber, referenceNumber: '00999' });
       stale.userStore.logout();
     });
     expect(device.getString(entryKeys.draft(userKey!))).toBeUndefined();
@@ -179,7 +180,7 @@ describe('one tab at a time', () => {
     await workOf(second);
     // The second tab keeps another movement; the first, asking back, lists both.
     act(() => {
-      second.roots[0].pendingStore.keep({ ...movement, remissions: '00108' }, 'lookup', false);
+      second.roots[0].keptWorkStore.pending.keep({ ...movement, remissions: '00108' }, 'lookup', false);
     });
     pressUseHere(first);
     expect(await workOf(first)).toHaveTextContent(`${user.phone} pending 2`);

@@ -45,12 +45,12 @@ describe('the history of posted movements', () => {
   it('keeps the newest 200, one entry each plus an index', () => {
     const device = new TestDevice();
     const root = signedIn(device);
-    for (let n = 0; n < 205; n += 1) root.historyStore.add(movement(String(n)), new Date(TODAY.getTime() - (205 - n) * MINUTE));
-    expect(root.historyStore.count).toBe(200);
+    for (let n = 0; n < 205; n += 1) root.keptWorkStore.history.add(movement(String(n)), new Date(TODAY.getTime() - (205 - n) * MINUTE));
+    expect(root.keptWorkStore.history.count).toBe(200);
     expect(device.keys(`${entryKeys.historyIndex(ANA)}:`)).toHaveLength(200);
 
-    root.historyStore.open();
-    const notes = root.historyStore.entries.map((entry) => entry.remissions);
+    root.keptWorkStore.history.open();
+    const notes = root.keptWorkStore.history.entries.map((entry) => entry.remissions);
     expect(notes).toHaveLength(200);
     expect(notes[0]).toBe('204');
     expect(notes[199]).toBe('5');
@@ -59,17 +59,17 @@ describe('the history of posted movements', () => {
   it('shows the last 7 days and lets an entry leave the device only past 30 days', () => {
     const device = new TestDevice();
     const root = signedIn(device);
-    root.historyStore.add(movement('month'), new Date(TODAY.getTime() - 30 * DAY - MINUTE));
-    root.historyStore.add(movement('old'), new Date(TODAY.getTime() - 7 * DAY - MINUTE));
-    root.historyStore.add(movement('week'), new Date(TODAY.getTime() - 7 * DAY + MINUTE));
-    root.historyStore.add(movement('today'), TODAY);
-    root.historyStore.open();
-    expect(root.historyStore.entries.map((entry) => entry.remissions)).toEqual(['today', 'week']);
-    expect(root.historyStore.count).toBe(2);
+    root.keptWorkStore.history.add(movement('month'), new Date(TODAY.getTime() - 30 * DAY - MINUTE));
+    root.keptWorkStore.history.add(movement('old'), new Date(TODAY.getTime() - 7 * DAY - MINUTE));
+    root.keptWorkStore.history.add(movement('week'), new Date(TODAY.getTime() - 7 * DAY + MINUTE));
+    root.keptWorkStore.history.add(movement('today'), TODAY);
+    root.keptWorkStore.history.open();
+    expect(root.keptWorkStore.history.entries.map((entry) => entry.remissions)).toEqual(['today', 'week']);
+    expect(root.keptWorkStore.history.count).toBe(2);
 
     clock = new Date(TODAY.getTime() + 2 * MINUTE);
     const next = new RootStore(device, options);
-    expect(next.historyStore.count).toBe(1);
+    expect(next.keptWorkStore.history.count).toBe(1);
     expect(device.keys(`${entryKeys.historyIndex(ANA)}:`)).toHaveLength(3);
   });
 
@@ -81,24 +81,24 @@ describe('the history of posted movements', () => {
   ])('one start with the clock %s; the clock put right', (_name, aheadDays, shownWhileAhead, keptAfter) => {
     const device = new TestDevice();
     const root = signedIn(device);
-    for (const note of ['a', 'b', 'c']) root.historyStore.add(movement(note), TODAY);
+    for (const note of ['a', 'b', 'c']) root.keptWorkStore.history.add(movement(note), TODAY);
 
     clock = new Date(TODAY.getTime() + aheadDays * DAY);
-    expect(signedIn(device).historyStore.count).toBe(shownWhileAhead);
+    expect(signedIn(device).keptWorkStore.history.count).toBe(shownWhileAhead);
 
     clock = new Date(TODAY.getTime() + MINUTE);
     const righted = signedIn(device);
-    expect(righted.historyStore.count).toBe(keptAfter);
+    expect(righted.keptWorkStore.history.count).toBe(keptAfter);
     expect(righted.keptWorkStore.findRepeat({ registerType: 0, route: 104, date: new Date(2026, 11, 22), referenceNumber: 'a' }) !== null).toBe(keptAfter > 0);
   });
 
   it('is read from the device when the sheet opens and let go when it closes', () => {
     const device = new TestDevice();
     const root = signedIn(device);
-    root.historyStore.add(movement('1'));
-    expect(root.historyStore.entries).toEqual([]);
-    root.historyStore.open();
-    expect(root.historyStore.entries).toEqual([
+    root.keptWorkStore.history.add(movement('1'));
+    expect(root.keptWorkStore.history.entries).toEqual([]);
+    root.keptWorkStore.history.open();
+    expect(root.keptWorkStore.history.entries).toEqual([
       {
         id: 'h-1',
         postedAt: TODAY,
@@ -109,20 +109,20 @@ describe('the history of posted movements', () => {
         assets: movement('1').assets,
       },
     ]);
-    root.historyStore.close();
-    expect(root.historyStore.entries).toEqual([]);
+    root.keptWorkStore.history.close();
+    expect(root.keptWorkStore.history.entries).toEqual([]);
   });
 
   it('a spoiled entry is set aside when the sheet opens; the others show', () => {
     const device = new TestDevice();
     const root = signedIn(device);
-    root.historyStore.add(movement('1'));
-    root.historyStore.add(movement('2'));
+    root.keptWorkStore.history.add(movement('1'));
+    root.keptWorkStore.history.add(movement('2'));
     device.set(entryKeys.history(ANA, 'h-1'), '{"id":"h-1"}');
-    root.historyStore.open();
-    expect(root.historyStore.entries.map((entry) => entry.remissions)).toEqual(['2']);
-    expect(root.historyStore.count).toBe(1);
-    expect(root.storageStore.quarantineNotice).toBe(1);
+    root.keptWorkStore.history.open();
+    expect(root.keptWorkStore.history.entries.map((entry) => entry.remissions)).toEqual(['2']);
+    expect(root.keptWorkStore.history.count).toBe(1);
+    expect(root.keptWorkStore.storage.quarantineNotice).toBe(1);
   });
 });
 
@@ -138,7 +138,7 @@ describe('the repeat notice', () => {
     ['another delivery note', { referenceNumber: '00124' }, false],
   ])('%s', (_name, change, found) => {
     const root = signedIn();
-    root.historyStore.add(movement('00123'), new Date(TODAY.getTime() - 3 * MINUTE));
+    root.keptWorkStore.history.add(movement('00123'), new Date(TODAY.getTime() - 3 * MINUTE));
     expect(root.keptWorkStore.findRepeat({ ...asked, ...change })).toEqual(
       found ? { source: 'history', postedAt: new Date(TODAY.getTime() - 3 * MINUTE) } : null,
     );
@@ -146,10 +146,10 @@ describe('the repeat notice', () => {
 
   it('names the latest posting, then a pending one, and nothing for another user', () => {
     const root = signedIn();
-    const saved = root.pendingStore.keep(movement('00123'), 'lookup', false);
+    const saved = root.keptWorkStore.pending.keep(movement('00123'), 'lookup', false);
     expect(root.keptWorkStore.findRepeat(asked)).toEqual({ source: 'pending', savedAt: saved.entry?.savedAt });
-    root.historyStore.add(movement('00123'), new Date(TODAY.getTime() - DAY));
-    root.historyStore.add(movement('00123'), new Date(TODAY.getTime() - 2 * DAY));
+    root.keptWorkStore.history.add(movement('00123'), new Date(TODAY.getTime() - DAY));
+    root.keptWorkStore.history.add(movement('00123'), new Date(TODAY.getTime() - 2 * DAY));
     expect(root.keptWorkStore.findRepeat(asked)).toEqual({ source: 'history', postedAt: new Date(TODAY.getTime() - DAY) });
     signInAs(root, { ...ana, phone: '+573009999999' });
     expect(root.keptWorkStore.findRepeat(asked)).toBeNull();

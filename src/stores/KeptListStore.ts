@@ -62,11 +62,12 @@ const isRouteIndex = (value: unknown): value is RouteIndexItem[] =>
  * the device does not take stays quiet: the list in memory is what counts.
  */
 export class KeptListStore {
-  private userKey: UserKey | null = null;
+  private userKey: UserKey | null;
   private readonly storage: EntryAccess;
   private readonly now: () => Date;
 
   constructor(storage: EntryAccess, now: () => Date) {
+    this.userKey = null;
     this.storage = storage;
     this.now = now;
   }

@@ -47,8 +47,8 @@ function withDraft(device = new TestDevice(), note = '00123'): RootStore {
 
 function setUpMovement(root: RootStore, note: string, quantity = '5'): void {
   root.operationStore.setValues(1, routeDate, trip.tripNumber, note);
-  root.draftStore.setHeader({ registerType: 1, routeDate, selectedRoute: trip.tripNumber, referenceNumber: note });
-  root.draftStore.setLines(draftLines(quantity));
+  root.keptWorkStore.draft.setHeader({ registerType: 1, routeDate, selectedRoute: trip.tripNumber, referenceNumber: note });
+  root.keptWorkStore.draft.setLines(draftLines(quantity));
 }
 
 const confirm = (root: RootStore, quantity = '5'): Promise<RegisterOutcome> => registerMovement(root, assets(quantity));
@@ -81,7 +81,7 @@ const MEANWHILE: Record<Meanwhile, (root: RootStore, kept: KeptWork) => void> = 
   'another user signs in and starts a form': (root) => {
     signInAs(root, null);
     signInAs(root, B);
-    root.draftStore.setHeader({ registerType: 0, routeDate, selectedRoute: trip.tripNumber, referenceNumber: 'B-1' });
+    root.keptWorkStore.draft.setHeader({ registerType: 0, routeDate, selectedRoute: trip.tripNumber, referenceNumber: 'B-1' });
   },
   'the same user signs in again': (root) => {
     signInAs(root, null);
@@ -116,15 +116,15 @@ describe('a movement keeps its owner from confirm to its end', () => {
 
     // The user signed in when the answer came sees and loses nothing.
     if (meanwhile === 'another user signs in and starts a form') {
-      expect(root.draftStore.header).toMatchObject({ referenceNumber: 'B-1' });
-      expect(root.historyStore.count).toBe(0);
-      expect(root.pendingStore.count).toBe(0);
-      expect(signInLater(device, B).draftStore.header).toMatchObject({ referenceNumber: 'B-1' });
+      expect(root.keptWorkStore.draft.header).toMatchObject({ referenceNumber: 'B-1' });
+      expect(root.keptWorkStore.history.count).toBe(0);
+      expect(root.keptWorkStore.pending.count).toBe(0);
+      expect(signInLater(device, B).keptWorkStore.draft.header).toMatchObject({ referenceNumber: 'B-1' });
     }
     const later = signInLater(device, A);
-    expect(later.historyStore.count).toBe(history);
-    expect(later.pendingStore.entries.map((entry) => entry.maybeRegistered)).toEqual(pending === 1 ? [true] : []);
-    expect(later.draftStore.lines).toEqual(keepsLines ? draftLines('5') : null);
+    expect(later.keptWorkStore.history.count).toBe(history);
+    expect(later.keptWorkStore.pending.entries.map((entry) => entry.maybeRegistered)).toEqual(pending === 1 ? [true] : []);
+    expect(later.keptWorkStore.draft.lines).toEqual(keepsLines ? draftLines('5') : null);
     expect(await stand().movements()).toHaveLength(answer === 'taken' ? 1 : 0);
   });
 
@@ -135,12 +135,12 @@ describe('a movement keeps its owner from confirm to its end', () => {
     const confirming = confirm(root);
     await until(postIsOut(device));
     MEANWHILE['the same user signs in again'](root, new KeptWork(root, new BasketLines()));
-    expect(root.pendingStore.count).toBe(1);
+    expect(root.keptWorkStore.pending.count).toBe(1);
     // Still out: Enviar waits for its own answer instead of posting it a second time.
-    await expect(root.keptWorkStore.send(root.pendingStore.entries[0].id)).resolves.toBe(false);
+    await expect(root.keptWorkStore.send(root.keptWorkStore.pending.entries[0].id)).resolves.toBe(false);
     await confirming;
-    expect(root.pendingStore.count).toBe(0);
-    expect(root.historyStore.count).toBe(1);
+    expect(root.keptWorkStore.pending.count).toBe(0);
+    expect(root.keptWorkStore.history.count).toBe(1);
     expect(await stand().movements()).toHaveLength(1);
   });
 
@@ -152,15 +152,15 @@ describe('a movement keeps its owner from confirm to its end', () => {
     const confirming = confirm(root);
     kept.leave();
     await expect(confirming).resolves.toMatchObject({ ok: false, step: 'lookup', canSaveForLater: false });
-    expect(root.draftStore.linesFor(root.operationStore)).toEqual(draftLines('5'));
+    expect(root.keptWorkStore.draft.linesFor(root.operationStore)).toEqual(draftLines('5'));
     expect(banners()).toEqual([strings.network.connectionError]);
   });
 
   it('Back with nothing out drops the lines, as before', () => {
     const root = withDraft();
     new KeptWork(root, new BasketLines()).leave();
-    expect(root.draftStore.lines).toBeNull();
-    expect(root.draftStore.hasDraft).toBe(true);
+    expect(root.keptWorkStore.draft.lines).toBeNull();
+    expect(root.keptWorkStore.draft.hasDraft).toBe(true);
   });
 
   it('an unanswered post becomes a pending entry with its warning before another registration is sent', async () => {
@@ -173,10 +173,10 @@ describe('a movement keeps its owner from confirm to its end', () => {
     setUpMovement(root, '00999', '7');
     await expect(confirm(root, '7')).resolves.toEqual({ ok: true });
 
-    expect(root.pendingStore.entries).toEqual([expect.objectContaining({ maybeRegistered: true, failedStep: 'post', movement: expect.objectContaining({ remissions: '00123' }) })]);
-    expect(root.historyStore.count).toBe(1);
-    expect(root.draftStore.earlierVersionMaybeRegistered).toBe(false);
-    expect(signInLater(device, A).pendingStore.count).toBe(1);
+    expect(root.keptWorkStore.pending.entries).toEqual([expect.objectContaining({ maybeRegistered: true, failedStep: 'post', movement: expect.objectContaining({ remissions: '00123' }) })]);
+    expect(root.keptWorkStore.history.count).toBe(1);
+    expect(root.keptWorkStore.draft.earlierVersionMaybeRegistered).toBe(false);
+    expect(signInLater(device, A).keptWorkStore.pending.count).toBe(1);
   });
 });
 
@@ -197,7 +197,7 @@ describe('a hand-over to another tab', () => {
     kept.start();
     lines.changeQuantity(lines.basketLines[0].id, '72');
     root.letGo();
-    expect(signInLater(device, A).draftStore.lines?.[0].quantity).toBe('72');
+    expect(signInLater(device, A).keptWorkStore.draft.lines?.[0].quantity).toBe('72');
     kept.stop();
   });
 });
@@ -205,7 +205,7 @@ describe('a hand-over to another tab', () => {
 describe('a refused history write after a success', () => {
   it.each<[string, (root: RootStore) => Promise<unknown>]>([
     ['the confirm', (root) => confirm(root)],
-    ['a pending send', (root) => root.keptWorkStore.send(root.pendingStore.entries[0].id)],
+    ['a pending send', (root) => root.keptWorkStore.send(root.keptWorkStore.pending.entries[0].id)],
   ])('%s tells it; the pending entry leaves once it is told', async (_name, post) => {
     const device = new HistoryRefusingDevice();
     const root = withDraft(device);
@@ -214,7 +214,7 @@ describe('a refused history write after a success', () => {
     await post(root);
     expect(await stand().movements()).toHaveLength(1);
     expect(banners()).toEqual(['Se registró, pero no quedó en el historial de este celular: el celular no tiene espacio.']);
-    expect(root.historyStore.count).toBe(0);
+    expect(root.keptWorkStore.history.count).toBe(0);
   });
 });
 
@@ -247,12 +247,12 @@ describe('making room for work', () => {
   function filled(): { device: TestDevice; root: RootStore } {
     const device = new TestDevice();
     const b = signInLater(device, B);
-    b.historyStore.add(big(b, 'b-1', 3000), clock);
+    b.keptWorkStore.history.add(big(b, 'b-1', 3000), clock);
     clock = new Date(clock.getTime() + MINUTE);
     b.keptWorkStore.lists.keepTypes('Medellin', [{ id: 1, name: 'PALLET', padding: 't'.repeat(2000) }]);
     clock = new Date(clock.getTime() + MINUTE);
     const root = withDraft(device);
-    root.historyStore.add(big(root, 'a-1', 3000), clock);
+    root.keptWorkStore.history.add(big(root, 'a-1', 3000), clock);
     clock = new Date(clock.getTime() + MINUTE);
     root.keptWorkStore.lists.keepRoutes('Bogota', routeDate, Array.from({ length: 400 }, (_, n) => 100000 + n));
     return { device, root };
@@ -264,8 +264,8 @@ describe('making room for work', () => {
     expect(root.keptWorkStore.saveForLater(preparedOf(root), 'lookup')).toEqual({ ok: true });
     expect(device.keys('KeptTypes:')).toEqual([]);
     expect(device.keys(keptListKeys.routesIndex(KEY_A))).not.toEqual([]);
-    expect(signInLater(device, A).historyStore.count).toBe(1);
-    expect(signInLater(device, B).historyStore.count).toBe(1);
+    expect(signInLater(device, A).keptWorkStore.history.count).toBe(1);
+    expect(signInLater(device, B).keptWorkStore.history.count).toBe(1);
   });
 
   it('then the writing user\'s history, before anyone else\'s; drafts and pending entries never go', () => {
@@ -273,13 +273,13 @@ describe('making room for work', () => {
     const lists = sizeOf(device, 'KeptTypes:') + sizeOf(device, 'KeptRoutes:');
     device.quota = device.used() + 50;
     // Larger than both lists, smaller than both lists and A's history.
-    expect(root.pendingStore.keep(bigPending(root, lists + 1500), 'lookup', false).written).toEqual({ ok: true });
+    expect(root.keptWorkStore.pending.keep(bigPending(root, lists + 1500), 'lookup', false).written).toEqual({ ok: true });
     expect(device.keys('KeptTypes:')).toEqual([]);
     expect(device.keys('KeptRoutes:')).toEqual([]);
-    expect(signInLater(device, A).historyStore.count).toBe(0);
-    expect(signInLater(device, B).historyStore.count).toBe(1);
+    expect(signInLater(device, A).keptWorkStore.history.count).toBe(0);
+    expect(signInLater(device, B).keptWorkStore.history.count).toBe(1);
     expect(device.keys(entryKeys.draft(KEY_A))).toHaveLength(1);
-    expect(signInLater(device, A).pendingStore.count).toBe(1);
+    expect(signInLater(device, A).keptWorkStore.pending.count).toBe(1);
   });
 
   it('the history index names only what is stored after room was made for it', () => {
@@ -287,10 +287,10 @@ describe('making room for work', () => {
       ids = 0;
       const device = new TestDevice();
       const root = withDraft(device);
-      for (let n = 0; n < 6; n += 1) root.historyStore.add({ ...preparedOf(root), remissions: `h${n}` }, new Date(clock.getTime() + n));
+      for (let n = 0; n < 6; n += 1) root.keptWorkStore.history.add({ ...preparedOf(root), remissions: `h${n}` }, new Date(clock.getTime() + n));
       return { device, root };
     };
-    const seventh = (root: RootStore) => root.historyStore.add({ ...preparedOf(root), remissions: 'h6' }, new Date(clock.getTime() + 10));
+    const seventh = (root: RootStore) => root.keptWorkStore.history.add({ ...preparedOf(root), remissions: 'h6' }, new Date(clock.getTime() + 10));
     // Measured on a twin device: the entry fits as it is, the index then needs room.
     const twin = sixPosted();
     const before = twin.device.used();
@@ -304,10 +304,10 @@ describe('making room for work', () => {
     expect(seventh(root)).toEqual({ ok: true });
     const indexed = (JSON.parse(device.getString(entryKeys.historyIndex(KEY_A)) ?? '[]') as { id: string }[]).map((item) => item.id);
     expect(indexed.filter((id) => device.getString(entryKeys.history(KEY_A, id)) === undefined)).toEqual([]);
-    expect(root.historyStore.count).toBe(6);
+    expect(root.keptWorkStore.history.count).toBe(6);
     const later = signInLater(device, A);
-    later.historyStore.open();
-    expect(later.historyStore.entries.map((entry) => entry.remissions)).toEqual(['h6', 'h5', 'h4', 'h3', 'h2', 'h1']);
+    later.keptWorkStore.history.open();
+    expect(later.keptWorkStore.history.entries.map((entry) => entry.remissions)).toEqual(['h6', 'h5', 'h4', 'h3', 'h2', 'h1']);
     expect(JSON.parse(device.getString(entryKeys.historyIndex(KEY_A)) ?? '[]')).toHaveLength(6);
   });
 });
@@ -334,8 +334,8 @@ describe('a kept movement keeps its day across zones', () => {
 
     process.env.TZ = 'Pacific/Kiritimati';
     const there = signInLater(device, A);
-    expect(there.pendingStore.entries.map((entry) => entry.movement.routeDay)).toEqual([day]);
-    await there.keptWorkStore.send(there.pendingStore.entries[0].id);
+    expect(there.keptWorkStore.pending.entries.map((entry) => entry.movement.routeDay)).toEqual([day]);
+    await there.keptWorkStore.send(there.keptWorkStore.pending.entries[0].id);
     const lookups = (await stand().requests()).filter((request) => request.url.startsWith(PATHS.lookup));
     expect(lookups.at(-1)?.url).toContain(`date=${day}`);
   });

@@ -5,13 +5,13 @@ import { failureMessage } from '../api/failures';
 import type { UserRecord } from '../api/types';
 import { strings } from '../i18n';
 import type { KeyValueStore } from '../platform/keyValueStore';
-import { DraftStore } from './DraftStore';
+import { DraftStore, type DraftHeader, type OperationHeader } from './DraftStore';
 import { KeptListStore } from './KeptListStore';
 import { HistoryStore, type RegistrationKey, type RepeatMatch } from './HistoryStore';
 import { sendMovement, type SendHooks, type SendOutcome } from './movementPost';
 import { PendingStore, type PendingEntry } from './PendingStore';
 import { hasUnusableKey, StorageStore, userKeyOf, writeCauseOf, type EntryAccess, type UserKey, type WriteCause, type WriteResult } from './StorageStore';
-import { isSameRegistration, movementDay, sameRegistration, type MovementStep, type PreparedMovement } from './surviveRecords';
+import { isSameRegistration, movementDay, sameRegistration, type DraftLine, type MovementStep, type PreparedMovement } from './surviveRecords';
 
 export interface KeptWorkOptions {
   now: () => Date;
@@ -99,12 +99,12 @@ export class KeptWorkStore {
   /** Copies of the loaded routes and types, read when a load fails. */
   readonly lists: KeptListStore;
   /** The signed-in user's phone cannot be a key: nothing is kept. */
-  keyUnusable = false;
+  keyUnusable: boolean;
   /**
    * The user is still to be told that nothing is kept. The Register screen tells it once it is
    * drawn: at a start the store loads before any banner could show.
    */
-  keyUnusableNotice = false;
+  keyUnusableNotice: boolean;
 
   /** Movements confirmed from the lines screen whose confirm has not ended. */
   movementsOut: MovementOut[];
@@ -115,6 +115,8 @@ export class KeptWorkStore {
 
   constructor(device: KeyValueStore, options: KeptWorkOptions) {
     this.options = options;
+    this.keyUnusable = false;
+    this.keyUnusableNotice = false;
     this.movementsOut = [];
     this.waitingWrites = new Set();
     this.storage = new StorageStore(device);
@@ -177,6 +179,50 @@ export class KeptWorkStore {
       const kept = this.pending.keep(sent.movement, 'post', true, sent.writtenAt, true, { id: sent.id });
       if (kept.written.ok) this.draft.forgetStored();
     }
+  }
+
+  // The steps screens take: they reach the draft, the pending movements and the history only here.
+
+  /** The Register form on every change. */
+  keepHeader(header: DraftHeader): void {
+    this.draft.setHeader(header);
+  }
+
+  /** "Descartar" on the restored form. */
+  discardDraft(): void {
+    this.draft.discard();
+  }
+
+  dismissRestoreNotice(): void {
+    this.draft.dismissRestoreNotice();
+  }
+
+  /** The lines screen's lines, written through; after a post without an answer, with the movement they now make. */
+  keepLines(lines: readonly DraftLine[], corrected: PreparedMovement | null): void {
+    this.draft.setLines(lines, corrected);
+  }
+
+  /** The lines a kept draft holds for the header the lines screen works under. */
+  linesFor(header: OperationHeader): DraftLine[] | null {
+    return this.draft.linesFor(header);
+  }
+
+  /** "Eliminar" on a pending row, after its confirmation. */
+  removePending(id: string): void {
+    this.pending.remove(id);
+  }
+
+  openHistory(): void {
+    this.history.open();
+  }
+
+  closeHistory(): void {
+    this.history.close();
+  }
+
+  /** The spoiled entries found at start have been told. */
+  acknowledgeSpoiled(): void {
+    this.storage.acknowledgeQuarantine();
   }
 
   /** The screen has told the user that this phone keeps nothing. */

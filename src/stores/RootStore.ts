@@ -4,15 +4,12 @@ import { getDefaultKeyValueStore, type KeyValueStore } from '../platform/keyValu
 import { newUuid } from '../platform/uuid';
 import { AssetStore } from './AssetStore';
 import { ConnectionStore } from './ConnectionStore';
-import type { DraftStore } from './DraftStore';
 import { ErrorStore } from './ErrorStore';
 import { GlobalStore } from './GlobalStore';
-import type { HistoryStore } from './HistoryStore';
 import { KeptWorkStore } from './KeptWorkStore';
 import { OperationStore } from './OperationStore';
-import type { PendingStore } from './PendingStore';
 import { RouteStore } from './RouteStore';
-import { hasUnusableKey, userKeyOf, type StorageStore } from './StorageStore';
+import { hasUnusableKey, userKeyOf } from './StorageStore';
 import { UserStore } from './UserStore';
 
 export interface RootStoreOptions {
@@ -71,22 +68,6 @@ export class RootStore {
   letGo(): void {
     this.keptWorkStore.flushWaitingWrites();
     this.stopWorking();
-  }
-
-  get storageStore(): StorageStore {
-    return this.keptWorkStore.storage;
-  }
-
-  get draftStore(): DraftStore {
-    return this.keptWorkStore.draft;
-  }
-
-  get pendingStore(): PendingStore {
-    return this.keptWorkStore.pending;
-  }
-
-  get historyStore(): HistoryStore {
-    return this.keptWorkStore.history;
   }
 
   /** A post or a send of pending movements is under way: this tab must not hand the work over yet. */

@@ -5,7 +5,10 @@ import { TravelsController } from '../api/TravelsController';
 import { ConnectionFailure, failureMessage } from '../api/failures';
 import type { AssetLine, MovementRecord, TripAssignment } from '../api/types';
 import { CONSTANTS } from '../constants';
-import type { RootStore } from './RootStore';
+import type { OperationHeader } from './DraftStore';
+import type { ErrorStore } from './ErrorStore';
+import type { KeptWorkStore } from './KeptWorkStore';
+import type { UserStore } from './UserStore';
 import { dayAsDate, movementDay, type MovementStep, type PreparedMovement } from './surviveRecords';
 import { userText } from './userRecord';
 import { InvalidDataFailure, regionOf } from './warehouse';
@@ -43,16 +46,26 @@ export function assignmentIdOf(body: unknown): TripAssignment['id'] {
   throw new InvalidDataFailure('trip assignment without id');
 }
 
+/** The signed-in user as a confirm reads it. */
+export type SignedInUser = Pick<UserStore, 'currentUser' | 'currentUserFullName'>;
+
+/** What the lines screen's confirm runs with: the user, the header, the owner of the kept work and the banner. */
+export interface ConfirmParts {
+  userStore: SignedInUser;
+  operationStore: OperationHeader;
+  keptWorkStore: Pick<KeptWorkStore, 'confirm'>;
+  errorStore: Pick<ErrorStore, 'setCurrentError'>;
+}
+
 /**
  * The movement the header screen set up and the signed-in user would post, with the asset
  * lines the Baskets screen built. Raises InvalidDataFailure when the header or the user record
  * lacks what the lookup needs, before anything is sent.
  */
-export function prepareMovement(root: RootStore, assets: AssetLine[]): PreparedMovement {
-  const { userStore, operationStore } = root;
-  const user = userStore.currentUser;
+export function prepareMovement(signedIn: SignedInUser, header: OperationHeader, assets: AssetLine[]): PreparedMovement {
+  const user = signedIn.currentUser;
   const region = regionOf(user);
-  const { date, referenceNumber, registerType, route } = operationStore;
+  const { date, referenceNumber, registerType, route } = header;
   if (route === undefined || date === undefined) throw new InvalidDataFailure('movement header not set');
   return {
     registerType: registerType ?? CONSTANTS.registerTypes.input,
@@ -61,7 +74,7 @@ export function prepareMovement(root: RootStore, assets: AssetLine[]): PreparedM
     routeDay: requestDate(date),
     warehouseCode: tripWarehouseCode(userText(user, 'warehouse')),
     region,
-    operator: userStore.currentUserFullName,
+    operator: signedIn.currentUserFullName,
     remissions: referenceNumber ?? '',
     assets,
   };
@@ -117,11 +130,11 @@ export type RegisterOutcome =
  * work's owner, which writes every step around them to the movement's own user. A failure
  * shows its banner as before. Never raises.
  */
-export async function registerMovement(root: RootStore, assets: AssetLine[]): Promise<RegisterOutcome> {
-  const { errorStore, keptWorkStore } = root;
+export async function registerMovement(parts: ConfirmParts, assets: AssetLine[]): Promise<RegisterOutcome> {
+  const { errorStore, keptWorkStore } = parts;
   let movement: PreparedMovement;
   try {
-    movement = prepareMovement(root, assets);
+    movement = prepareMovement(parts.userStore, parts.operationStore, assets);
   } catch (failure) {
     errorStore.setCurrentError(failureMessage(failure));
     return { ok: false, movement: null, step: null, canSaveForLater: false };

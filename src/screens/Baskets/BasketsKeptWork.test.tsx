@@ -47,7 +47,7 @@ function phone(storage = new TestDevice(), referenceNumber = '00123'): RootStore
 
 /** The draft as the device holds it, read by a phone started again. */
 function afterRestart(storage: TestDevice) {
-  const { header: kept, lines } = phone(storage).draftStore;
+  const { header: kept, lines } = phone(storage).keptWorkStore.draft;
   return { header: kept, lines };
 }
 
@@ -59,8 +59,8 @@ async function openBaskets(root: RootStore) {
 /** A phone whose draft holds the three lines for this movement. */
 function phoneWithDraft(storage = new TestDevice()): RootStore {
   const root = phone(storage);
-  root.draftStore.setHeader(header);
-  root.draftStore.setLines(THREE_LINES);
+  root.keptWorkStore.draft.setHeader(header);
+  root.keptWorkStore.draft.setLines(THREE_LINES);
   return root;
 }
 
@@ -156,7 +156,7 @@ describe('Baskets keeps its work on the phone', () => {
     await waitFor(() => expect(stackNames()).toEqual(['RegisterBasket']));
     settle();
 
-    expect(root.draftStore.lines).toBeNull();
+    expect(root.keptWorkStore.draft.lines).toBeNull();
     const { header: kept, lines } = afterRestart(storage);
     expect(kept).toMatchObject({ referenceNumber: '00123', selectedRoute: trip.tripNumber });
     expect(lines).toBeNull();
@@ -168,7 +168,7 @@ describe('Baskets keeps its work on the phone', () => {
     const { navigation } = await openBaskets(root);
     confirm();
     expect(await screen.findByTestId('SuccessText', {}, { timeout: 5000 })).toBeOnTheScreen();
-    expect(root.draftStore.hasDraft).toBe(false);
+    expect(root.keptWorkStore.draft.hasDraft).toBe(false);
 
     act(() => navigation.goBack());
     fireEvent.changeText(screen.getByTestId('BasketCard.1.quantityInput'), '5');
@@ -203,7 +203,7 @@ describe('Baskets keeps its work on the phone', () => {
     expect(screen.queryByTestId('SuccessScreenView')).toBeNull();
     expect(screen.queryByTestId('SaveForLaterButton')).toBeNull();
     expect(stackNames()).toEqual(['RegisterBasket', 'Baskets']);
-    expect(root.pendingStore.entries).toEqual([
+    expect(root.keptWorkStore.pending.entries).toEqual([
       expect.objectContaining({
         failedStep: step,
         maybeRegistered,
@@ -239,7 +239,7 @@ describe('Baskets keeps its work on the phone', () => {
     await waitFor(() => expect(banners()).toEqual(['Servicio no disponible']));
     await screen.findByTestId('BasketsList');
     expect(screen.queryByTestId('SaveForLaterButton')).toBeNull();
-    expect(root.pendingStore.count).toBe(0);
+    expect(root.keptWorkStore.pending.count).toBe(0);
   });
 
   it('a line changed after the failure withdraws the offer: it would save something else', async () => {
@@ -253,7 +253,7 @@ describe('Baskets keeps its work on the phone', () => {
 
   it('the summary tells when the delivery note was registered already, and confirm still posts', async () => {
     const root = phoneWithDraft();
-    root.historyStore.add(prepareMovement(root, buildAssets(THREE_LINES, 'Otro')), new Date(2026, 11, 21, 9, 5));
+    root.keptWorkStore.history.add(prepareMovement(root.userStore, root.operationStore, buildAssets(THREE_LINES, 'Otro')), new Date(2026, 11, 21, 9, 5));
     await openBaskets(root);
     (announce as jest.Mock).mockClear();
     fireEvent.press(screen.getByTestId('RegisterButton'));
@@ -268,7 +268,7 @@ describe('Baskets keeps its work on the phone', () => {
 
   it('the summary tells when the movement is saved and not sent yet', async () => {
     const root = phoneWithDraft();
-    root.pendingStore.keep(prepareMovement(root, buildAssets(THREE_LINES, 'Otro')), 'lookup', false);
+    root.keptWorkStore.pending.keep(prepareMovement(root.userStore, root.operationStore, buildAssets(THREE_LINES, 'Otro')), 'lookup', false);
     await openBaskets(root);
     fireEvent.press(screen.getByTestId('RegisterButton'));
     expect(within(screen.getByTestId('RegisterSummary')).getByTestId('RepeatNotice')).toHaveTextContent(

@@ -29,8 +29,8 @@ async function openWithSerials(bottomInset: number) {
   const root = new RootStore(new TestDevice());
   signInAs(root, user);
   root.operationStore.setValues(header.registerType, header.routeDate, header.selectedRoute, header.referenceNumber);
-  root.draftStore.setHeader(header);
-  root.draftStore.setLines([{ id: 'iso', basketType: ISOBOX, quantity: null, serialNumbers: Array<null>(SERIALS).fill(null) }]);
+  root.keptWorkStore.draft.setHeader(header);
+  root.keptWorkStore.draft.setLines([{ id: 'iso', basketType: ISOBOX, quantity: null, serialNumbers: Array<null>(SERIALS).fill(null) }]);
   renderScreenInWindow(NAVIGATION.baskets, Baskets, root, bottomInset);
   await screen.findByTestId(`BasketCard.1.serialNumberInput.${SERIALS}`, {}, { timeout: 10_000 });
 }

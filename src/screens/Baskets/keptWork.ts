@@ -13,7 +13,7 @@ export const DRAFT_WRITE_DELAY_MS = 300;
 
 /** The lines a kept draft holds for the header the screen works under; read once, not observed. */
 export function startingLines(root: RootStore): DraftLine[] | null {
-  return untracked(() => root.draftStore.linesFor(root.operationStore));
+  return untracked(() => root.keptWorkStore.linesFor(root.operationStore));
 }
 
 /** A movement that a connection failure left unsent, as confirmed. */
@@ -61,14 +61,14 @@ export class KeptWork {
   /** Starts writing lines through and watching the summary; returns what stops both. */
   start(): () => void {
     this.stop();
-    const { draftStore, keptWorkStore, operationStore } = this.root;
+    const { keptWorkStore, operationStore } = this.root;
     // Delayed, the snapshot is taken once per pause in typing, and no card observes it.
-    const stopReaction = reaction(() => linesSnapshot(this.lines), (lines) => draftStore.setLines(lines, this.correction()), {
+    const stopReaction = reaction(() => linesSnapshot(this.lines), (lines) => keptWorkStore.keepLines(lines, this.correction()), {
       delay: DRAFT_WRITE_DELAY_MS,
     });
     // The last keystrokes must not wait out the delay when the app may be killed next, nor
     // when another tab takes the work over.
-    const writeNow = () => draftStore.setLines(linesSnapshot(this.lines), this.correction());
+    const writeNow = () => keptWorkStore.keepLines(linesSnapshot(this.lines), this.correction());
     const stopFlush = onLeaveForeground(writeNow);
     const stopHandOverFlush = keptWorkStore.registerWaitingWrite(writeNow);
     this.stopWriting = () => {
@@ -139,11 +139,11 @@ export class KeptWork {
 
   /** After a post that got no answer, the movement the changed lines now make, if they make one. */
   private correction(): PreparedMovement | null {
-    const { draftStore, userStore } = this.root;
-    if (!draftStore.isMarkedSent || !draftStore.earlierVersionMaybeRegistered) return null;
+    const { keptWorkStore, userStore } = this.root;
+    if (!keptWorkStore.draft.isMarkedSent || !keptWorkStore.draft.earlierVersionMaybeRegistered) return null;
     try {
       const assets = buildAssets(this.lines.basketLines, userStore.currentUserFullName);
-      return assets.length > 0 ? prepareMovement(this.root, assets) : null;
+      return assets.length > 0 ? prepareMovement(this.root.userStore, this.root.operationStore, assets) : null;
     } catch {
       return null;
     }
