@@ -39,7 +39,7 @@ import {
 } from './surviveSteps';
 import { clearFaults, queueFault, requireEnv, screenshot, sharedBrowser, standinSettled, storedMovements, visible, waitForRequests, type StandinFault } from './support';
 
-const texts = es.survive;
+const texts = es.keptWork;
 const url = requireEnv('E2E_DEV_URL');
 
 /** The lines screen's back arrow, there while the confirm's loading indicator shows. */

@@ -126,7 +126,7 @@ export function renderReliabilityDoc(root = ROOT): string {
     DEVICE_ENTRIES.map((entry) => [entry.key, entry.holds]),
   );
   const keptTexts = table(
-    ['Text (in `survive`)', 'Spanish'],
+    ['Text (in `keptWork`)', 'Spanish'],
     Object.entries(KEPT_TEXTS).map(([key, text]) => [`\`${key}\``, text]),
   );
   const security = table(
@@ -226,7 +226,7 @@ read only when a load fails: the routes sheet then offers the kept list of that 
 none, never another date's; the types sheet the kept types, or none. Either sheet then says so
 under its title ("Sin conexión · lista guardada a las 07:40" after a connection failure, "Lista
 guardada a las 07:40" after any other). A copy the device does not take is not told
-(\`src/stores/KeptListStore.test.ts\`, \`e2e/keptLists.e2e.ts\`).
+(\`src/stores/keptWork/KeptListStore.test.ts\`, \`e2e/keptLists.e2e.ts\`).
 
 ${deviceEntries}
 
@@ -234,7 +234,7 @@ ${deviceEntries}
 
 Driven by \`e2e/keptWork.e2e.ts\`; the same steps, with a refusal of each kind (full, too
 large for one entry, refused), are component tests of the owner
-(\`src/stores/KeptWorkStore.test.ts\`).
+(\`src/stores/keptWork/KeptWorkStore.test.ts\`).
 
 ${keptTrust}
 

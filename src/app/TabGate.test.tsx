@@ -6,7 +6,7 @@ import { Text, View } from 'react-native';
 
 import { strings } from '../i18n';
 import { fenceStorage, RootStore, sendMovement, useStores, type PreparedMovement } from '../stores';
-import { entryKeys, userKeyOf } from '../stores/StorageStore';
+import { entryKeys, userKeyOf } from '../stores/keptWork/StorageStore';
 import { TestDevice } from '../testing/testDevice';
 import { FakeBrowser } from '../testing/fakeTabs';
 import { NOW, PATHS, trip, user } from '../testing/movementFixture';
@@ -121,8 +121,8 @@ describe('one tab at a time', () => {
 
     const later = openTab(browser, device);
     const notice = await noticeOf(later);
-    expect(within(notice).getByRole('alert')).toHaveTextContent(strings.survive.openElsewhere);
-    expect(within(notice).getByRole('button', { name: strings.survive.useHere })).toBeOnTheScreen();
+    expect(within(notice).getByRole('alert')).toHaveTextContent(strings.keptWork.openElsewhere);
+    expect(within(notice).getByRole('button', { name: strings.keptWork.useHere })).toBeOnTheScreen();
     expect(inTab(later).queryByTestId('Work')).toBeNull();
     expect(later.roots).toHaveLength(0);
     expect(browser.holder()).toBe(first.tab);

@@ -129,7 +129,7 @@ export const es = {
     noCamera: 'No hay una cámara disponible para escanear. Puedes escribir los seriales a mano.',
   },
   // Registrations kept on the device: drafts, movements saved for later and the history.
-  survive: {
+  keptWork: {
     discard: 'Descartar',
     saveForLater: 'Guardar para enviar después',
     pendingButton: 'Pendientes ({count})',

@@ -34,7 +34,7 @@ function loadWithDeviceTag(tag: string | undefined): { i18n: I18nModule; constan
 describe('string tables', () => {
   // Groups of their own for what came after the first tables: names for screen readers, the
   // later validation messages, the registrations kept on the device, the connection state and the kept lists' line.
-  const LATER_GROUPS = ['a11y.', 'validation.', 'survive.', 'connection.', 'keptLists.'];
+  const LATER_GROUPS = ['a11y.', 'validation.', 'keptWork.', 'connection.', 'keptLists.'];
   const earlier = (path: string) => !LATER_GROUPS.some((group) => path.startsWith(group));
 
   it('holds 95 Spanish and 94 Portuguese texts besides the later groups, and Portuguese lacks only actions.ok', () => {

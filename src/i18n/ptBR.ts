@@ -133,7 +133,7 @@ export const ptBR: PortugueseStrings = {
     noCamera: 'Não há uma câmera disponível para escanear. Você pode digitar os números de série à mão.',
   },
   // Registrations kept on the device: drafts, movements saved for later and the history.
-  survive: {
+  keptWork: {
     discard: 'Descartar',
     saveForLater: 'Salvar para enviar depois',
     pendingButton: 'Pendentes ({count})',

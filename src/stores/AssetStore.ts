@@ -4,8 +4,8 @@ import { flow, makeAutoObservable } from 'mobx';
 import { AssetsController } from '../api/AssetsController';
 import { failureMessage } from '../api/failures';
 import type { ContainerType } from '../api/types';
-import type { KeptListOrigin } from './KeptListStore';
-import { isConnectionFailure } from './movementPost';
+import type { KeptListOrigin } from './keptWork/KeptListStore';
+import { isConnectionFailure } from './keptWork/movementPost';
 import type { RootStore } from './RootStore';
 import { InvalidDataFailure, warehouseRequestOf } from './warehouse';
 

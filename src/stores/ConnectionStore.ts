@@ -2,7 +2,7 @@ import { makeAutoObservable } from 'mobx';
 
 import { initiallyConnected, watchConnection } from '../platform/connection';
 import type { UserRecord } from '../api/types';
-import { userKeyOf, type UserKey } from './StorageStore';
+import { userKeyOf, type UserKey } from './keptWork/StorageStore';
 
 /** What the notice reads: the signed-in user and how many movements wait for them. */
 export interface ConnectionSources {

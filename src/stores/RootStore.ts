@@ -6,10 +6,10 @@ import { AssetStore } from './AssetStore';
 import { ConnectionStore } from './ConnectionStore';
 import { ErrorStore } from './ErrorStore';
 import { GlobalStore } from './GlobalStore';
-import { KeptWorkStore } from './KeptWorkStore';
+import { KeptWorkStore } from './keptWork/KeptWorkStore';
 import { OperationStore } from './OperationStore';
 import { RouteStore } from './RouteStore';
-import { hasUnusableKey, userKeyOf } from './StorageStore';
+import { hasUnusableKey, userKeyOf } from './keptWork/StorageStore';
 import { UserStore } from './UserStore';
 
 export interface RootStoreOptions {

@@ -95,7 +95,7 @@ export const Baskets = observer(function Baskets({ navigation }: Props) {
             {/* The list and the button below it rise together over the keyboard. */}
             {keptWorkStore.draft.earlierVersionMaybeRegistered ? (
               <Text testID="Baskets.earlierVersion" style={styles.earlierVersion}>
-                {strings.survive.earlierVersion}
+                {strings.keptWork.earlierVersion}
               </Text>
             ) : null}
             <KeyboardAwareColumn paddedInset={insets.bottom} testID="BasketsKeyboardArea">

@@ -2,10 +2,10 @@ import { makeAutoObservable, observableRef, reaction, toJS, untracked } from 'mo
 
 import { onLeaveForeground } from '../../platform/appLifecycle';
 import type { RootStore } from '../../stores';
-import { prepareMovement } from '../../stores/movementPost';
-import type { RepeatMatch } from '../../stores/HistoryStore';
-import type { RegisterOutcome } from '../../stores/movementPost';
-import type { DraftLine, MovementStep, PreparedMovement } from '../../stores/surviveRecords';
+import { prepareMovement } from '../../stores/keptWork/movementPost';
+import type { RepeatMatch } from '../../stores/keptWork/HistoryStore';
+import type { RegisterOutcome } from '../../stores/keptWork/movementPost';
+import type { DraftLine, MovementStep, PreparedMovement } from '../../stores/keptWork/keptRecords';
 import { buildAssets, type BasketLines } from './basketLines';
 
 /** Lines are written to the draft this long after the last change, not on every keystroke. */

@@ -1,5 +1,5 @@
 import type { RootStore } from '../../stores';
-import { registerMovement, type RegisterOutcome } from '../../stores/movementPost';
+import { registerMovement, type RegisterOutcome } from '../../stores/keptWork/movementPost';
 import { buildAssets, type BasketLine } from './basketLines';
 
 /**

@@ -12,7 +12,7 @@ import { historyRow } from './keptWorkRows';
 import { keptWorkSheetStyles } from './keptWorkSheetStyles';
 import { OutlinedButton } from './OutlinedButton';
 
-const texts = strings.survive;
+const texts = strings.keptWork;
 
 export interface HistoryModalProps {
   isModalVisible: boolean;

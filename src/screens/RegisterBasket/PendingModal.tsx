@@ -19,7 +19,7 @@ import { OutlinedButton } from './OutlinedButton';
 
 const STACK_BUTTONS_ABOVE = 1.1;
 
-const texts = strings.survive;
+const texts = strings.keptWork;
 
 export interface PendingModalProps {
   isModalVisible: boolean;

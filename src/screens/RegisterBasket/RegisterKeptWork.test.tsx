@@ -31,7 +31,7 @@ afterEach(() => {
 
 const camila: UserRecord = { ...SEEDED_USERS[0] };
 const userKey = userKeyOf(camila) as string;
-const texts = strings.survive;
+const texts = strings.keptWork;
 const DAY = '2026-12-23';
 const trips = routesFor(SEEDED_WAREHOUSES[0], DAY, 'ASSIGNED').flatMap((route) => route.trips);
 const OPERATOR = 'Camila Rodríguez de la cruz';
@@ -354,7 +354,7 @@ describe('what the device could not keep', () => {
     device.set(`Pending:${userKey}:p1`, `{"spoiled": "${'x'.repeat(2 * 1024 * 1024)}`);
     device.set(`Pending:${userKey}`, '["p1"]');
     await openScreen(device);
-    const removed = strings.survive.quarantinedRemoved.replace('{count}', '1');
+    const removed = strings.keptWork.quarantinedRemoved.replace('{count}', '1');
     await waitFor(() => expect(bannersWith(removed)).toHaveLength(1));
     expect(showBanner).toHaveBeenCalledTimes(1);
     screen.unmount();

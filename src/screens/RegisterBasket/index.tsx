@@ -93,7 +93,7 @@ export const RegisterBasket = observer(function RegisterBasket({ navigation, rou
   const keyUnusable = keptWorkStore.keyUnusableNotice;
   useEffect(() => {
     if (!keyUnusable) return;
-    errorStore.setCurrentError(strings.survive.keyUnusable);
+    errorStore.setCurrentError(strings.keptWork.keyUnusable);
     keptWorkStore.acknowledgeKeyUnusable();
   }, [keyUnusable, keptWorkStore, errorStore]);
 
@@ -208,7 +208,7 @@ export const RegisterBasket = observer(function RegisterBasket({ navigation, rou
             ) : null}
             {userStore.sessionNotSaved ? (
               <View style={styles.card} testID="RegisterBasket.sessionNotSaved">
-                <Text style={styles.caption}>{strings.survive.sessionNotSaved}</Text>
+                <Text style={styles.caption}>{strings.keptWork.sessionNotSaved}</Text>
               </View>
             ) : null}
             {pendingStore.count > 0 || historyStore.count > 0 ? (
@@ -216,7 +216,7 @@ export const RegisterBasket = observer(function RegisterBasket({ navigation, rou
                 {pendingStore.count > 0 ? (
                   <Button
                     testID="PendingButton"
-                    title={fillText(strings.survive.pendingButton, { count: pendingStore.count })}
+                    title={fillText(strings.keptWork.pendingButton, { count: pendingStore.count })}
                     onPress={openPending}
                     style={styles.keptButton}
                     textStyle={styles.keptButtonText}
@@ -225,7 +225,7 @@ export const RegisterBasket = observer(function RegisterBasket({ navigation, rou
                 {historyStore.count > 0 ? (
                   <Button
                     testID="HistoryButton"
-                    title={strings.survive.history}
+                    title={strings.keptWork.history}
                     onPress={openHistory}
                     style={styles.keptButton}
                     textStyle={styles.keptButtonText}

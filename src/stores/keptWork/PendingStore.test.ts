@@ -1,15 +1,15 @@
 /** @jest-environment node */
-import { SEEDED_USERS, SEEDED_WAREHOUSES, routesFor } from '../../standin/seed';
-import type { UserRecord } from '../api/types';
-import { strings } from '../i18n';
-import { signInAs } from '../testing/session';
-import { standinForThisFile } from '../testing/standin';
-import { TestDevice } from '../testing/testDevice';
-import { RootStore } from './RootStore';
+import { SEEDED_USERS, SEEDED_WAREHOUSES, routesFor } from '../../../standin/seed';
+import type { UserRecord } from '../../api/types';
+import { strings } from '../../i18n';
+import { signInAs } from '../../testing/session';
+import { standinForThisFile } from '../../testing/standin';
+import { TestDevice } from '../../testing/testDevice';
+import { RootStore } from '../RootStore';
 import { entryKeys, userKeyOf } from './StorageStore';
-import type { PreparedMovement } from './surviveRecords';
+import type { PreparedMovement } from './keptRecords';
 
-jest.mock('../platform/banners', () => ({ showBanner: jest.fn(), BannerHost: () => null }));
+jest.mock('../../platform/banners', () => ({ showBanner: jest.fn(), BannerHost: () => null }));
 
 const stand = standinForThisFile();
 const lookupPath = '/trips-api/assignments/trip';

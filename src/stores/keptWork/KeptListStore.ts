@@ -1,7 +1,7 @@
-import { requestDate } from '../api/addresses';
-import type { ContainerType, TripNumber } from '../api/types';
+import { requestDate } from '../../api/addresses';
+import type { ContainerType, TripNumber } from '../../api/types';
 import type { EntryAccess, UserKey } from './StorageStore';
-import { isIsoTime, isRecord } from './surviveRecords';
+import { isIsoTime, isRecord } from './keptRecords';
 
 /** Routes are kept for the dates loaded in the last 7 days. */
 export const KEPT_ROUTE_DAYS = 7;

@@ -1,9 +1,9 @@
 import { makeAutoObservable } from 'mobx';
 
-import type { UserRecord } from '../api/types';
-import type { KeyValueStore } from '../platform/keyValueStore';
-import { MAX_ENTRY_LENGTH, parseGuarded, UNREADABLE } from './persistence';
-import { userText } from './userRecord';
+import type { UserRecord } from '../../api/types';
+import type { KeyValueStore } from '../../platform/keyValueStore';
+import { MAX_ENTRY_LENGTH, parseGuarded, UNREADABLE } from '../persistence';
+import { userText } from '../userRecord';
 
 /** Whose entries these are: the record's phone and region, each escaped so no key can collide. */
 export type UserKey = string;

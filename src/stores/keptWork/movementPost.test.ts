@@ -1,16 +1,16 @@
 /** @jest-environment node */
-import { SEEDED_WAREHOUSES, tripAssignmentFor } from '../../standin/seed';
-import { showBanner } from '../platform/banners';
-import { BasketLines, buildAssets } from '../screens/Baskets/basketLines';
-import { DAY, PATHS, trip, user } from '../testing/movementFixture';
-import { signInAs } from '../testing/session';
-import { standinForThisFile, type FaultRequest } from '../testing/standin';
-import { TestDevice } from '../testing/testDevice';
+import { SEEDED_WAREHOUSES, tripAssignmentFor } from '../../../standin/seed';
+import { showBanner } from '../../platform/banners';
+import { BasketLines, buildAssets } from '../../screens/Baskets/basketLines';
+import { DAY, PATHS, trip, user } from '../../testing/movementFixture';
+import { signInAs } from '../../testing/session';
+import { standinForThisFile, type FaultRequest } from '../../testing/standin';
+import { TestDevice } from '../../testing/testDevice';
 import { registerMovement, tripWarehouseCode } from './movementPost';
-import { RootStore } from './RootStore';
+import { RootStore } from '../RootStore';
 import { entryKeys, userKeyOf } from './StorageStore';
 
-jest.mock('../platform/banners', () => ({ showBanner: jest.fn(), BannerHost: () => null }));
+jest.mock('../../platform/banners', () => ({ showBanner: jest.fn(), BannerHost: () => null }));
 
 const stand = standinForThisFile();
 const { lookup: lookupPath, assign: assignPath } = PATHS;

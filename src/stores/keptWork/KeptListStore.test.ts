@@ -1,14 +1,14 @@
 /** @jest-environment node */
-import type { ContainerType, TripNumber, UserRecord } from '../api/types';
-import { showBanner } from '../platform/banners';
-import { signInAs } from '../testing/session';
-import { standinForThisFile, type FaultRequest } from '../testing/standin';
-import { TestDevice } from '../testing/testDevice';
+import type { ContainerType, TripNumber, UserRecord } from '../../api/types';
+import { showBanner } from '../../platform/banners';
+import { signInAs } from '../../testing/session';
+import { standinForThisFile, type FaultRequest } from '../../testing/standin';
+import { TestDevice } from '../../testing/testDevice';
 import { keptListKeys } from './KeptListStore';
-import { RootStore } from './RootStore';
+import { RootStore } from '../RootStore';
 import { userKeyOf } from './StorageStore';
 
-jest.mock('../platform/banners', () => ({ showBanner: jest.fn(), BannerHost: () => null }));
+jest.mock('../../platform/banners', () => ({ showBanner: jest.fn(), BannerHost: () => null }));
 
 const stand = standinForThisFile();
 const routesPath = '/routes-api/routes';

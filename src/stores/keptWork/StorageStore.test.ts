@@ -1,14 +1,14 @@
-import type { UserRecord } from '../api/types';
-import { strings } from '../i18n';
-import { showBanner } from '../platform/banners';
-import { signInAs } from '../testing/session';
-import { TestDevice } from '../testing/testDevice';
-import { RootStore } from './RootStore';
-import { MAX_ENTRY_LENGTH } from './persistence';
+import type { UserRecord } from '../../api/types';
+import { strings } from '../../i18n';
+import { showBanner } from '../../platform/banners';
+import { signInAs } from '../../testing/session';
+import { TestDevice } from '../../testing/testDevice';
+import { RootStore } from '../RootStore';
+import { MAX_ENTRY_LENGTH } from '../persistence';
 import { entryKeys, userKeyOf } from './StorageStore';
-import type { PreparedMovement, StoredPending } from './surviveRecords';
+import type { PreparedMovement, StoredPending } from './keptRecords';
 
-jest.mock('../platform/banners', () => ({ showBanner: jest.fn(), BannerHost: () => null }));
+jest.mock('../../platform/banners', () => ({ showBanner: jest.fn(), BannerHost: () => null }));
 
 const ana: UserRecord = { phone: '+573001234567', region: 'CO', name: 'ana', last_name: 'ruiz', warehouse: 'Bogota Sur' };
 const ANA = userKeyOf(ana) as string;
@@ -105,8 +105,8 @@ describe('spoiled entries at start', () => {
 describe('a write the device refuses', () => {
   type Refusal = [name: string, refuse: (device: TestDevice) => void, text: string];
   const refusals: Refusal[] = [
-    ['full', (device) => (device.quota = device.used() - 1), strings.survive.writeFull],
-    ['refused outright', (device) => (device.refuse = true), strings.survive.writeRefused],
+    ['full', (device) => (device.quota = device.used() - 1), strings.keptWork.writeFull],
+    ['refused outright', (device) => (device.refuse = true), strings.keptWork.writeRefused],
   ];
 
   it.each(refusals)('%s: the draft stays in memory, is told once per streak, and is written with the next change that goes through', (_name, refuse, text) => {
@@ -223,6 +223,6 @@ describe('a full device', () => {
     device.quota = device.used() + 50;
     expect(root.keptWorkStore.saveForLater(movement('p', 30), 'post')).toEqual({ ok: false, cause: 'full' });
     expect(root.keptWorkStore.pending.count).toBe(0);
-    expect(banners()).toEqual([strings.survive.writeFull]);
+    expect(banners()).toEqual([strings.keptWork.writeFull]);
   });
 });

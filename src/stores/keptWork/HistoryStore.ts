@@ -1,8 +1,8 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 
-import { requestDate } from '../api/addresses';
-import type { AssetLine, TripNumber } from '../api/types';
-import type { RegisterType } from './OperationStore';
+import { requestDate } from '../../api/addresses';
+import type { AssetLine, TripNumber } from '../../api/types';
+import type { RegisterType } from '../OperationStore';
 import { entryKeys, type KeptEntriesContext, type UserKey, type WriteResult } from './StorageStore';
 import {
   isEntryId,
@@ -14,7 +14,7 @@ import {
   type HistoryIndexItem,
   type PreparedMovement,
   type StoredHistory,
-} from './surviveRecords';
+} from './keptRecords';
 
 /** The day kept with the movement where it has one; else its route date as kept. */
 function shownDay(entry: { routeDate: string; routeDay?: string }): Date {

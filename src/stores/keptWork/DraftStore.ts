@@ -1,11 +1,11 @@
 import { makeAutoObservable, observableRef, toJS } from 'mobx';
 
-import { requestDate } from '../api/addresses';
-import type { TripNumber } from '../api/types';
-import { CONSTANTS } from '../constants';
-import type { RegisterType } from './OperationStore';
+import { requestDate } from '../../api/addresses';
+import type { TripNumber } from '../../api/types';
+import { CONSTANTS } from '../../constants';
+import type { RegisterType } from '../OperationStore';
 import { entryKeys, type KeptEntriesContext, type UserKey, type WriteCause, type WriteResult } from './StorageStore';
-import { isSameRegistration, isStoredDraft, type DraftLine, type PreparedMovement, type StoredDraft } from './surviveRecords';
+import { isSameRegistration, isStoredDraft, type DraftLine, type PreparedMovement, type StoredDraft } from './keptRecords';
 
 /** The Register screen's form, as it writes it on every change. */
 export interface DraftHeader {

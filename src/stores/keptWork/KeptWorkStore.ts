@@ -1,17 +1,17 @@
 import { makeAutoObservable, observableShallow } from 'mobx';
 
-import { requestDate } from '../api/addresses';
-import { failureMessage } from '../api/failures';
-import type { UserRecord } from '../api/types';
-import { strings } from '../i18n';
-import type { KeyValueStore } from '../platform/keyValueStore';
+import { requestDate } from '../../api/addresses';
+import { failureMessage } from '../../api/failures';
+import type { UserRecord } from '../../api/types';
+import { strings } from '../../i18n';
+import type { KeyValueStore } from '../../platform/keyValueStore';
 import { DraftStore, type DraftHeader, type OperationHeader } from './DraftStore';
 import { KeptListStore } from './KeptListStore';
 import { HistoryStore, type RegistrationKey, type RepeatMatch } from './HistoryStore';
 import { sendMovement, type SendHooks, type SendOutcome } from './movementPost';
 import { PendingStore, type PendingEntry } from './PendingStore';
 import { hasUnusableKey, StorageStore, userKeyOf, writeCauseOf, type EntryAccess, type UserKey, type WriteCause, type WriteResult } from './StorageStore';
-import { isSameRegistration, movementDay, sameRegistration, type DraftLine, type MovementStep, type PreparedMovement } from './surviveRecords';
+import { isSameRegistration, movementDay, sameRegistration, type DraftLine, type MovementStep, type PreparedMovement } from './keptRecords';
 
 export interface KeptWorkOptions {
   now: () => Date;
@@ -25,12 +25,12 @@ export type KeptKind = 'draft' | 'pending' | 'both';
 
 /** The words for a refused write: a full device is called full, anything else refused. */
 export function writeFailureText(cause: WriteCause): string {
-  return cause === 'full' ? strings.survive.writeFull : strings.survive.writeRefused;
+  return cause === 'full' ? strings.keptWork.writeFull : strings.keptWork.writeRefused;
 }
 
 /** The history entry of a post that was taken could not be written: said with the cause. */
 export function postedNotInHistoryText(cause: WriteCause): string {
-  return cause === 'full' ? strings.survive.postedNotInHistoryFull : strings.survive.postedNotInHistoryRefused;
+  return cause === 'full' ? strings.keptWork.postedNotInHistoryFull : strings.keptWork.postedNotInHistoryRefused;
 }
 
 /** Whose entry a key of a draft or a pending movement is ("Draft:phone:region", "Pending:phone:region:id"). */
@@ -421,6 +421,6 @@ export class KeptWorkStore {
   }
 
   private tellSentNotKept(cause: WriteCause): void {
-    this.options.tell(`${writeFailureText(cause)} ${strings.survive.sentNotKept}`);
+    this.options.tell(`${writeFailureText(cause)} ${strings.keptWork.sentNotKept}`);
   }
 }

@@ -1,7 +1,7 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 
-import type { TripNumber } from '../api/types';
-import type { RegisterType } from './OperationStore';
+import type { TripNumber } from '../../api/types';
+import type { RegisterType } from '../OperationStore';
 import { entryKeys, type KeptEntriesContext, type UserKey, type WriteResult } from './StorageStore';
 import {
   containerCount,
@@ -12,7 +12,7 @@ import {
   type MovementStep,
   type PreparedMovement,
   type StoredPending,
-} from './surviveRecords';
+} from './keptRecords';
 
 export interface PendingEntry {
   readonly id: string;

@@ -1,21 +1,21 @@
 /** @jest-environment node */
-import { SEEDED_USERS, SEEDED_WAREHOUSES, routesFor } from '../../standin/seed';
-import type { AssetLine, UserRecord } from '../api/types';
-import { strings } from '../i18n';
-import { showBanner } from '../platform/banners';
-import { BasketLines } from '../screens/Baskets/basketLines';
-import { KeptWork } from '../screens/Baskets/keptWork';
-import { DAY, PATHS, trip, user } from '../testing/movementFixture';
-import { signInAs } from '../testing/session';
-import { standinForThisFile, type FaultRequest } from '../testing/standin';
-import { TestDevice } from '../testing/testDevice';
+import { SEEDED_USERS, SEEDED_WAREHOUSES, routesFor } from '../../../standin/seed';
+import type { AssetLine, UserRecord } from '../../api/types';
+import { strings } from '../../i18n';
+import { showBanner } from '../../platform/banners';
+import { BasketLines } from '../../screens/Baskets/basketLines';
+import { KeptWork } from '../../screens/Baskets/keptWork';
+import { DAY, PATHS, trip, user } from '../../testing/movementFixture';
+import { signInAs } from '../../testing/session';
+import { standinForThisFile, type FaultRequest } from '../../testing/standin';
+import { TestDevice } from '../../testing/testDevice';
 import { keptListKeys } from './KeptListStore';
 import { registerMovement, type RegisterOutcome } from './movementPost';
-import { RootStore } from './RootStore';
+import { RootStore } from '../RootStore';
 import { entryKeys, userKeyOf } from './StorageStore';
-import type { DraftLine, PreparedMovement } from './surviveRecords';
+import type { DraftLine, PreparedMovement } from './keptRecords';
 
-jest.mock('../platform/banners', () => ({ showBanner: jest.fn(), BannerHost: () => null }));
+jest.mock('../../platform/banners', () => ({ showBanner: jest.fn(), BannerHost: () => null }));
 
 const stand = standinForThisFile();
 const A = user;

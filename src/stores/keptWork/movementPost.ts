@@ -1,17 +1,17 @@
 import type { AxiosResponse } from 'axios';
 
-import { requestDate } from '../api/addresses';
-import { TravelsController } from '../api/TravelsController';
-import { ConnectionFailure, failureMessage } from '../api/failures';
-import type { AssetLine, MovementRecord, TripAssignment } from '../api/types';
-import { CONSTANTS } from '../constants';
+import { requestDate } from '../../api/addresses';
+import { TravelsController } from '../../api/TravelsController';
+import { ConnectionFailure, failureMessage } from '../../api/failures';
+import type { AssetLine, MovementRecord, TripAssignment } from '../../api/types';
+import { CONSTANTS } from '../../constants';
 import type { OperationHeader } from './DraftStore';
-import type { ErrorStore } from './ErrorStore';
+import type { ErrorStore } from '../ErrorStore';
 import type { KeptWorkStore } from './KeptWorkStore';
-import type { UserStore } from './UserStore';
-import { dayAsDate, movementDay, type MovementStep, type PreparedMovement } from './surviveRecords';
-import { userText } from './userRecord';
-import { InvalidDataFailure, regionOf } from './warehouse';
+import type { UserStore } from '../UserStore';
+import { dayAsDate, movementDay, type MovementStep, type PreparedMovement } from './keptRecords';
+import { userText } from '../userRecord';
+import { InvalidDataFailure, regionOf } from '../warehouse';
 
 // The trip lookup and the post of one movement, shared by the Baskets screen's confirm and by
 // the pending movements. The screen builds the asset lines from its own lines (its rules stay

@@ -1,13 +1,13 @@
-import type { UserRecord } from '../api/types';
-import { signInAs } from '../testing/session';
-import { TestDevice } from '../testing/testDevice';
+import type { UserRecord } from '../../api/types';
+import { signInAs } from '../../testing/session';
+import { TestDevice } from '../../testing/testDevice';
 import type { RegistrationKey } from './HistoryStore';
-import { RootStore } from './RootStore';
+import { RootStore } from '../RootStore';
 import { entryKeys, userKeyOf } from './StorageStore';
-import type { PreparedMovement } from './surviveRecords';
-import { repeatNoticeText, restoreNoticeText } from './surviveTexts';
+import type { PreparedMovement } from './keptRecords';
+import { repeatNoticeText, restoreNoticeText } from './keptTexts';
 
-jest.mock('../platform/banners', () => ({ showBanner: jest.fn(), BannerHost: () => null }));
+jest.mock('../../platform/banners', () => ({ showBanner: jest.fn(), BannerHost: () => null }));
 
 const ana: UserRecord = { phone: '+573001234567', region: 'CO', name: 'ana', last_name: 'ruiz', warehouse: 'Bogota Sur' };
 const ANA = userKeyOf(ana) as string;

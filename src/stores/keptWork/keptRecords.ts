@@ -1,6 +1,6 @@
-import { requestDate } from '../api/addresses';
-import type { AssetLine, ContainerType, TripNumber } from '../api/types';
-import type { RegisterType } from './OperationStore';
+import { requestDate } from '../../api/addresses';
+import type { AssetLine, ContainerType, TripNumber } from '../../api/types';
+import type { RegisterType } from '../OperationStore';
 
 // What the device keeps of registrations, and the shape checks its entries pass on the way in.
 // Every entry is read back from text someone else may have written or spoiled, so nothing is

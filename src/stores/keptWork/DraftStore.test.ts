@@ -1,15 +1,15 @@
 import { runInAction } from 'mobx';
 
-import type { UserRecord } from '../api/types';
-import { showBanner } from '../platform/banners';
-import { signInAs } from '../testing/session';
-import { TestDevice } from '../testing/testDevice';
+import type { UserRecord } from '../../api/types';
+import { showBanner } from '../../platform/banners';
+import { signInAs } from '../../testing/session';
+import { TestDevice } from '../../testing/testDevice';
 import type { DraftHeader } from './DraftStore';
-import { RootStore } from './RootStore';
+import { RootStore } from '../RootStore';
 import { entryKeys, userKeyOf } from './StorageStore';
-import type { DraftLine, PreparedMovement, StoredDraft } from './surviveRecords';
+import type { DraftLine, PreparedMovement, StoredDraft } from './keptRecords';
 
-jest.mock('../platform/banners', () => ({ showBanner: jest.fn(), BannerHost: () => null }));
+jest.mock('../../platform/banners', () => ({ showBanner: jest.fn(), BannerHost: () => null }));
 
 const ana: UserRecord = { phone: '+573001234567', region: 'CO', name: 'ana', last_name: 'ruiz', warehouse: 'Bogota Sur' };
 const beto: UserRecord = { phone: '+5511987654321', region: 'BR', name: 'beto', last_name: 'lima', warehouse: 'Sao Paulo' };

@@ -1,22 +1,22 @@
 /** @jest-environment node */
-import type { AssetLine, UserRecord } from '../api/types';
-import { strings } from '../i18n';
-import { showBanner } from '../platform/banners';
-import { DAY, PATHS, trip, user } from '../testing/movementFixture';
-import { signInAs } from '../testing/session';
-import { standinForThisFile } from '../testing/standin';
-import { TestDevice } from '../testing/testDevice';
+import type { AssetLine, UserRecord } from '../../api/types';
+import { strings } from '../../i18n';
+import { showBanner } from '../../platform/banners';
+import { DAY, PATHS, trip, user } from '../../testing/movementFixture';
+import { signInAs } from '../../testing/session';
+import { standinForThisFile } from '../../testing/standin';
+import { TestDevice } from '../../testing/testDevice';
 import { registerMovement, prepareMovement } from './movementPost';
-import { MAX_ENTRY_LENGTH } from './persistence';
-import { RootStore } from './RootStore';
+import { MAX_ENTRY_LENGTH } from '../persistence';
+import { RootStore } from '../RootStore';
 import { entryKeys, userKeyOf } from './StorageStore';
-import type { DraftLine, PreparedMovement, StoredDraft } from './surviveRecords';
-import { logoutNoteText } from './surviveTexts';
+import type { DraftLine, PreparedMovement, StoredDraft } from './keptRecords';
+import { logoutNoteText } from './keptTexts';
 
-jest.mock('../platform/banners', () => ({ showBanner: jest.fn(), BannerHost: () => null }));
+jest.mock('../../platform/banners', () => ({ showBanner: jest.fn(), BannerHost: () => null }));
 
 const stand = standinForThisFile();
-const texts = strings.survive;
+const texts = strings.keptWork;
 const USER = userKeyOf(user) as string;
 const routeDate = new Date(`${DAY}T09:30:00`);
 let clock = new Date(`${DAY}T11:00:00`);
