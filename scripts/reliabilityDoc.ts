@@ -21,6 +21,7 @@ import {
   expectedOutcome,
   type Outcome,
 } from '../e2e/reliabilityMatrix';
+import { KEPT_OWNER } from '../e2e/keptOwnerCases';
 import { REVIEWED } from './dependencyReview';
 
 export const ROOT = path.resolve(__dirname, '..');
@@ -128,6 +129,10 @@ export function renderReliabilityDoc(root = ROOT): string {
   const keptTexts = table(
     ['Text (in `keptWork`)', 'Spanish'],
     Object.entries(KEPT_TEXTS).map(([key, text]) => [`\`${key}\``, text]),
+  );
+  const keptOwner = table(
+    ['Case', 'What happens', 'Proven by'],
+    KEPT_OWNER.map((item) => [item.label, item.happens, item.proof]),
   );
   const security = table(
     ['Check', 'How it is proven'],
@@ -239,6 +244,27 @@ large for one entry, refused), are component tests of the owner
 ${keptTrust}
 
 ${keptTexts}
+
+### A movement keeps its owner
+
+A confirm from the lines screen and a send from "Pendientes" run the same steps in the kept
+work's owner (\`src/stores/keptWork/KeptWorkStore.ts\`). When a movement is confirmed the owner
+gives it an id and records its user, and every step around the lookup and the post (the "sent,
+no answer" mark, the answer, the history entry, the end of the draft, the pending entry) is
+written to that user, whoever is signed in when it happens. Screens reach the draft, the
+pending movements and the history only through the owner.
+
+${keptOwner}
+
+### One tab
+
+A tab holds the device's work through a Web Lock and is asked to let it go over a
+BroadcastChannel; the holder lets go once nothing of its own is out, after writing the change
+still waiting. A browser without Web Locks (an old one, or a page that is not a secure context)
+has no lock at all: every tab holds, as before there was a lock, and two tabs may then write
+over each other's draft. Without BroadcastChannel a tab that does not hold cannot ask: its
+"Usar en esta pestaña" waits until the holder closes (the browser frees the lock with the tab).
+The Android app has one instance, so it always holds.
 
 ## Security
 
