@@ -77,26 +77,36 @@ export type SentEnd = 'posted' | 'answered';
  * one entry holding the Register form and, while Baskets is open, its lines.
  */
 export class DraftStore {
-  header: DraftHeader | null = null;
-  lines: DraftLine[] | null = null;
+  header: DraftHeader | null;
+  lines: DraftLine[] | null;
   /** True for a draft that came from the device when this user's entries were loaded. */
-  restoredFromStart = false;
-  restoreNotice: RestoreNotice | null = null;
+  restoredFromStart: boolean;
+  restoreNotice: RestoreNotice | null;
   /** A post of this registration got no answer: an earlier version may be registered. */
-  earlierVersionMaybeRegistered = false;
+  earlierVersionMaybeRegistered: boolean;
   /** Why the last write-through was refused; null once one goes through. */
-  writeTrouble: WriteCause | null = null;
+  writeTrouble: WriteCause | null;
 
-  private sending: SentMovement | null = null;
+  private sending: SentMovement | null;
   /** The device holds the draft as it is in memory (false after a refused write). */
-  isStored = false;
+  isStored: boolean;
   /** When the draft began: its day decides at a start, however often it was written since. */
-  private startedAt: Date | null = null;
-  private userKey: UserKey | null = null;
+  private startedAt: Date | null;
+  private userKey: UserKey | null;
   private readonly context: KeptEntriesContext;
   private readonly tellWriteFailure: (cause: WriteCause) => void;
 
   constructor(context: KeptEntriesContext, tellWriteFailure: (cause: WriteCause) => void) {
+    this.header = null;
+    this.lines = null;
+    this.restoredFromStart = false;
+    this.restoreNotice = null;
+    this.earlierVersionMaybeRegistered = false;
+    this.writeTrouble = null;
+    this.sending = null;
+    this.isStored = false;
+    this.startedAt = null;
+    this.userKey = null;
     this.context = context;
     this.tellWriteFailure = tellWriteFailure;
     makeAutoObservable<DraftStore, 'sending' | 'startedAt' | 'userKey' | 'context' | 'tellWriteFailure'>(

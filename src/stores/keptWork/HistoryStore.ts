@@ -69,17 +69,21 @@ export interface RegistrationKey {
  */
 export class HistoryStore {
   /** Newest first; filled only while the sheet is open. */
-  entries: HistoryEntry[] = [];
-  isOpen = false;
+  entries: HistoryEntry[];
+  isOpen: boolean;
   /** How many movements the device holds for this user. */
-  count = 0;
+  count: number;
 
-  private userKey: UserKey | null = null;
+  private userKey: UserKey | null;
   private readonly context: KeptEntriesContext;
   /** Room for a write of this user the device refused as full; false when nothing more can go. */
   private readonly makeRoom: (userKey: UserKey) => boolean;
 
   constructor(context: KeptEntriesContext, makeRoom: (userKey: UserKey) => boolean = (userKey) => this.dropOldest(userKey)) {
+    this.entries = [];
+    this.isOpen = false;
+    this.count = 0;
+    this.userKey = null;
     this.context = context;
     this.makeRoom = makeRoom;
     makeAutoObservable<HistoryStore, 'userKey' | 'context' | 'makeRoom'>(

@@ -74,15 +74,19 @@ export interface KeepOutcome {
  * movement plus an index of their ids, per user.
  */
 export class PendingStore {
-  entries: PendingEntry[] = [];
+  entries: PendingEntry[];
   /** The entry being sent; null when none is. */
-  sendingId: string | null = null;
-  isSendingAll = false;
+  sendingId: string | null;
+  isSendingAll: boolean;
 
-  private userKey: UserKey | null = null;
+  private userKey: UserKey | null;
   private readonly context: KeptEntriesContext;
 
   constructor(context: KeptEntriesContext) {
+    this.entries = [];
+    this.sendingId = null;
+    this.isSendingAll = false;
+    this.userKey = null;
     this.context = context;
     makeAutoObservable<PendingStore, 'userKey' | 'context'>(this, { entries: observableRef, userKey: false, context: false }, { autoBind: true });
   }
