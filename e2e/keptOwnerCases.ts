@@ -26,6 +26,11 @@ export const KEPT_OWNER: readonly KeptOwnerCase[] = [
     proof: OWNER_TEST,
   },
   {
+    label: 'a post answered (201) after the user went back from the lines screen and began another registration',
+    happens: 'the movement goes to Historial; the new form and its lines stay in the draft, only the mark of the posted movement goes',
+    proof: OWNER_TEST,
+  },
+  {
     label: 'a post answered with a failure (500) after a logout or a user switch',
     happens: "that user's draft is a plain draft again, lines included: at the next sign-in the lines come back",
     proof: OWNER_TEST,
@@ -45,6 +50,11 @@ export const KEPT_OWNER: readonly KeptOwnerCase[] = [
     happens:
       'before the new one is sent, the unanswered one becomes a pending entry with its warning; a confirm of the same registration again is its correction instead, as before',
     proof: `${OWNER_TEST}, ${BROWSER_TEST}`,
+  },
+  {
+    label: 'a failed "Enviar" whose updated pending entry the device refuses',
+    happens: 'the row shows the failure as before, and the refusal is told by its cause (`writeFull` or `writeRefused`)',
+    proof: OWNER_TEST,
   },
   {
     label: 'a success (the confirm or "Enviar") whose history entry the device refuses',

@@ -5,7 +5,7 @@ import type { TripNumber } from '../../api/types';
 import { CONSTANTS } from '../../constants';
 import type { RegisterType } from '../OperationStore';
 import { entryKeys, type KeptEntriesContext, type UserKey, type WriteCause, type WriteResult } from './StorageStore';
-import { isSameRegistration, isStoredDraft, type DraftLine, type PreparedMovement, type StoredDraft } from './keptRecords';
+import { isSameRegistration, isStoredDraft, movementDay, type DraftLine, type PreparedMovement, type StoredDraft } from './keptRecords';
 
 /** The Register screen's form, as it writes it on every change. */
 export interface DraftHeader {
@@ -280,9 +280,12 @@ export class DraftStore {
    */
   sentEnded(userKey: UserKey, id: string, end: SentEnd): void {
     if (userKey === this.userKey) {
-      if (this.sending?.id !== id) return;
-      if (end === 'posted') this.remove();
-      else this.clearSent();
+      const sent = this.sending;
+      if (sent?.id !== id) return;
+      if (end !== 'posted') this.clearSent();
+      // The user went back and began another registration meanwhile: only the mark goes.
+      else if (this.header && !this.isDraftOf(sent.movement)) this.unansweredKept();
+      else this.remove();
       return;
     }
     const key = entryKeys.draft(userKey);
@@ -290,6 +293,18 @@ export class DraftStore {
     if (stored?.sendingId !== id) return;
     if (end === 'posted') this.context.storage.remove(key);
     else this.context.storage.write(key, { ...stored, sending: null, sendingId: undefined });
+  }
+
+  /** The form still holds this movement's registration (direction, route, day and delivery note). */
+  private isDraftOf(movement: PreparedMovement): boolean {
+    const header = this.header;
+    return (
+      header !== null &&
+      header.registerType === movement.registerType &&
+      String(header.selectedRoute) === String(movement.tripNumber) &&
+      requestDate(header.routeDate) === movementDay(movement) &&
+      header.referenceNumber === movement.remissions
+    );
   }
 
   /** The user changed before the post left: the mark goes to that user's stored draft. */

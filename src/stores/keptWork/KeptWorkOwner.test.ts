@@ -156,6 +156,22 @@ describe('a movement keeps its owner from confirm to its end', () => {
     expect(banners()).toEqual([strings.network.connectionError]);
   });
 
+  it('a late success after the user went back and began another registration keeps the new form and its lines', async () => {
+    await stand().fail(LATE.taken);
+    const device = new TestDevice();
+    const root = withDraft(device);
+    const confirming = confirm(root);
+    await until(postIsOut(device));
+    new KeptWork(root, new BasketLines()).leave();
+    setUpMovement(root, '00999', '9');
+    await confirming;
+    expect(root.keptWorkStore.history.count).toBe(1);
+    const later = signInLater(device, A);
+    expect(later.keptWorkStore.draft.header).toMatchObject({ referenceNumber: '00999' });
+    expect(later.keptWorkStore.draft.lines).toEqual(draftLines('9'));
+    expect(later.keptWorkStore.pending.count).toBe(0);
+  });
+
   it('Back with nothing out drops the lines, as before', () => {
     const root = withDraft();
     new KeptWork(root, new BasketLines()).leave();
@@ -215,6 +231,19 @@ describe('a refused history write after a success', () => {
     expect(await stand().movements()).toHaveLength(1);
     expect(banners()).toEqual(['Se registró, pero no quedó en el historial de este celular: el celular no tiene espacio.']);
     expect(root.keptWorkStore.history.count).toBe(0);
+  });
+});
+
+describe('a failed send whose entry the device refuses', () => {
+  it('keeps the row with its failure and tells the refusal', async () => {
+    const device = new TestDevice();
+    const root = withDraft(device);
+    root.keptWorkStore.saveForLater(preparedOf(root), 'lookup');
+    await stand().fail({ path: PATHS.lookup, status: 503, body: { message: 'Servicio no disponible' } });
+    device.refuse = true;
+    await root.keptWorkStore.send(root.keptWorkStore.pending.entries[0].id);
+    expect(root.keptWorkStore.pending.entries).toEqual([expect.objectContaining({ lastError: 'Servicio no disponible', stored: false })]);
+    expect(banners()).toEqual([strings.keptWork.writeRefused]);
   });
 });
 

@@ -350,7 +350,8 @@ export class KeptWorkStore {
       return true;
     }
     const text = failureMessage(outcome.failure) ?? strings.error.genericError;
-    this.pending.sendFailed(entry, userKey, outcome.step, text, !outcome.connection, wasMaybe);
+    const written = this.pending.sendFailed(entry, userKey, outcome.step, text, !outcome.connection, wasMaybe);
+    if (!written.ok) this.options.tell(writeFailureText(written.cause));
     return false;
   }
 

@@ -214,15 +214,19 @@ export class PendingStore {
     return written;
   }
 
-  /** A send that failed: the entry stays, with its step and text; an answered post was not taken. */
-  sendFailed(entry: PendingEntry, userKey: UserKey, step: MovementStep, text: string, answered: boolean, wasMaybe: boolean): void {
+  /**
+   * A send that failed: the entry stays, with its step and text; an answered post was not taken.
+   * Says whether the device took the entry as it now is.
+   */
+  sendFailed(entry: PendingEntry, userKey: UserKey, step: MovementStep, text: string, answered: boolean, wasMaybe: boolean): WriteResult {
     this.sendingId = null;
     entry.failedStep = step;
     if (step === 'post' && answered) entry.maybeRegistered = wasMaybe;
     entry.lastError = text;
     this.entries = [...this.entries];
-    this.writeEntry(entry, userKey);
+    const written = this.writeEntry(entry, userKey);
     if (userKey === this.userKey) this.writeIndex(userKey);
+    return written;
   }
 
   /** Posted: the entry goes, for whichever user it belonged to. */
