@@ -347,6 +347,18 @@ describe('logout with kept work', () => {
   });
 });
 
+describe('logout after the device refused the draft', () => {
+  it('the sheet promises no draft for the next sign-in', async () => {
+    const { root, device } = await openScreen();
+    device.refuse = true;
+    fireEvent.press(screen.getByTestId('RegisterExitButton'));
+    await waitFor(() => expect(root.keptWorkStore.draft.hasDraft).toBe(true));
+    fireEvent.press(screen.getByTestId('LogoutButton'));
+    expect(screen.getByTestId('LogoutModal')).toBeOnTheScreen();
+    expect(screen.queryByTestId('LogoutModal.keptNote')).toBeNull();
+  });
+});
+
 describe('what the device could not keep', () => {
   it('a spoiled entry too large to copy aside is told as removed, once', async () => {
     const device = earlierRun(TODAY);
