@@ -113,7 +113,7 @@ export const PendingModal = observer(function PendingModal({ isModalVisible, clo
               <PendingItem
                 entry={item}
                 position={index + 1}
-                inFlight={pendingStore.sendingId === item.id}
+                inFlight={pendingStore.sendingId === item.id || keptWorkStore.isOut(item.id)}
                 busy={pendingStore.isSending}
                 onSend={sendOne}
                 onRemove={setRemoving}

@@ -355,8 +355,8 @@ export class KeptWorkStore {
     return false;
   }
 
-  /** A movement of this confirm is still out under this id (a re-login listed it as pending meanwhile). */
-  private isOut(id: string): boolean {
+  /** A confirm of this movement is still out (a re-login listed it as pending meanwhile): its row waits for it. */
+  isOut(id: string): boolean {
     return this.movementsOut.some((out) => out.id === id);
   }
 
