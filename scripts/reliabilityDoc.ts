@@ -221,7 +221,8 @@ start. A phone that cannot be escaped (a lone surrogate) keeps nothing, and the 
 once. One owner makes every change between the draft, the pending movements and the history;
 a write the device refuses is told by its cause (\`writeFull\` only when the device has no
 space, \`writeRefused\` otherwise), the work stays on screen and in memory, and nothing stored
-before is removed, except the draft whose post goes out while its mark could not be written
+before is removed, except what room is made from (kept lists, then history: see "A movement
+keeps its owner") and the draft whose post goes out while its mark could not be written
 (\`sentNotKept\`). Signed in while the saved user cannot be written, the user works for this run
 and the Register screen says \`sessionNotSaved\`.
 
