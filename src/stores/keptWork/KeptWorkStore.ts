@@ -10,7 +10,8 @@ import { KeptListStore } from './KeptListStore';
 import { HistoryStore, type RegistrationKey, type RepeatMatch } from './HistoryStore';
 import { sendMovement, type SendHooks, type SendOutcome } from './movementPost';
 import { PendingStore, type PendingEntry } from './PendingStore';
-import { hasUnusableKey, StorageStore, userKeyOf, writeCauseOf, type EntryAccess, type UserKey, type WriteCause, type WriteResult } from './StorageStore';
+import { makingRoom, userEntryMakingRoom } from './roomMaking';
+import { hasUnusableKey, StorageStore, userKeyOf, type UserKey, type WriteCause, type WriteResult } from './StorageStore';
 import { isSameRegistration, movementDay, sameRegistration, type DraftLine, type MovementStep, type PreparedMovement } from './keptRecords';
 
 export interface KeptWorkOptions {
@@ -33,27 +34,6 @@ export function postedNotInHistoryText(cause: WriteCause): string {
   return cause === 'full' ? strings.keptWork.postedNotInHistoryFull : strings.keptWork.postedNotInHistoryRefused;
 }
 
-/** Whose entry a key of a draft or a pending movement is ("Draft:phone:region", "Pending:phone:region:id"). */
-function userOfKey(key: string): UserKey | null {
-  const parts = key.split(':');
-  return parts.length >= 3 ? `${parts[1]}:${parts[2]}` : null;
-}
-
-/** Writes that, refused for space, make room for the user whose entry they write and try again. */
-function makingRoom(storage: StorageStore, makeRoom: (userKey: UserKey | null) => boolean): EntryAccess {
-  return {
-    read: storage.read,
-    remove: storage.remove,
-    keysStartingWith: storage.keysStartingWith,
-    write: (key, value) => {
-      for (;;) {
-        const result = storage.write(key, value);
-        if (result.ok || result.cause !== 'full' || !makeRoom(userOfKey(key))) return result;
-      }
-    },
-  };
-}
-
 /** The outcome of a confirm from the lines screen. */
 export type ConfirmOutcome =
   | { ok: true }
@@ -72,17 +52,6 @@ interface MovementOut {
   readonly movement: PreparedMovement;
   /** The lines screen was left while it was out: no offer can be made, so no answer keeps it as pending. */
   linesLeft: boolean;
-}
-
-/** The user whose saved-user entry is being written, read from the text about to be written. */
-function userOfEntry(text: string): UserRecord | null {
-  try {
-    const parsed: unknown = JSON.parse(text);
-    const user = (parsed as { currentUser?: unknown } | null)?.currentUser;
-    return user !== null && typeof user === 'object' ? (user as UserRecord) : null;
-  } catch {
-    return null;
-  }
 }
 
 /**
@@ -316,25 +285,9 @@ export class KeptWorkStore {
     }
   }
 
-  /**
-   * The saved user's entry goes through here: its write wins over the kept work, so the oldest
-   * history of that user is dropped until it fits. Still refused, the write raises as before.
-   */
+  /** The saved user's entry goes through here: room is made for it the same one way. */
   userEntryStorage(device: KeyValueStore): KeyValueStore {
-    return {
-      getString: (key) => device.getString(key),
-      remove: (key) => device.remove(key),
-      set: (key, value) => {
-        for (;;) {
-          try {
-            device.set(key, value);
-            return;
-          } catch (error) {
-            if (writeCauseOf(error) !== 'full' || !this.makeRoom(userKeyOf(userOfEntry(value)))) throw error;
-          }
-        }
-      },
-    };
+    return userEntryMakingRoom(device, this.makeRoom);
   }
 
   private async sendOne(id: string, userKey: UserKey): Promise<boolean> {
