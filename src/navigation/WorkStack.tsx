@@ -9,3 +9,6 @@ export const WorkStack: ComponentType = AppNavigator;
 export function prefetchWorkStack(): () => void {
   return () => undefined;
 }
+
+/** Nothing to fetch on a phone. */
+export function fetchWorkStackNow(): void {}
