@@ -190,25 +190,9 @@ export class KeptWorkStore {
     }
   }
 
-  /**
-   * The saved user's entry goes through here: its write wins over the kept work, so the oldest
-   * history of that user is dropped until it fits. Still refused, the write raises as before.
-   */
+  /** The saved user's entry, written through `userEntryStorage` with this store's history. */
   userEntryStorage(device: KeyValueStore): KeyValueStore {
-    return {
-      getString: (key) => device.getString(key),
-      remove: (key) => device.remove(key),
-      set: (key, value) => {
-        for (;;) {
-          try {
-            device.set(key, value);
-            return;
-          } catch (error) {
-            if (writeCauseOf(error) !== 'full' || !this.history.dropOldest(userKeyOf(userOfEntry(value)))) throw error;
-          }
-        }
-      },
-    };
+    return userEntryStorage(device, () => this);
   }
 
   private async sendOne(id: string, userKey: UserKey): Promise<boolean> {
@@ -235,4 +219,26 @@ export class KeptWorkStore {
   private tellSentNotKept(cause: WriteCause): void {
     this.options.tell(`${writeFailureText(cause)} ${strings.survive.sentNotKept}`);
   }
+}
+
+/**
+ * The saved user's entry goes through here: its write wins over the kept work, so the oldest
+ * history of that user is dropped until it fits. Still refused, the write raises as before. The
+ * kept work is reached only then, so it need not be built for the entry to be read.
+ */
+export function userEntryStorage(device: KeyValueStore, keptWork: () => KeptWorkStore): KeyValueStore {
+  return {
+    getString: (key) => device.getString(key),
+    remove: (key) => device.remove(key),
+    set: (key, value) => {
+      for (;;) {
+        try {
+          device.set(key, value);
+          return;
+        } catch (error) {
+          if (writeCauseOf(error) !== 'full' || !keptWork().history.dropOldest(userKeyOf(userOfEntry(value)))) throw error;
+        }
+      }
+    },
+  };
 }

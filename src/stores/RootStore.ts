@@ -1,4 +1,4 @@
-import { observable, reaction, runInAction } from 'mobx';
+import { observable, reaction, runInAction, untracked } from 'mobx';
 
 import { getDefaultKeyValueStore, type KeyValueStore } from '../platform/keyValueStore';
 import { newUuid } from '../platform/uuid';
@@ -8,7 +8,7 @@ import type { DraftStore } from './DraftStore';
 import { ErrorStore } from './ErrorStore';
 import { GlobalStore } from './GlobalStore';
 import type { HistoryStore } from './HistoryStore';
-import { KeptWorkStore } from './KeptWorkStore';
+import { KeptWorkStore, userEntryStorage } from './KeptWorkStore';
 import { OperationStore } from './OperationStore';
 import type { PendingStore } from './PendingStore';
 import { RouteStore } from './RouteStore';
@@ -24,7 +24,6 @@ export interface RootStoreOptions {
 
 export class RootStore {
   readonly errorStore: ErrorStore;
-  readonly keptWorkStore: KeptWorkStore;
   readonly userStore: UserStore;
   readonly routeStore: RouteStore;
   readonly operationStore: OperationStore;
@@ -34,23 +33,36 @@ export class RootStore {
 
   constructor(storage: KeyValueStore = getDefaultKeyValueStore(), options: RootStoreOptions = {}) {
     this.errorStore = new ErrorStore(this);
-    this.keptWorkStore = new KeptWorkStore(storage, {
-      now: options.now ?? (() => new Date()),
-      newId: options.newId ?? newUuid,
-      tell: this.errorStore.setCurrentError,
-    });
+    // Built on first use: the Login screen reads none of the kept work.
+    this.buildKeptWork = () =>
+      new KeptWorkStore(storage, {
+        now: options.now ?? (() => new Date()),
+        newId: options.newId ?? newUuid,
+        tell: this.errorStore.setCurrentError,
+      });
     // The user's entry wins over the kept registrations: to fit it, the oldest history goes.
-    this.userStore = new UserStore(this, this.keptWorkStore.userEntryStorage(storage));
+    this.userStore = new UserStore(this, userEntryStorage(storage, () => this.keptWorkStore));
     this.routeStore = new RouteStore(this);
     this.operationStore = new OperationStore(this);
     this.assetStore = new AssetStore(this);
     this.globalStore = new GlobalStore(this);
+  }
 
+  private readonly buildKeptWork: () => KeptWorkStore;
+  private keptWork: KeptWorkStore | undefined;
+
+  /** The kept work (draft, pending, history, kept lists), built the first time it is read. */
+  get keptWorkStore(): KeptWorkStore {
+    if (this.keptWork) return this.keptWork;
+    const kept = this.buildKeptWork();
+    this.keptWork = kept;
+    // Loaded for the signed-in user before it is read: a first read while drawing sees the work.
+    untracked(() => kept.activate(this.userStore.currentUser));
     // Each user sees only their own entries; logout keeps them for the next sign-in.
-    reaction(() => this.userStore.currentUser, this.keptWorkStore.activate, {
-      fireImmediately: true,
+    reaction(() => this.userStore.currentUser, kept.activate, {
       equals: (a, b) => userKeyOf(a) === userKeyOf(b) && hasUnusableKey(a) === hasUnusableKey(b),
     });
+    return kept;
   }
 
   get storageStore(): StorageStore {
