@@ -14,12 +14,18 @@ import { App } from './App';
 import { askTabLock } from './tabHold';
 import { config, isProduction } from '../config/config';
 
+let startAnswers: Promise<unknown>[] = [];
+
+/** What the start asked for before anything is drawn; the web's first draw waits for it, briefly. */
+export function answersBeforeFirstDraw(): Promise<unknown>[] {
+  return startAnswers;
+}
+
 /** Everything that must happen once before the root view is registered, in this order. */
 export function prepareApp(): ComponentType {
   // Asked before anything is drawn: by the first draw the gate knows whether this tab holds the
-  // work, and a saved session's screens are on their way.
-  void askTabLock();
-  if (savedSessionAtLoad()) fetchWorkStackNow();
+  // work, and a saved session's screens are there.
+  startAnswers = [askTabLock(), ...(savedSessionAtLoad() ? [fetchWorkStackNow()] : [])];
   dayjs.locale(SPANISH_DATES);
   setDocumentLanguage(language);
   enableNativeScreens();

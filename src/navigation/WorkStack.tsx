@@ -11,4 +11,6 @@ export function prefetchWorkStack(): () => void {
 }
 
 /** Nothing to fetch on a phone. */
-export function fetchWorkStackNow(): void {}
+export function fetchWorkStackNow(): Promise<void> {
+  return Promise.resolve();
+}

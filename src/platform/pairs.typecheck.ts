@@ -28,6 +28,7 @@ export type PlatformPairs = [
   NoneDiffer<Differing<typeof import('./disabledMark'), typeof import('./disabledMark.web')>>,
   NoneDiffer<Differing<typeof import('./distantHeight'), typeof import('./distantHeight.web')>>,
   NoneDiffer<Differing<typeof import('./documentLanguage'), typeof import('./documentLanguage.web')>>,
+  NoneDiffer<Differing<typeof import('./firstDraw'), typeof import('./firstDraw.web')>>,
   NoneDiffer<Differing<typeof import('./fontScale'), typeof import('./fontScale.web')>>,
   NoneDiffer<Differing<typeof import('./haptics'), typeof import('./haptics.web')>>,
   NoneDiffer<Differing<typeof import('./idleTime'), typeof import('./idleTime.web')>>,
