@@ -1,30 +1,16 @@
 import { startStandin, type RunningStandin } from '../../standin/server';
-import { control } from '../../standin/testClient';
+import { StandinClient } from '../../standin/testClient';
 import { testConfig as config } from './config';
+
+export type { FaultRequest } from '../../standin/testClient';
 
 export const TEST_TOKEN = 'test-token';
 
-export interface StandinRequest {
-  method: string;
-  url: string;
-  headers: Record<string, string>;
-  body: string;
-}
-
-export interface FaultRequest {
-  path: string;
-  times?: number;
-  status?: number;
-  body?: unknown;
-  rawBody?: string;
-  contentType?: string;
-  drop?: boolean;
-  delayMs?: number;
-}
-
 /** A stand-in on a free port, with the app's build configuration pointed at it. */
-export class TestStandin {
-  private constructor(private readonly running: RunningStandin) {}
+export class TestStandin extends StandinClient {
+  private constructor(private readonly running: RunningStandin) {
+    super(running);
+  }
 
   static async start(): Promise<TestStandin> {
     const running = await startStandin({ port: 0, token: TEST_TOKEN, dbPath: ':memory:' });
@@ -34,35 +20,8 @@ export class TestStandin {
     return new TestStandin(running);
   }
 
-  get url(): string {
-    return this.running.url;
-  }
-
   close(): Promise<void> {
     return this.running.close();
-  }
-
-  // Jest's React Native set-up replaces global fetch, so control calls go over node:http.
-  private async control(method: string, path: string, body?: unknown): Promise<unknown> {
-    const answer = await control(this.running, method, `/__standin/${path}`, body);
-    if (answer.status >= 300) throw new Error(`stand-in control ${method} ${path}: ${answer.status} ${answer.text}`);
-    return answer.text ? JSON.parse(answer.text) : undefined;
-  }
-
-  reset(): Promise<unknown> {
-    return this.control('POST', 'reset');
-  }
-
-  fail(fault: FaultRequest): Promise<unknown> {
-    return this.control('POST', 'faults', fault);
-  }
-
-  async requests(): Promise<StandinRequest[]> {
-    return (await this.control('GET', 'requests')) as StandinRequest[];
-  }
-
-  async movements(): Promise<{ id: number; kind: string; region: string; body: unknown }[]> {
-    return (await this.control('GET', 'movements')) as { id: number; kind: string; region: string; body: unknown }[];
   }
 }
 
