@@ -171,6 +171,19 @@ export class StandinClient {
   }
 
   /**
+   * Resolves once the stand-in has exactly `count` service requests in flight (held or delayed). It
+   * polls without timers, so it works while a test's clock is fake.
+   */
+  async untilInFlight(count: number): Promise<void> {
+    let inFlight = 0;
+    for (let tries = 0; tries < 2000; tries += 1) {
+      inFlight = await this.inFlight();
+      if (inFlight === count) return;
+    }
+    throw new Error(`the stand-in has ${inFlight} requests in flight, not ${count}`);
+  }
+
+  /**
    * Uses up what is left of the faults queued for one path, leaving other paths' faults in
    * place (pages that run side by side each lift only their own).
    */

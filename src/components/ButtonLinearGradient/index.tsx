@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import {
   StyleSheet,
   TouchableOpacity,
@@ -30,6 +30,8 @@ export interface ButtonLinearGradientProps extends Omit<TouchableOpacityProps, '
   containerStyle?: StyleProp<ViewStyle>;
   touchableStyle?: StyleProp<ViewStyle>;
   textStyle?: StyleProp<TextStyle>;
+  /** A screen moves a reader's focus to the button through this. */
+  ref?: Ref<View>;
 }
 
 export function ButtonLinearGradient({
