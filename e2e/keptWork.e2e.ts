@@ -41,7 +41,7 @@ import {
 import { standinSettled, visible, visibleText, waitForRequests, waitForRegister } from './support';
 import { pageSettled } from './settle';
 
-const texts = es.survive;
+const texts = es.keptWork;
 
 /**
  * Lines are written through after a pause in typing: waits until the draft on the device holds a

@@ -57,7 +57,7 @@ import {
 import { screenshot, standinSettled, visible, visibleText, waitForRequests, waitForRegister } from './support';
 import { pageSettled } from './settle';
 
-const texts = es.survive;
+const texts = es.keptWork;
 const SERVICE_DOWN = 'Servicio de viajes no disponible';
 
 async function storedBodies(standin: Standin): Promise<unknown[]> {

@@ -40,7 +40,7 @@ import {
 import { screenshot, visible, waitForRequests, waitForRegister } from './support';
 import { pageSettled } from './settle';
 
-const texts = es.survive;
+const texts = es.keptWork;
 
 const KEPT: Movement = { registerType: EXIT, tripNumber: TRIP_2, day: TEST_DAY_TEXT, remissions: '00456', assets: [plainLine('BASKETS_GREEN', '12')] };
 const ONE_PENDING = { ...savedUser(), ...keptEntries(USER_A, { pending: [{ id: 'tab-p1', movement: KEPT, savedAt: todayAt('08:20') }] }) };
@@ -102,8 +102,8 @@ test.describe('one tab at a time', () => {
       await expectTabNotice(second);
     });
     for (const [language, strings, fontScale, name] of [
-      ['pt-BR', ptBR.survive, 1, 'tab-lock-notice-pt-BR'],
-      ['es', es.survive, 2, 'tab-lock-notice-large-text'],
+      ['pt-BR', ptBR.keptWork, 1, 'tab-lock-notice-pt-BR'],
+      ['es', es.keptWork, 2, 'tab-lock-notice-large-text'],
     ] as const) {
       const opened = await openWith(phone, url, { language, fontScale, user: SIGNED_IN_USER });
       await visible(opened.page, 'RegisterBasketView').waitFor();

@@ -63,6 +63,8 @@ export function TabGate({ children, lock = appTabLock(), openRoot = getRootStore
       stopWaiting ??= when(
         () => !root.hasWorkInFlight,
         () => {
+          // The change still waiting is written before the other tab reads the device.
+          root.letGo();
           closeRoot(root);
           lock.letGo();
           setState((now) => ({ phase: 'elsewhere', hold: now.hold }));

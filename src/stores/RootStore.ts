@@ -1,18 +1,15 @@
-import { observable, reaction, runInAction } from 'mobx';
+import { reaction } from 'mobx';
 
 import { getDefaultKeyValueStore, type KeyValueStore } from '../platform/keyValueStore';
 import { newUuid } from '../platform/uuid';
 import { AssetStore } from './AssetStore';
 import { ConnectionStore } from './ConnectionStore';
-import type { DraftStore } from './DraftStore';
 import { ErrorStore } from './ErrorStore';
 import { GlobalStore } from './GlobalStore';
-import type { HistoryStore } from './HistoryStore';
-import { KeptWorkStore } from './KeptWorkStore';
+import { KeptWorkStore } from './keptWork/KeptWorkStore';
 import { OperationStore } from './OperationStore';
-import type { PendingStore } from './PendingStore';
 import { RouteStore } from './RouteStore';
-import { hasUnusableKey, userKeyOf, type StorageStore } from './StorageStore';
+import { hasUnusableKey, userKeyOf } from './keptWork/StorageStore';
 import { UserStore } from './UserStore';
 
 export interface RootStoreOptions {
@@ -30,7 +27,8 @@ export class RootStore {
   readonly operationStore: OperationStore;
   readonly assetStore: AssetStore;
   readonly globalStore: GlobalStore;
-  readonly connectionStore: ConnectionStore = new ConnectionStore(this);
+  readonly connectionStore: ConnectionStore;
+  private readonly stopWorking: () => void;
 
   constructor(storage: KeyValueStore = getDefaultKeyValueStore(), options: RootStoreOptions = {}) {
     this.errorStore = new ErrorStore(this);
@@ -45,47 +43,36 @@ export class RootStore {
     this.operationStore = new OperationStore(this);
     this.assetStore = new AssetStore(this);
     this.globalStore = new GlobalStore(this);
+    // Built last: it reads the user and the pending movements, which exist from here on.
+    this.connectionStore = new ConnectionStore({
+      currentUser: () => this.userStore.currentUser,
+      pendingCount: () => this.keptWorkStore.pending.count,
+    });
+    const stopConnection = this.connectionStore.watch();
 
     // Each user sees only their own entries; logout keeps them for the next sign-in.
-    reaction(() => this.userStore.currentUser, this.keptWorkStore.activate, {
+    const stopActivating = reaction(() => this.userStore.currentUser, this.keptWorkStore.activate, {
       fireImmediately: true,
       equals: (a, b) => userKeyOf(a) === userKeyOf(b) && hasUnusableKey(a) === hasUnusableKey(b),
     });
+    this.stopWorking = () => {
+      stopConnection();
+      stopActivating();
+    };
   }
 
-  get storageStore(): StorageStore {
-    return this.keptWorkStore.storage;
-  }
-
-  get draftStore(): DraftStore {
-    return this.keptWorkStore.draft;
-  }
-
-  get pendingStore(): PendingStore {
-    return this.keptWorkStore.pending;
-  }
-
-  get historyStore(): HistoryStore {
-    return this.keptWorkStore.history;
-  }
-
-  // Confirms of the Baskets screen under way, from the trip lookup to the writes after the answer.
-  private readonly confirmsUnderWay = observable.box(0);
-
-  /** Runs a confirm so that `hasWorkInFlight` covers it whole. */
-  async whileConfirming<T>(confirm: () => Promise<T>): Promise<T> {
-    const count = (step: number) => runInAction(() => this.confirmsUnderWay.set(this.confirmsUnderWay.get() + step));
-    count(1);
-    try {
-      return await confirm();
-    } finally {
-      count(-1);
-    }
+  /**
+   * This tab hands the work over: the change still waiting is written first, then the root
+   * stops hearing the network and the user. Nothing it holds is written afterwards.
+   */
+  letGo(): void {
+    this.keptWorkStore.flushWaitingWrites();
+    this.stopWorking();
   }
 
   /** A post or a send of pending movements is under way: this tab must not hand the work over yet. */
   get hasWorkInFlight(): boolean {
-    return this.confirmsUnderWay.get() > 0 || this.pendingStore.isSending;
+    return this.keptWorkStore.isBusy;
   }
 
   /** For the logout sheet: something of this user stays on the device for the next sign-in. */

@@ -35,7 +35,7 @@ type Props = NativeStackScreenProps<AppStackParamList, typeof NAVIGATION.baskets
 
 export const Baskets = observer(function Baskets({ navigation }: Props) {
   const root = useStores();
-  const { assetStore, draftStore, operationStore } = root;
+  const { assetStore, keptWorkStore, operationStore } = root;
   const insets = useSafeAreaInsets();
   // A kept draft of this very movement brings its lines back.
   const [lines] = useState(() => new BasketLines(undefined, undefined, startingLines(root)));
@@ -122,9 +122,9 @@ export const Baskets = observer(function Baskets({ navigation }: Props) {
         ) : (
           <>
             {/* The list and the button below it rise together over the keyboard. */}
-            {draftStore.earlierVersionMaybeRegistered ? (
+            {keptWorkStore.draft.earlierVersionMaybeRegistered ? (
               <Text testID="Baskets.earlierVersion" style={styles.earlierVersion}>
-                {strings.survive.earlierVersion}
+                {strings.keptWork.earlierVersion}
               </Text>
             ) : null}
             <KeyboardAwareColumn paddedInset={insets.bottom} testID="BasketsKeyboardArea">

@@ -8,7 +8,7 @@ import { NAVIGATION } from '../../constants';
 import { strings } from '../../i18n';
 import { announce, moveFocusTo } from '../../platform/accessibility';
 import { RootStore, compareTripNumbers } from '../../stores';
-import { MemoryStorage } from '../../testing/memoryStorage';
+import { TestDevice } from '../../testing/testDevice';
 import { signInAs } from '../../testing/session';
 import { standinForThisFile } from '../../testing/standin';
 import { renderRegisterStack } from '../../testing/workStack';
@@ -57,7 +57,7 @@ function Placeholder() {
 }
 
 async function openScreen(signedIn: UserRecord = user) {
-  const root = new RootStore(new MemoryStorage());
+  const root = new RootStore(new TestDevice());
   signInAs(root, signedIn);
   const navigation = renderRegisterStack(root, Placeholder);
   // A user without a usable warehouse has no routes to load: the form shows at once.

@@ -9,7 +9,7 @@ import { SEEDED_USERS, SEEDED_WAREHOUSES, routesFor } from '../../../standin/see
 import { NAVIGATION } from '../../constants';
 import type { AppStackParamList } from '../../navigation/types';
 import { RootStore, StoresProvider, compareTripNumbers } from '../../stores';
-import { TestDevice } from '../../stores/deviceForTests';
+import { TestDevice } from '../../testing/testDevice';
 import { signInAs } from '../../testing/session';
 import { standinForThisFile, type FaultRequest } from '../../testing/standin';
 import { RegisterBasket } from '.';

@@ -44,7 +44,9 @@ export { BAND_TEXT_SCALE };
 export const RegisterBasket = observer(function RegisterBasket({ navigation, route }: Props) {
   const root = useStores();
   const fontScale = useFontScale();
-  const { routeStore, operationStore, userStore, draftStore, pendingStore, historyStore, storageStore, errorStore, connectionStore, keptWorkStore } = root;
+  const { routeStore, operationStore, userStore, errorStore, connectionStore, keptWorkStore } = root;
+  // Read here; every change goes through the kept work's owner.
+  const { draft: draftStore, pending: pendingStore, history: historyStore, storage: storageStore } = keptWorkStore;
   const insets = useSafeAreaInsets();
   const [form] = useState(() => {
     const created = new RegisterForm(
@@ -54,7 +56,7 @@ export const RegisterBasket = observer(function RegisterBasket({ navigation, rou
           operationStore.setValues(registerType, date, selectedRoute, referenceNumber);
           navigation.navigate(NAVIGATION.baskets);
         },
-        keepHeader: (header) => draftStore.setHeader(header),
+        keepHeader: (header) => keptWorkStore.keepHeader(header),
       },
       new Date(),
       // A registration kept on the device comes back into the form.
@@ -85,14 +87,14 @@ export const RegisterBasket = observer(function RegisterBasket({ navigation, rou
     const shown = spoiledNoticeText(storageStore.quarantineNotice, storageStore.removedNotice);
     if (shown.length === 0) return;
     shown.forEach(errorStore.setCurrentError);
-    storageStore.acknowledgeQuarantine();
-  }, [quarantined, removed, storageStore, errorStore]);
+    keptWorkStore.acknowledgeSpoiled();
+  }, [quarantined, removed, storageStore, keptWorkStore, errorStore]);
 
   // A phone that cannot be used as a key keeps nothing: told once, when the screen is drawn.
   const keyUnusable = keptWorkStore.keyUnusableNotice;
   useEffect(() => {
     if (!keyUnusable) return;
-    errorStore.setCurrentError(strings.survive.keyUnusable);
+    errorStore.setCurrentError(strings.keptWork.keyUnusable);
     keptWorkStore.acknowledgeKeyUnusable();
   }, [keyUnusable, keptWorkStore, errorStore]);
 
@@ -104,15 +106,15 @@ export const RegisterBasket = observer(function RegisterBasket({ navigation, rou
     setKeptSheet('pending');
   };
   const openHistory = () => {
-    historyStore.open();
+    keptWorkStore.openHistory();
     setKeptSheet('history');
   };
   const closeHistory = () => {
-    historyStore.close();
+    keptWorkStore.closeHistory();
     setKeptSheet(null);
   };
   const discardDraft = () => {
-    draftStore.discard();
+    keptWorkStore.discardDraft();
     form.reset();
   };
 
@@ -217,12 +219,12 @@ export const RegisterBasket = observer(function RegisterBasket({ navigation, rou
                 notice={draftStore.restoreNotice}
                 canDiscard={draftStore.hasDraft}
                 onDiscard={discardDraft}
-                onDismiss={draftStore.dismissRestoreNotice}
+                onDismiss={keptWorkStore.dismissRestoreNotice}
               />
             ) : null}
             {userStore.sessionNotSaved ? (
               <View style={styles.card} testID="RegisterBasket.sessionNotSaved">
-                <Text style={styles.caption}>{strings.survive.sessionNotSaved}</Text>
+                <Text style={styles.caption}>{strings.keptWork.sessionNotSaved}</Text>
               </View>
             ) : null}
             {pendingStore.count > 0 || historyStore.count > 0 ? (
@@ -230,7 +232,7 @@ export const RegisterBasket = observer(function RegisterBasket({ navigation, rou
                 {pendingStore.count > 0 ? (
                   <Button
                     testID="PendingButton"
-                    title={fillText(strings.survive.pendingButton, { count: pendingStore.count })}
+                    title={fillText(strings.keptWork.pendingButton, { count: pendingStore.count })}
                     onPress={openPending}
                     style={styles.keptButton}
                     textStyle={styles.keptButtonText}
@@ -239,7 +241,7 @@ export const RegisterBasket = observer(function RegisterBasket({ navigation, rou
                 {historyStore.count > 0 ? (
                   <Button
                     testID="HistoryButton"
-                    title={strings.survive.history}
+                    title={strings.keptWork.history}
                     onPress={openHistory}
                     style={styles.keptButton}
                     textStyle={styles.keptButtonText}
@@ -325,7 +327,7 @@ export const RegisterBasket = observer(function RegisterBasket({ navigation, rou
           message={strings.logoutModal.logoutMessage}
           cancelButtonText={strings.logoutModal.cancel}
           confirmButtonText={strings.logoutModal.yesLogout}
-          keptNote={logoutNoteText(root.keptWorkStore.keptKind)}
+          keptNote={logoutNoteText(keptWorkStore.keptKind)}
         />
         <PendingModal isModalVisible={keptSheet === 'pending'} close={closePending} />
         <HistoryModal isModalVisible={keptSheet === 'history'} close={closeHistory} />

@@ -6,7 +6,7 @@ type TextOf = (origin: KeptListOrigin | null, now?: Date) => string | undefined;
 function textIn(tag: string): TextOf {
   let loaded: TextOf | undefined;
   jest.isolateModules(() => {
-    jest.doMock('../platform/locale', () => ({ getDeviceLanguageTag: () => tag }));
+    jest.doMock('../../platform/locale', () => ({ getDeviceLanguageTag: () => tag }));
     loaded = (require('./keptListText') as { keptListText: TextOf }).keptListText;
   });
   if (!loaded) throw new Error('module did not load');
