@@ -13,6 +13,7 @@ import { NOW, PATHS, trip, user } from '../testing/movementFixture';
 import { signInAs } from '../testing/session';
 import { standinForThisFile } from '../testing/standin';
 import { TabGate } from './TabGate';
+import { askTabLock } from './tabHold';
 
 jest.mock('../platform/banners', () => ({ showBanner: jest.fn(), BannerHost: () => null }));
 
@@ -194,5 +195,44 @@ describe('one tab at a time', () => {
     browser.closeTab(holder.tab);
     pressUseHere(asking);
     await waitFor(() => expect(inTab(asking).getByTestId('Work')).toHaveTextContent(`${user.phone} pending 1`));
+  });
+});
+
+describe('the lock asked as the page starts, before the first draw', () => {
+  /** A tab whose start asked for the lock and had its answer before the gate was drawn. */
+  async function answeredBeforeDraw(browser: FakeBrowser, device: TestDevice) {
+    const { lock } = browser.openTab();
+    const roots: RootStore[] = [];
+    const openRoot = () => {
+      const root = new RootStore(fenceStorage(device).storage, { now: clock });
+      roots.push(root);
+      return root;
+    };
+    await askTabLock(lock);
+    render(
+      <TabGate lock={lock} openRoot={openRoot}>
+        <Work />
+      </TabGate>,
+    );
+    return { roots };
+  }
+
+  it('a tab that gets it draws the app on its first render', async () => {
+    const tab = await answeredBeforeDraw(new FakeBrowser(), deviceWithPending());
+    // No wait: the first render already holds the work.
+    expect(screen.getByTestId('Work')).toHaveTextContent(`${user.phone} pending 1`);
+    expect(tab.roots).toHaveLength(1);
+  });
+
+  it('a tab that cannot get it shows the notice on its first render and reads nothing', async () => {
+    const browser = new FakeBrowser();
+    const device = deviceWithPending();
+    const holder = browser.openTab();
+    await askTabLock(holder.lock);
+    const tab = await answeredBeforeDraw(browser, device);
+    expect(screen.getByTestId('TabLock.notice')).toBeOnTheScreen();
+    expect(screen.queryByTestId('Work')).toBeNull();
+    expect(tab.roots).toHaveLength(0);
+    expect(browser.holder()).toBe(holder.tab);
   });
 });

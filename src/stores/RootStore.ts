@@ -1,4 +1,4 @@
-import { reaction } from 'mobx';
+import { reaction, untracked } from 'mobx';
 
 import { getDefaultKeyValueStore, type KeyValueStore } from '../platform/keyValueStore';
 import { newUuid } from '../platform/uuid';
@@ -9,6 +9,7 @@ import { GlobalStore } from './GlobalStore';
 import { KeptWorkStore } from './keptWork/KeptWorkStore';
 import { OperationStore } from './OperationStore';
 import { RouteStore } from './RouteStore';
+import { userEntryMakingRoom } from './keptWork/roomMaking';
 import { hasUnusableKey, userKeyOf } from './keptWork/StorageStore';
 import { UserStore } from './UserStore';
 
@@ -21,24 +22,33 @@ export interface RootStoreOptions {
 
 export class RootStore {
   readonly errorStore: ErrorStore;
-  readonly keptWorkStore: KeptWorkStore;
   readonly userStore: UserStore;
   readonly routeStore: RouteStore;
   readonly operationStore: OperationStore;
   readonly assetStore: AssetStore;
   readonly globalStore: GlobalStore;
   readonly connectionStore: ConnectionStore;
-  private readonly stopWorking: () => void;
+  private readonly buildKeptWork: () => KeptWorkStore;
+  private keptWork: KeptWorkStore | undefined;
+  private stopActivating: (() => void) | undefined;
+  private readonly stopConnection: () => void;
 
   constructor(storage: KeyValueStore = getDefaultKeyValueStore(), options: RootStoreOptions = {}) {
     this.errorStore = new ErrorStore(this);
-    this.keptWorkStore = new KeptWorkStore(storage, {
-      now: options.now ?? (() => new Date()),
-      newId: options.newId ?? newUuid,
-      tell: this.errorStore.setCurrentError,
-    });
-    // The user's entry wins over the kept registrations: to fit it, the oldest history goes.
-    this.userStore = new UserStore(this, this.keptWorkStore.userEntryStorage(storage));
+    // Built on first use: the Login screen reads none of the kept work.
+    this.buildKeptWork = () =>
+      new KeptWorkStore(storage, {
+        now: options.now ?? (() => new Date()),
+        newId: options.newId ?? newUuid,
+        tell: this.errorStore.setCurrentError,
+      });
+    this.keptWork = undefined;
+    this.stopActivating = undefined;
+    // The user's entry wins over the kept registrations: to fit it, room is made as for any work.
+    this.userStore = new UserStore(
+      this,
+      userEntryMakingRoom(storage, (userKey) => this.keptWorkStore.makeRoom(userKey)),
+    );
     this.routeStore = new RouteStore(this);
     this.operationStore = new OperationStore(this);
     this.assetStore = new AssetStore(this);
@@ -48,17 +58,21 @@ export class RootStore {
       currentUser: () => this.userStore.currentUser,
       pendingCount: () => this.keptWorkStore.pending.count,
     });
-    const stopConnection = this.connectionStore.watch();
+    this.stopConnection = this.connectionStore.watch();
+  }
 
+  /** The kept work (draft, pending, history, kept lists), built the first time it is read. */
+  get keptWorkStore(): KeptWorkStore {
+    if (this.keptWork) return this.keptWork;
+    const kept = this.buildKeptWork();
+    this.keptWork = kept;
+    // Loaded for the signed-in user before it is read: a first read while drawing sees the work.
+    untracked(() => kept.activate(this.userStore.currentUser));
     // Each user sees only their own entries; logout keeps them for the next sign-in.
-    const stopActivating = reaction(() => this.userStore.currentUser, this.keptWorkStore.activate, {
-      fireImmediately: true,
+    this.stopActivating = reaction(() => this.userStore.currentUser, kept.activate, {
       equals: (a, b) => userKeyOf(a) === userKeyOf(b) && hasUnusableKey(a) === hasUnusableKey(b),
     });
-    this.stopWorking = () => {
-      stopConnection();
-      stopActivating();
-    };
+    return kept;
   }
 
   /**
@@ -66,8 +80,9 @@ export class RootStore {
    * stops hearing the network and the user. Nothing it holds is written afterwards.
    */
   letGo(): void {
-    this.keptWorkStore.flushWaitingWrites();
-    this.stopWorking();
+    this.keptWork?.flushWaitingWrites();
+    this.stopConnection();
+    this.stopActivating?.();
   }
 
   /** A post or a send of pending movements is under way: this tab must not hand the work over yet. */

@@ -17,10 +17,10 @@ import type { AppStackParamList } from '../../navigation/types';
 import { announce, moveFocusTo } from '../../platform/accessibility';
 import { keptListText, repeatNoticeText, showSuccessfulMessage, useStores } from '../../stores';
 import { TextStyles, blockFlow, fixedColors } from '../../theme';
+import { idleModule, useIdleModule } from '../../utils';
 import { OfflineLine } from '../RegisterBasket/OfflineLine';
 import { goToNewRegister } from '../SuccessScreen/newRegister';
 import { BasketCard } from './BasketCard';
-import { BasketTypesModal } from './BasketTypesModal';
 import { BasketLines, repeatedSerialsAnnouncement, type BasketLine } from './basketLines';
 import { ButtonAddPlus } from './ButtonAddPlus';
 import { HeaderBar } from './HeaderBar';
@@ -33,6 +33,13 @@ import { SaveForLaterButton } from './SaveForLaterButton';
 
 type Props = NativeStackScreenProps<AppStackParamList, typeof NAVIGATION.baskets>;
 
+// The types sheet runs once this screen has been painted, in idle time, or at once when opened
+// sooner; it comes with this screen's code. A require in a function runs the module then.
+const typesSheet = idleModule(
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- see above
+  () => (require('./BasketTypesModal') as typeof import('./BasketTypesModal')).BasketTypesModal,
+);
+
 export const Baskets = observer(function Baskets({ navigation }: Props) {
   const root = useStores();
   const { assetStore, keptWorkStore, operationStore } = root;
@@ -41,6 +48,7 @@ export const Baskets = observer(function Baskets({ navigation }: Props) {
   const [lines] = useState(() => new BasketLines(undefined, undefined, startingLines(root)));
   const [kept] = useState(() => new KeptWork(root, lines));
   const isMounted = useRef(true);
+  const BasketTypesModal = useIdleModule(typesSheet, lines.isTypesModalVisible);
 
   useEffect(() => kept.start(), [kept]);
   // Back (arrow or system back) drops the lines from the draft, as it drops them from the screen.
@@ -161,7 +169,7 @@ export const Baskets = observer(function Baskets({ navigation }: Props) {
               close={lines.closeBasketTypes}
               accessibilityLabel={strings.baskets.selectBasketType}
             >
-              <BasketTypesModal lines={lines} savedAt={keptListText(assetStore.keptFrom)} />
+              {BasketTypesModal ? <BasketTypesModal lines={lines} savedAt={keptListText(assetStore.keptFrom)} /> : null}
             </BottomHalfMenu>
             <BottomHalfMenu
               isModalVisible={lines.isSummaryModalVisible}

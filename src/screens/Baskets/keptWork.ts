@@ -1,6 +1,7 @@
 import { makeAutoObservable, observableRef, reaction, toJS, untracked } from 'mobx';
 
 import { onLeaveForeground } from '../../platform/appLifecycle';
+import { whenIdleAfterPaint } from '../../platform/idleTime';
 import type { RootStore } from '../../stores';
 import { prepareMovement } from '../../stores/keptWork/movementPost';
 import type { RepeatMatch } from '../../stores/keptWork/HistoryStore';
@@ -62,9 +63,10 @@ export class KeptWork {
   start(): () => void {
     this.stop();
     const { keptWorkStore, operationStore } = this.root;
-    // Delayed, the snapshot is taken once per pause in typing, and no card observes it.
+    // Delayed, the snapshot is taken once per pause in typing, and no card observes it; on the web
+    // in idle time after a paint too, so a long draft's write never lands between a key and its paint.
     const stopReaction = reaction(() => linesSnapshot(this.lines), (lines) => keptWorkStore.keepLines(lines, this.correction()), {
-      delay: DRAFT_WRITE_DELAY_MS,
+      scheduler: (run) => setTimeout(() => whenIdleAfterPaint(run), DRAFT_WRITE_DELAY_MS),
     });
     // The last keystrokes must not wait out the delay when the app may be killed next, nor
     // when another tab takes the work over.

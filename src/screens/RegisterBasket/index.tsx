@@ -20,21 +20,29 @@ import { CONSTANTS, NAVIGATION } from '../../constants';
 import { strings } from '../../i18n';
 import type { AppStackParamList } from '../../navigation/types';
 import { announce, moveFocusTo } from '../../platform/accessibility';
-import { DatePicker } from '../../platform/datePicker';
 import { useFontScale } from '../../platform/fontScale';
+import { afterPaint } from '../../platform/idleTime';
 import { fillText, keptListText, logoutNoteText, spoiledNoticeText, useStores, type RegisterType } from '../../stores';
 import { userText } from '../../stores/userRecord';
 import { TextStyles, fixedColors } from '../../theme';
-import { AssignedRoutesModal } from './AssignedRoutesModal';
+import { idleModule, useIdleModule } from '../../utils';
 import { BackOnlineNotice } from './BackOnlineNotice';
-import { DraftNotice } from './DraftNotice';
-import { HistoryModal } from './HistoryModal';
-import { LogoutModal } from './LogoutModal';
 import { OfflineLine } from './OfflineLine';
-import { PendingModal } from './PendingModal';
 import { BAND_TEXT_SCALE, headerLines, RegisterForm, SHOWN_DATE_FORMAT, warehouseLabelOf, type FieldName } from './registerForm';
 
 type Props = NativeStackScreenProps<AppStackParamList, typeof NAVIGATION.registerBasket>;
+
+// What the first draw does not show runs once it has been painted, in idle time (or at once if
+// wanted sooner): the sheets, the draft notice and the date dialog come with this screen's code,
+// so they never fail to open for want of it. A require in a function runs the module then.
+/* eslint-disable @typescript-eslint/no-require-imports -- see above */
+const routesSheet = idleModule(() => (require('./AssignedRoutesModal') as typeof import('./AssignedRoutesModal')).AssignedRoutesModal);
+const logoutSheet = idleModule(() => (require('./LogoutModal') as typeof import('./LogoutModal')).LogoutModal);
+const pendingSheet = idleModule(() => (require('./PendingModal') as typeof import('./PendingModal')).PendingModal);
+const historySheet = idleModule(() => (require('./HistoryModal') as typeof import('./HistoryModal')).HistoryModal);
+const draftNotice = idleModule(() => (require('./DraftNotice') as typeof import('./DraftNotice')).DraftNotice);
+const datePicker = idleModule(() => (require('../../platform/datePicker') as typeof import('../../platform/datePicker')).DatePicker);
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 const texts = strings.registerBasket;
 const a11yTexts = strings.a11y.register;
@@ -63,8 +71,9 @@ export const RegisterBasket = observer(function RegisterBasket({ navigation, rou
       draftStore.header,
     );
     // The routes load as the screen is created, so its first drawing is already the loading
-    // indicator rather than a form that gives way to it at once.
-    void created.loadAssignedRoutes();
+    // indicator rather than a form that gives way to it at once; the requests go out once that
+    // drawing is painted, so building them does not hold it up.
+    void created.loadAssignedRoutes(afterPaint);
     return created;
   });
 
@@ -99,6 +108,12 @@ export const RegisterBasket = observer(function RegisterBasket({ navigation, rou
   }, [keyUnusable, keptWorkStore, errorStore]);
 
   const [keptSheet, setKeptSheet] = useState<'pending' | 'history' | null>(null);
+  const AssignedRoutesModal = useIdleModule(routesSheet, form.isRouteModalVisible);
+  const LogoutModal = useIdleModule(logoutSheet, form.isLogoutModalVisible);
+  const PendingModal = useIdleModule(pendingSheet, keptSheet === 'pending');
+  const HistoryModal = useIdleModule(historySheet, keptSheet === 'history');
+  const DraftNotice = useIdleModule(draftNotice, draftStore.restoreNotice !== null);
+  const DatePicker = useIdleModule(datePicker, form.isDatePickerOpen);
   const closePending = useCallback(() => setKeptSheet(null), []);
   // An open Pendientes sheet answers the "connection is back" notice.
   const openPending = () => {
@@ -214,7 +229,7 @@ export const RegisterBasket = observer(function RegisterBasket({ navigation, rou
             keepEndInView
           >
             <BackOnlineNotice onShowPending={openPending} />
-            {draftStore.restoreNotice ? (
+            {draftStore.restoreNotice && DraftNotice ? (
               <DraftNotice
                 notice={draftStore.restoreNotice}
                 canDiscard={draftStore.hasDraft}
@@ -305,32 +320,38 @@ export const RegisterBasket = observer(function RegisterBasket({ navigation, rou
             </View>
           </KeyboardAwareScrollView>
         )}
-        <DatePicker
-          isVisible={form.isDatePickerOpen}
-          date={form.routeDate}
-          onConfirm={form.onConfirmDate}
-          onCancel={form.onCancelDate}
-          label={a11yTexts.dateDialog}
-        />
-        <AssignedRoutesModal
-          isModalVisible={form.isRouteModalVisible}
-          closeModal={() => form.setRouteModalVisible(false)}
-          assignedRoutes={routeStore.assignedTrips}
-          onSelectRoute={form.selectRoute}
-          savedAt={keptListText(routeStore.keptFrom)}
-        />
-        <LogoutModal
-          isLogoutModalVisible={form.isLogoutModalVisible}
-          closeLogoutModal={() => form.setLogoutModalVisible(false)}
-          onLogout={userStore.logout}
-          title={strings.logoutModal.logout}
-          message={strings.logoutModal.logoutMessage}
-          cancelButtonText={strings.logoutModal.cancel}
-          confirmButtonText={strings.logoutModal.yesLogout}
-          keptNote={logoutNoteText(keptWorkStore.keptKind)}
-        />
-        <PendingModal isModalVisible={keptSheet === 'pending'} close={closePending} />
-        <HistoryModal isModalVisible={keptSheet === 'history'} close={closeHistory} />
+        {DatePicker ? (
+          <DatePicker
+            isVisible={form.isDatePickerOpen}
+            date={form.routeDate}
+            onConfirm={form.onConfirmDate}
+            onCancel={form.onCancelDate}
+            label={a11yTexts.dateDialog}
+          />
+        ) : null}
+        {AssignedRoutesModal ? (
+          <AssignedRoutesModal
+            isModalVisible={form.isRouteModalVisible}
+            closeModal={() => form.setRouteModalVisible(false)}
+            assignedRoutes={routeStore.assignedTrips}
+            onSelectRoute={form.selectRoute}
+            savedAt={keptListText(routeStore.keptFrom)}
+          />
+        ) : null}
+        {LogoutModal ? (
+          <LogoutModal
+            isLogoutModalVisible={form.isLogoutModalVisible}
+            closeLogoutModal={() => form.setLogoutModalVisible(false)}
+            onLogout={userStore.logout}
+            title={strings.logoutModal.logout}
+            message={strings.logoutModal.logoutMessage}
+            cancelButtonText={strings.logoutModal.cancel}
+            confirmButtonText={strings.logoutModal.yesLogout}
+            keptNote={logoutNoteText(keptWorkStore.keptKind)}
+          />
+        ) : null}
+        {PendingModal ? <PendingModal isModalVisible={keptSheet === 'pending'} close={closePending} /> : null}
+        {HistoryModal ? <HistoryModal isModalVisible={keptSheet === 'history'} close={closeHistory} /> : null}
       </View>
     </View>
   );
