@@ -478,8 +478,8 @@ function loadRow(before: number[], after: number[]): Row {
   const shown = (load: number[]) => load.map((value) => value.toFixed(1)).join(' / ');
   return {
     figure: 'Machine load average (1 / 5 / 15 min), before the browser runs and after them',
-    value: shown(after),
-    reference: shown(before),
+    value: shown(before),
+    reference: shown(after),
     ratio: null,
     target: '—',
     pass: null,
