@@ -1,7 +1,6 @@
-import { act } from '@testing-library/react-native';
-
 import { SEEDED_USERS, SEEDED_WAREHOUSES, routesFor } from '../../standin/seed';
 import type { ContainerType, UserRecord } from '../api/types';
+import { runTimersInsideEachTest as runTimersFromDay } from './timers';
 
 // For tests: the seeded user, day and trip a movement is registered against, and the stand-in's paths.
 
@@ -25,9 +24,5 @@ export const FOUR_TYPES = [containerType(1, 'PALLET'), containerType(2, 'ISOBOX'
  * at the fixture's day, so kept work dated that day is never older than its limit.
  */
 export function runTimersInsideEachTest(now: Date = NOW): void {
-  beforeEach(() => jest.useFakeTimers({ now }));
-  afterEach(() => {
-    act(() => jest.runOnlyPendingTimers());
-    jest.useRealTimers();
-  });
+  runTimersFromDay(now);
 }

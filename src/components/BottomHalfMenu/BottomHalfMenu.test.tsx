@@ -5,9 +5,13 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { moveFocusTo } from '../../platform/accessibility';
 import * as sheetLayer from '../../platform/sheetLayer';
+import { runTimersInsideEachTest } from '../../testing/timers';
 import { BottomHalfMenu, type BottomHalfMenuProps } from '.';
 
 jest.mock('../../platform/accessibility', () => ({ moveFocusTo: jest.fn() }));
+
+// The sheet slides in and out: its frames run inside each test, not after it.
+runTimersInsideEachTest();
 
 function renderSheet(props: Partial<BottomHalfMenuProps> = {}, content: React.ReactNode = <Text>Países</Text>) {
   const close = jest.fn();

@@ -10,6 +10,7 @@ import { MemoryStorage } from '../../testing/memoryStorage';
 import { containerType as type, FOUR_TYPES as FOUR, PATHS, runTimersInsideEachTest, trip, user } from '../../testing/movementFixture';
 import { signInAs } from '../../testing/session';
 import { standinForThisFile } from '../../testing/standin';
+import { advanceTimers, runPendingTimers } from '../../testing/timers';
 import { inputFormDraws } from './inputFormDraws';
 import { renderBasketsStack } from './workStackForTests';
 
@@ -99,7 +100,7 @@ describe('Baskets screen', () => {
     fireEvent.press(screen.getByTestId('AddBasketButton'));
     chooseType(1, 1);
     chooseType(2, 1);
-    act(() => jest.runOnlyPendingTimers());
+    await runPendingTimers();
     draws.clear();
     fireEvent.changeText(screen.getByTestId('BasketCard.1.quantityInput'), '7');
     fireEvent.changeText(screen.getByTestId('BasketCard.2.serialNumberInput.1'), 'S');
@@ -226,7 +227,7 @@ describe('Baskets screen', () => {
     expect(serialValues(1)).toEqual(['A', 'C']);
 
     // Once the rows have settled, the bin drawn there now removes its own entry.
-    act(() => jest.advanceTimersByTime(400));
+    await advanceTimers(400);
     fireEvent.press(screen.getByTestId('BasketCard.1.deleteSerialNumberBtn.2'));
     expect(serialValues(1)).toEqual(['A']);
   });
@@ -237,17 +238,17 @@ describe('Baskets screen', () => {
     fireEvent.press(screen.getByTestId('AddBasketButton'));
     chooseType(2, 1);
     chooseType(3, 1);
-    act(() => jest.runOnlyPendingTimers());
+    await runPendingTimers();
     expect(screen.getByRole('button', { name: 'Eliminar línea 2' }).props.testID).toBe('BasketCard.2.deleteBtn');
 
     fireEvent.press(screen.getByTestId('BasketCard.2.deleteBtn'));
-    act(() => jest.advanceTimersByTime(180));
+    await advanceTimers(180);
     // The third card has slid under the finger.
     fireEvent.press(screen.getByTestId('BasketCard.2.deleteBtn'));
     expect(screen.getAllByTestId(/^BasketCard\.\d+$/)).toHaveLength(2);
     expect(typeField(2).props.value).toBe('Isobox');
 
-    act(() => jest.advanceTimersByTime(400));
+    await advanceTimers(400);
     fireEvent.press(screen.getByTestId('BasketCard.2.deleteBtn'));
     expect(screen.getAllByTestId(/^BasketCard\.\d+$/)).toHaveLength(1);
   });
@@ -259,7 +260,7 @@ describe('Baskets screen', () => {
     chooseType(2, 3);
     typeSerials(1, ['ISO-1', 'ISO-2']);
     typeSerials(2, ['ISO-3', 'ISO-2']);
-    act(() => jest.runOnlyPendingTimers());
+    await runPendingTimers();
     (announce as jest.Mock).mockClear();
     (moveFocusTo as jest.Mock).mockClear();
 
