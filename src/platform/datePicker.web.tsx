@@ -123,18 +123,18 @@ const inputStyle = {
   marginTop: 16,
   padding: '10px 12px',
   minHeight: 48,
-  border: '1px solid #C0BFC3',
+  border: `1px solid ${fixedColors.fieldBorder}`,
   borderRadius: 2,
   fontFamily: 'Montserrat-Regular',
   fontSize: 15,
   color: fixedColors.secondaryText,
-  background: 'white',
+  background: fixedColors.white,
   outlineColor: palette.accent,
   accentColor: palette.accent,
 } as const;
 
 const styles = StyleSheet.create({
-  dialog: { backgroundColor: 'white', borderRadius: 12, maxWidth: 360, width: '88%', alignSelf: 'center' },
+  dialog: { backgroundColor: fixedColors.white, borderRadius: 12, maxWidth: 360, width: '88%', alignSelf: 'center' },
   // The dialog pads its first child only when that is its content: this wrapper takes the padding instead.
   content: { paddingTop: 24 },
   weekday: { ...TextStyles.semiBoldText, fontSize: 14, color: fixedColors.secondaryText, textTransform: 'capitalize' },

@@ -102,9 +102,9 @@ const styles = StyleSheet.create({
     margin: 0,
   },
   // Dimmed by the modal's own backdrop opacity.
-  backdrop: { flex: 1, backgroundColor: 'black' },
+  backdrop: { flex: 1, backgroundColor: fixedColors.black },
   panel: {
-    backgroundColor: 'white',
+    backgroundColor: fixedColors.white,
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
     paddingBottom: 20,

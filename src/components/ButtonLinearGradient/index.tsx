@@ -102,9 +102,9 @@ const styles = StyleSheet.create({
     fontSize: 16,
     lineHeight: 24,
     textAlign: 'center',
-    backgroundColor: 'transparent',
+    backgroundColor: fixedColors.transparent,
   },
-  whiteLabel: { color: 'white' },
+  whiteLabel: { color: fixedColors.white },
   greyLabel: { color: fixedColors.disabledLabel },
   icon: { marginLeft: 5 },
 });

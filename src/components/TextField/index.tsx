@@ -20,7 +20,7 @@ export function TextField({ style, editable = false, useEditableStyles = true, r
     <TextInput
       ref={ref}
       placeholderTextColor={colors.placeholderTwo}
-      underlineColorAndroid="transparent"
+      underlineColorAndroid={fixedColors.transparent}
       {...inputProps}
       editable={editable}
       maxFontSizeMultiplier={maxFontSizeMultiplier}

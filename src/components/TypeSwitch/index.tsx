@@ -94,5 +94,5 @@ const styles = StyleSheet.create({
   last: { borderTopRightRadius: 8, borderBottomRightRadius: 8 },
   chosen: { backgroundColor: fixedColors.attention, borderColor: fixedColors.attention },
   text: { ...TextStyles.regularText, fontSize: 14, color: fixedColors.secondaryText, textAlign: 'center' },
-  textChosen: { ...TextStyles.semiBoldText, color: 'white' },
+  textChosen: { ...TextStyles.semiBoldText, color: fixedColors.white },
 });

@@ -13,7 +13,7 @@ import { kitFontScale } from '../../platform/fontScale';
 import { hapticReject } from '../../platform/haptics';
 import { countRender, RENDER_COUNTER_ON } from '../../platform/renderCounter';
 import { focusTextInput, selectWholeText } from '../../platform/textInputFocus';
-import { ShadowStyles, TextStyles, blockFlow } from '../../theme';
+import { ShadowStyles, TextStyles, blockFlow, fixedColors } from '../../theme';
 import { basketTypeLabel, fillIn, hasSerialNumbers, type BasketLine, type BasketLines } from './basketLines';
 import { Bin } from './drawings';
 import { SerialScanButton } from './SerialScanner';
@@ -257,7 +257,7 @@ function errorLineHeight(): number {
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: 'white',
+    backgroundColor: fixedColors.white,
     borderRadius: 10,
     marginHorizontal: 20,
     marginTop: 16,
@@ -301,5 +301,5 @@ const styles = StyleSheet.create({
   // 112 wide at the usual text size; large text widens it rather than cutting its word.
   addSerial: { minWidth: 112, alignSelf: 'flex-start', marginTop: 7 },
   addSerialTouchable: { paddingVertical: 8 },
-  addSerialText: { ...TextStyles.poppinsBoldText, fontSize: 12, lineHeight: 18, color: 'white' },
+  addSerialText: { ...TextStyles.poppinsBoldText, fontSize: 12, lineHeight: 18, color: fixedColors.white },
 });

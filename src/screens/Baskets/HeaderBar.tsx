@@ -4,7 +4,7 @@ import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from
 import { Text } from '../../components/ScaledText';
 import { TouchableArea } from '../../components/TouchableArea';
 import { strings } from '../../i18n';
-import { TextStyles } from '../../theme';
+import { TextStyles, fixedColors } from '../../theme';
 import { LeftArrow } from './drawings';
 
 type Navigation = Pick<NavigationProp<ParamListBase>, 'goBack'>;
@@ -35,7 +35,7 @@ export function HeaderBar<N extends Navigation>({
   title,
   subTitle,
   onPressLeftButton = goBack,
-  arrowColor = 'white',
+  arrowColor = fixedColors.white,
   titleContainerStyle,
   titleStyle,
   disableLeftArrow = false,
@@ -75,6 +75,6 @@ const styles = StyleSheet.create({
   arrow: { paddingHorizontal: 20, paddingVertical: 17 },
   // As wide as the arrow's area, so a centred title sits in the middle of the bar.
   titleBlock: { flex: 1, justifyContent: 'center', alignItems: 'flex-start', marginRight: 55 },
-  title: { ...TextStyles.boldText, fontSize: 20, color: 'white' },
-  subTitle: { ...TextStyles.regularText, fontSize: 14, color: 'white' },
+  title: { ...TextStyles.boldText, fontSize: 20, color: fixedColors.white },
+  subTitle: { ...TextStyles.regularText, fontSize: 14, color: fixedColors.white },
 });

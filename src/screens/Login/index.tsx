@@ -146,12 +146,12 @@ export const Login = observer(function Login() {
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: fixedColors.white },
   logo: { alignItems: 'center' },
   scroll: { flexGrow: 1, paddingHorizontal: 16, paddingTop: 40 },
   card: {
     ...ShadowStyles.shadow,
-    backgroundColor: 'white',
+    backgroundColor: fixedColors.white,
     borderRadius: 16,
     paddingHorizontal: 16,
     paddingTop: 24,

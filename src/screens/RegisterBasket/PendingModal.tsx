@@ -206,7 +206,7 @@ const styles = {
     disabledText: { color: fixedColors.disabledLabel },
     filled: { backgroundColor: fixedColors.darkLabel, borderColor: fixedColors.darkLabel },
     filledBusy: { backgroundColor: fixedColors.disabledFill, borderColor: fixedColors.disabledFill },
-    filledText: { ...TextStyles.semiBoldText, fontSize: 14, color: 'white' },
+    filledText: { ...TextStyles.semiBoldText, fontSize: 14, color: fixedColors.white },
     buttons: { flexDirection: 'row', gap: 12, marginTop: 18 },
     stackedButtons: { marginTop: 18 },
     half: { flex: 1 },

@@ -355,17 +355,17 @@ const styles = StyleSheet.create({
   // The text keeps its place: the area's padding reaches past the bar's own.
   logoutArea: { minHeight: 48, minWidth: 48, justifyContent: 'center', paddingHorizontal: 12, marginRight: -12 },
   pressed: { opacity: 0.6 },
-  logout: { ...TextStyles.semiBoldText, fontSize: 14, color: 'white' },
+  logout: { ...TextStyles.semiBoldText, fontSize: 14, color: fixedColors.white },
   titles: { paddingHorizontal: 24, marginBottom: 18 },
   // Stretched, not centred as boxes: a long word then breaks at the band's width instead of widening the page.
-  title: { ...TextStyles.boldText, fontSize: 20, color: 'white', marginBottom: 8, textAlign: 'center' },
-  subtitle: { ...TextStyles.regularText, fontSize: 14, lineHeight: 20, color: 'white', textAlign: 'center' },
+  title: { ...TextStyles.boldText, fontSize: 20, color: fixedColors.white, marginBottom: 8, textAlign: 'center' },
+  subtitle: { ...TextStyles.regularText, fontSize: 14, lineHeight: 20, color: fixedColors.white, textAlign: 'center' },
   fullName: { ...TextStyles.boldText },
   offlineLine: { marginTop: -6, marginBottom: 12 },
   scroll: { flex: 1 },
   scrollContent: { paddingHorizontal: 20 },
   card: {
-    backgroundColor: 'white',
+    backgroundColor: fixedColors.white,
     borderRadius: 16,
     paddingHorizontal: 20,
     paddingTop: 22,
@@ -380,6 +380,6 @@ const styles = StyleSheet.create({
   typeGap: { height: 20 },
   keptWork: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', columnGap: 12, rowGap: 8, marginBottom: 12 },
   // Outlined, so the pills still read as buttons where large text pushes them off the band onto the page.
-  keptButton: { backgroundColor: 'white', borderColor: fixedColors.divider, borderRadius: 24, minHeight: 48, minWidth: 48, paddingHorizontal: 18, marginTop: 0 },
+  keptButton: { backgroundColor: fixedColors.white, borderColor: fixedColors.divider, borderRadius: 24, minHeight: 48, minWidth: 48, paddingHorizontal: 18, marginTop: 0 },
   keptButtonText: { ...TextStyles.semiBoldText, fontSize: 14, color: fixedColors.darkLabel },
 });

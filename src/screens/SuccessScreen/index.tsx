@@ -58,9 +58,9 @@ export function SuccessScreen({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: fixedColors.screenBackground },
-  title: { ...TextStyles.boldText, fontSize: 20, color: 'white', textAlign: 'center', paddingHorizontal: 24 },
+  title: { ...TextStyles.boldText, fontSize: 20, color: fixedColors.white, textAlign: 'center', paddingHorizontal: 24 },
   card: {
-    backgroundColor: 'white',
+    backgroundColor: fixedColors.white,
     borderRadius: 16,
     marginHorizontal: 24,
     marginTop: 48,
