@@ -133,8 +133,8 @@ describe('the "connection is back" notice', () => {
   });
 
   it.each<[string, string, boolean]>([
-    ['Cerrar closes it', 'RegisterBasket.backOnline.dismiss', false],
-    ['Ver pendientes opens the sheet and closes it', 'RegisterBasket.backOnline.showPending', true],
+    ['Cerrar closes it', 'RegisterBasket.backOnline.dismissButton', false],
+    ['Ver pendientes opens the sheet and closes it', 'RegisterBasket.backOnline.showPendingButton', true],
     ['the Pendientes button closes it too', 'PendingButton', true],
   ])('%s; nothing is sent', async (_case, testID, sheetOpen) => {
     const { root } = await openRegister(3);
@@ -159,7 +159,7 @@ describe('the "connection is back" notice', () => {
       const button = screen.getAllByRole('button').find((control) => control.props.testID === testID);
       return button?.props.accessibilityLabel ?? button?.props['aria-label'];
     };
-    expect([nameOf('RegisterBasket.backOnline.showPending'), nameOf('RegisterBasket.backOnline.dismiss')]).toEqual([
+    expect([nameOf('RegisterBasket.backOnline.showPendingButton'), nameOf('RegisterBasket.backOnline.dismissButton')]).toEqual([
       'Ver pendientes',
       'Cerrar el aviso de conexión',
     ]);
