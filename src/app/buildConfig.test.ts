@@ -37,7 +37,7 @@ const secure = {
 const withEnv = (env: string | undefined) => ({ ...complete, ...(env === 'PROD' ? secure : {}), ENV: env });
 
 // Keys the Android build reads besides the six the app reads.
-const NATIVE_KEYS = ['EAS_BUILD', 'UPDATES_URL', UPDATES_SIGNING_KEY, 'SENTRY_UPLOAD', 'SENTRY_ORG', 'SENTRY_PROJECT', 'SENTRY_AUTH_TOKEN'];
+const NATIVE_KEYS = ['STANDIN_PORT', 'EAS_BUILD', 'UPDATES_URL', UPDATES_SIGNING_KEY, 'SENTRY_UPLOAD', 'SENTRY_ORG', 'SENTRY_PROJECT', 'SENTRY_AUTH_TOKEN'];
 
 const projectRoot = join(__dirname, '..', '..');
 
@@ -70,6 +70,23 @@ describe('build configuration', () => {
   ])('a local run with %s and no keys talks to the local stand-in with its demo token', (_name, env) => {
     expect(build(env).extra).toMatchObject({ ...LOCAL_STANDIN, ENV: env.ENV ?? '' });
     expect(LOCAL_STANDIN.API_TOKEN).toBe(DEFAULT_TOKEN);
+  });
+
+  it('STANDIN_PORT moves the fallback addresses to the stand-in on that port, and reaches the app as nothing', () => {
+    const config = build({ STANDIN_PORT: '9100', API_BASE_ROUTES: '/routes-api' });
+    expect(config.extra).toMatchObject({
+      API_TOKEN: DEFAULT_TOKEN,
+      API_BASE_URL: 'http://127.0.0.1:9100/api',
+      API_BASE_ROUTES: '/routes-api',
+      API_BASE_TRAVELS: 'http://127.0.0.1:9100/trips-api',
+    });
+    expect(Object.keys(config.extra ?? {}).sort()).toEqual(Object.keys(complete).sort());
+    // Keys given win over it.
+    expect(build({ ...complete, STANDIN_PORT: '9100' }).extra).toEqual(complete);
+  });
+
+  it.each(['x', '0', '65536', '80.5'])('a STANDIN_PORT of %p is refused by name', (port) => {
+    expect(() => build({ STANDIN_PORT: port })).toThrow(`STANDIN_PORT must be a port number from 1 to 65535, got "${port}"`);
   });
 
   it('a local run keeps the keys it is given and fills in only the others', () => {
