@@ -229,6 +229,9 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       ['expo-camera', { recordAudioAndroid: false }],
       './plugins/withOptionalCamera',
     ],
-    extra,
+    // The app has no file-based router. Told nothing, Expo takes src/app (the shell's folder) for
+    // one's root and says so on every start; 'app', its own default, does not exist here. Expo
+    // reads this, the app does not (src/config/configShape.ts takes the six keys only).
+    extra: { ...extra, router: { root: 'app' } },
   }, extra);
 };

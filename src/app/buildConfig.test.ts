@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { parseEnv } from 'node:util';
@@ -40,6 +40,8 @@ const withEnv = (env: string | undefined) => ({ ...complete, ...(env === 'PROD' 
 const NATIVE_KEYS = ['STANDIN_PORT', 'EAS_BUILD', 'UPDATES_URL', UPDATES_SIGNING_KEY, 'SENTRY_UPLOAD', 'SENTRY_ORG', 'SENTRY_PROJECT', 'SENTRY_AUTH_TOKEN'];
 
 const projectRoot = join(__dirname, '..', '..');
+// Where Expo would look for a file-based router: a folder the project does not have.
+const NO_ROUTER = { root: 'app' };
 
 function build(env: Record<string, string | undefined>): ExpoConfig {
   const saved = { ...process.env };
@@ -56,8 +58,13 @@ describe('build configuration', () => {
   it('bakes the six keys into the app as texts, under the app name', () => {
     const config = build(complete);
     expect(config.name).toBe('Quillora');
-    expect(config.extra).toEqual(complete);
+    expect(config.extra).toEqual({ ...complete, router: NO_ROUTER });
     expect(config.web).toMatchObject({ bundler: 'metro', output: 'single' });
+  });
+
+  it('tells Expo its router root is a folder that does not exist, so src/app is not taken for one', () => {
+    expect(build(complete).extra?.router).toEqual(NO_ROUTER);
+    expect(existsSync(join(projectRoot, NO_ROUTER.root))).toBe(false);
   });
 
   const SERVICE_KEYS = ['API_TOKEN', 'API_BASE_URL', 'API_BASE_ROUTES', 'API_BASE_TRAVELS'];
@@ -80,9 +87,9 @@ describe('build configuration', () => {
       API_BASE_ROUTES: '/routes-api',
       API_BASE_TRAVELS: 'http://127.0.0.1:9100/trips-api',
     });
-    expect(Object.keys(config.extra ?? {}).sort()).toEqual(Object.keys(complete).sort());
+    expect(Object.keys(config.extra ?? {}).sort()).toEqual([...Object.keys(complete), 'router'].sort());
     // Keys given win over it.
-    expect(build({ ...complete, STANDIN_PORT: '9100' }).extra).toEqual(complete);
+    expect(build({ ...complete, STANDIN_PORT: '9100' }).extra).toEqual({ ...complete, router: NO_ROUTER });
   });
 
   it.each(['x', '0', '65536', '80.5'])('a STANDIN_PORT of %p is refused by name', (port) => {
