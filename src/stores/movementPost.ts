@@ -1,7 +1,6 @@
 import type { AxiosResponse } from 'axios';
 
-import { TravelsController } from '../api/TravelsController';
-import { ConnectionFailure, failureMessage } from '../api/failures';
+import { ConnectionFailure, failureMessage, TravelsController } from '../api';
 import type { AssetLine, MovementRecord, TripAssignment } from '../api/types';
 import { CONSTANTS } from '../constants';
 import type { RootStore } from './RootStore';
