@@ -2,7 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 
 import { NAVIGATION } from '../constants';
-import { Login } from '../screens/Login';
+import { Login } from '../screens';
 import { useStores } from '../stores';
 import type { AuthStackParamList } from './types';
 
