@@ -9,6 +9,7 @@ import { TextStyles, fixedColors, palette } from '../theme';
 import { useOpenedOnce } from '../utils';
 import type { DatePickerProps } from './datePicker';
 import { kitFontScale } from './fontScale';
+import type { ViewInstance } from './hostInstances';
 import { hideScreenBehind } from './sheetLayer';
 
 export type { DatePickerProps } from './datePicker';
@@ -35,7 +36,7 @@ export function DatePicker({ isVisible, date, onConfirm, onCancel, label = strin
   const text = edited ?? dayjs(date).format(INPUT_FORMAT);
   const picked = pickedDate(text, date);
   const opened = useOpenedOnce(isVisible);
-  const content = useRef<View>(null);
+  const content = useRef<ViewInstance>(null);
 
   const cancel = () => {
     setEdited(undefined);

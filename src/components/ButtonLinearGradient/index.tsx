@@ -49,7 +49,7 @@ export function ButtonLinearGradient({
   const greyed = disabled || disabledButPressable;
   // The pressable carries the whole button's layout; the gradient is drawn on a layer inside it,
   // so the finger's area can reach past the pill (small buttons) while the pill keeps its size.
-  const outer: ViewStyle = StyleSheet.flatten([styles.container, containerStyle, styles.touchable, touchableStyle]);
+  const outer: ViewStyle = StyleSheet.flatten([styles.container, containerStyle, styles.touchable, touchableStyle]) ?? {};
   const { borderRadius } = outer;
   const touch = useTouchGrowth(outer);
   const layout = (event: LayoutChangeEvent) => {

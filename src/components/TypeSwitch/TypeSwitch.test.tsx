@@ -94,7 +94,7 @@ describe('TypeSwitch', () => {
     ])('%s', (_, key, expected, prevented) => {
       render(<Switch />);
       const preventDefault = jest.fn();
-      fireEvent(screen.getByTestId('Out'), 'keyDown', { key, preventDefault });
+      fireEvent(screen.getByTestId('Out'), 'keyDown', { nativeEvent: { key }, preventDefault });
       expect(checked()).toEqual(expected);
       expect(preventDefault).toHaveBeenCalledTimes(prevented ? 1 : 0);
     });
@@ -103,7 +103,7 @@ describe('TypeSwitch', () => {
   it('on a phone leaves Space to the system', () => {
     render(<Switch />);
     const preventDefault = jest.fn();
-    fireEvent(screen.getByTestId('Out'), 'keyDown', { key: ' ', preventDefault });
+    fireEvent(screen.getByTestId('Out'), 'keyDown', { nativeEvent: { key: ' ' }, preventDefault });
     expect(checked()).toEqual([false, false]);
     expect(preventDefault).not.toHaveBeenCalled();
   });

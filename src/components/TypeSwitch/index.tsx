@@ -1,9 +1,10 @@
 import type { ReactNode, Ref } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, type KeyDownEvent } from 'react-native';
 
 import { fixedColors, TextStyles } from '../../theme';
 import { Text } from '../ScaledText';
 import { webAria } from '../webAria';
+import type { ViewInstance } from '../../platform/hostInstances';
 
 export interface TypeSwitchProps {
   /** The question the switch answers. */
@@ -39,7 +40,7 @@ export interface TypeButtonProps {
   onChoose: () => void;
   /** Which half: the first rounds its left corners, the last its right ones. */
   side: 'first' | 'last';
-  ref?: Ref<View>;
+  ref?: Ref<ViewInstance>;
 }
 
 /** One half of the switch: a radio of the group, "checked" while chosen; a stop of its own for the keyboard. */
@@ -61,17 +62,12 @@ export function TypeButton({ testID, title, accessibilityLabel, accessibilityHin
   );
 }
 
-interface KeyEvent {
-  key: string;
-  preventDefault: () => void;
-}
-
 // react-native-web presses a pressable on Enter, and on Space only for buttons: a radio is chosen with Space too.
-function spaceChooses(choose: () => void): { onKeyDown?: (event: KeyEvent) => void } {
+function spaceChooses(choose: () => void): { onKeyDown?: (event: KeyDownEvent) => void } {
   if (Platform.OS !== 'web') return {};
   return {
     onKeyDown: (event) => {
-      if (event.key !== ' ') return;
+      if (event.nativeEvent.key !== ' ') return;
       event.preventDefault();
       choose();
     },

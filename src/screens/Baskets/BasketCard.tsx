@@ -1,7 +1,7 @@
 import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { memo, useEffect, useMemo, useRef } from 'react';
-import { PixelRatio, Platform, StyleSheet, View, type TextInput } from 'react-native';
+import { PixelRatio, Platform, StyleSheet, View } from 'react-native';
 
 import { ButtonLinearGradient } from '../../components/ButtonLinearGradient';
 import { INPUT_FORM, InputForm } from '../../components/InputForm';
@@ -11,6 +11,7 @@ import { strings } from '../../i18n';
 import { useDistantHeight } from '../../platform/distantHeight';
 import { kitFontScale } from '../../platform/fontScale';
 import { hapticReject } from '../../platform/haptics';
+import type { TextInputInstance, ViewInstance } from '../../platform/hostInstances';
 import { countRender, RENDER_COUNTER_ON } from '../../platform/renderCounter';
 import { focusTextInput, selectWholeText } from '../../platform/textInputFocus';
 import { ShadowStyles, TextStyles, blockFlow, fixedColors } from '../../theme';
@@ -136,7 +137,7 @@ interface SerialPartProps extends SerialNumbersProps {
 }
 
 const SerialPart = memo(function SerialPart({ line, start, end, removable, cardId, linePosition, lines }: SerialPartProps) {
-  const ref = useRef<View>(null);
+  const ref = useRef<ViewInstance>(null);
   const distantHeight = useDistantHeight(ref);
   if (distantHeight !== null) return <View ref={ref} style={[blockFlow, { height: distantHeight }]} />;
   return (
@@ -193,7 +194,7 @@ const SerialNumberRow = observer(function SerialNumberRow({
   // The bin removes the entry it was drawn for, never one that has since moved into its place.
   const entryId = identity.get();
   const wantsFocus = focusWish.get();
-  const input = useRef<TextInput | null>(null);
+  const input = useRef<TextInputInstance | null>(null);
   // A field added by Enter is drawn after the keystroke: it takes the focus once it exists, so the
   // scanner's next characters land in it.
   useEffect(() => {
@@ -214,7 +215,7 @@ const SerialNumberRow = observer(function SerialNumberRow({
       <InputForm
         ref={(target) => {
           // The text kind hands its input.
-          input.current = target as TextInput | null;
+          input.current = target as TextInputInstance | null;
           lines.setSerialFieldTarget(entryId, target);
         }}
         label={strings.baskets.serialNumber}

@@ -10,6 +10,7 @@ import { Text } from '../../components/ScaledText';
 import { strings } from '../../i18n';
 import { BarcodeCamera, requestCameraAccess } from '../../platform/camera';
 import { hapticConfirm, hapticReject } from '../../platform/haptics';
+import type { ScrollViewInstance } from '../../platform/hostInstances';
 import { TextStyles, fixedColors, palette } from '../../theme';
 import { basketTypeLabel, quantityCaption, type BasketLine, type BasketLines } from './basketLines';
 import { SerialScan, type ScanFeedback, type ScannerState } from './serialScan';
@@ -171,7 +172,7 @@ function Feedback({ feedback }: { feedback: ScanFeedback | null }) {
 }
 
 function CodesRead({ codes }: { codes: readonly string[] }) {
-  const list = useRef<ScrollView>(null);
+  const list = useRef<ScrollViewInstance>(null);
   return (
     <View style={styles.codes}>
       <Text style={styles.codesTitle}>{`${strings.serialScanner.codesRead} (${codes.length})`}</Text>

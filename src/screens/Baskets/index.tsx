@@ -117,7 +117,7 @@ export const Baskets = observer(function Baskets({ navigation }: Props) {
                         <View style={styles.addLine}>
                           <ButtonAddPlus onPress={lines.addBasketLine} />
                         </View>
-                      ) : null
+                      ) : undefined
                     }
                   />
                   <View style={[styles.footer, { paddingBottom: 10 + insets.bottom }]}>

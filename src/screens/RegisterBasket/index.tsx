@@ -21,6 +21,7 @@ import type { AppStackParamList } from '../../navigation/types';
 import { announce, moveFocusTo } from '../../platform/accessibility';
 import { DatePicker } from '../../platform/datePicker';
 import { useFontScale } from '../../platform/fontScale';
+import type { ViewInstance } from '../../platform/hostInstances';
 import { fillText, keptListText, logoutNoteText, spoiledNoticeText, useStores, type RegisterType } from '../../stores';
 import { userText } from '../../stores/userRecord';
 import { TextStyles, fixedColors } from '../../theme';
@@ -121,7 +122,7 @@ export const RegisterBasket = observer(function RegisterBasket({ navigation, rou
 
   // A continue with messages: once the form is drawn again, focus goes to the first field in
   // error and one announcement names them all.
-  const typeRef = useRef<View>(null);
+  const typeRef = useRef<ViewInstance>(null);
   const routeRef = useRef<FieldFocusTarget>(null);
   const referenceRef = useRef<FieldFocusTarget>(null);
   const focusRequest = form.focusRequest;
@@ -328,7 +329,7 @@ interface TypeChoiceProps {
   testID: string;
   title: string;
   hint: string;
-  ref?: RefObject<View | null>;
+  ref?: RefObject<ViewInstance | null>;
 }
 
 // Observes the form's type and its message only, so a press redraws the two halves.
