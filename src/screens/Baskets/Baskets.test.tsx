@@ -11,8 +11,8 @@ import { containerType as type, FOUR_TYPES as FOUR, PATHS, runTimersInsideEachTe
 import { signInAs } from '../../testing/session';
 import { standinForThisFile } from '../../testing/standin';
 import { advanceTimers, runPendingTimers } from '../../testing/timers';
+import { renderBasketsStack } from '../../testing/workStack';
 import { inputFormDraws } from './inputFormDraws';
-import { renderBasketsStack } from './workStackForTests';
 
 jest.mock('../../platform/banners', () => ({ showBanner: jest.fn(), BannerHost: () => null }));
 jest.mock('../../platform/accessibility', () => ({ announce: jest.fn(), moveFocusTo: jest.fn() }));

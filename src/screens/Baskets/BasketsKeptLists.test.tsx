@@ -6,7 +6,7 @@ import { TestDevice } from '../../stores/deviceForTests';
 import { FOUR_TYPES, PATHS, runTimersInsideEachTest, trip, user } from '../../testing/movementFixture';
 import { signInAs } from '../../testing/session';
 import { standinForThisFile, type FaultRequest } from '../../testing/standin';
-import { renderBasketsStack } from './workStackForTests';
+import { renderBasketsStack } from '../../testing/workStack';
 
 jest.mock('../../platform/banners', () => ({ showBanner: jest.fn(), BannerHost: () => null }));
 jest.mock('../../platform/accessibility', () => ({ announce: jest.fn(), moveFocusTo: jest.fn() }));

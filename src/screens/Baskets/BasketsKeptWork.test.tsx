@@ -8,10 +8,10 @@ import { MemoryStorage } from '../../testing/memoryStorage';
 import { containerType as type, FOUR_TYPES as FOUR, PATHS, runTimersInsideEachTest, trip, user } from '../../testing/movementFixture';
 import { signInAs } from '../../testing/session';
 import { standinForThisFile, type FaultRequest } from '../../testing/standin';
+import { renderBasketsStack } from '../../testing/workStack';
 import { buildAssets } from './basketLines';
 import { inputFormDraws } from './inputFormDraws';
 import { DRAFT_WRITE_DELAY_MS } from './keptWork';
-import { renderBasketsStack } from './workStackForTests';
 
 jest.mock('../../platform/banners', () => ({ showBanner: jest.fn(), BannerHost: () => null }));
 jest.mock('../../platform/accessibility', () => ({ announce: jest.fn(), moveFocusTo: jest.fn() }));

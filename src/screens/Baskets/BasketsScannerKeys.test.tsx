@@ -9,8 +9,8 @@ import { FOUR_TYPES, PATHS, runTimersInsideEachTest, trip, user } from '../../te
 import { signInAs } from '../../testing/session';
 import { standinForThisFile } from '../../testing/standin';
 import { runPendingTimers } from '../../testing/timers';
+import { renderBasketsStack } from '../../testing/workStack';
 import { inputFormDraws } from './inputFormDraws';
-import { renderBasketsStack } from './workStackForTests';
 
 // A handheld scanner types what it reads into the focused serial field, then Enter.
 
