@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { moveFocusTo } from '../../platform/accessibility';
 import * as sheetLayer from '../../platform/sheetLayer';
-import { runTimersInsideEachTest } from '../../testing/timers';
+import { advanceTimers, runTimersInsideEachTest } from '../../testing/timers';
 import { BottomHalfMenu, type BottomHalfMenuProps } from '.';
 
 jest.mock('../../platform/accessibility', () => ({ moveFocusTo: jest.fn() }));
@@ -34,6 +34,24 @@ describe('BottomHalfMenu', () => {
   it('is shown only with content, against the bottom edge, full width', () => {
     expect(renderSheet().modal).toMatchObject({ isVisible: true, style: { justifyContent: 'flex-end', margin: 0 } });
     expect(screen.getByText('Países')).toBeOnTheScreen();
+  });
+
+  it('slides in and away without InteractionManager, which React Native is removing', async () => {
+    // react-native-modal is patched off it (patches/README.md).
+    const reactNative = jest.requireActual<Record<string, unknown>>('react-native');
+    const reached = jest.spyOn(reactNative, 'InteractionManager', 'get');
+    const sheet = (visible: boolean) => (
+      <BottomHalfMenu isModalVisible={visible} close={jest.fn()}>
+        <Text>Países</Text>
+      </BottomHalfMenu>
+    );
+    const view = render(sheet(true));
+    await advanceTimers(1000);
+    view.rerender(sheet(false));
+    await advanceTimers(1000);
+    // Slid away to its end: the content is gone.
+    expect(screen.queryByText('Países')).toBeNull();
+    expect(reached).not.toHaveBeenCalled();
   });
 
   it('is built only once opened, and stays built to slide away when closed', () => {
