@@ -214,6 +214,15 @@ export const ROADS: readonly Road[] = [
         },
       },
       {
+        // Narrowed to the first route; the count of matches is said in the page's live region.
+        name: 'routes-search',
+        reach: async (page) => {
+          const first = (await visible(page, 'RouteItem.1').innerText()).trim();
+          await visible(page, 'AssignedRoutesModal.search').fill(first);
+          await page.locator('#quillora-announcer').filter({ hasText: /\d/ }).waitFor({ state: 'attached' });
+        },
+      },
+      {
         name: 'network-log',
         fixedTextSize: DEVELOPER_TOOL,
         reach: async (page) => {
@@ -239,9 +248,17 @@ export const ROADS: readonly Road[] = [
     stops: [
       { name: 'baskets', band: BASKETS_BAND, reach: reachFilledBaskets },
       {
-        name: 'types-sheet',
+        // A line just added: the focus is in its type field.
+        name: 'new-line',
+        band: BASKETS_BAND,
         reach: async (page) => {
           await visible(page, 'AddBasketButton').click();
+          await page.waitForFunction(() => document.activeElement?.closest('[data-testid="BasketCard.3.selectBasketType"]') !== null);
+        },
+      },
+      {
+        name: 'types-sheet',
+        reach: async (page) => {
           await visible(page, 'BasketCard.3.selectBasketType').click();
           await visible(page, 'BasketTypesModal').waitFor();
         },

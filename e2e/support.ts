@@ -281,6 +281,8 @@ export interface StandinFault {
   rawBody?: string;
   contentType?: string;
   drop?: boolean;
+  /** Never answered: the request stays open until the page gives up on it. */
+  hold?: boolean;
   delayMs?: number;
 }
 

@@ -61,6 +61,7 @@ export function unfitTexts(page: Page, { band, skip }: FitOptions = {}): Promise
         }
         return broken;
       };
+      const PLACEHOLDER_MAY_BE_CUT = '[aria-label="PhoneInput"]';
       // The header bands are drawings; everything else opaque under a white text is a button or box it stands on.
       const HEADER_DRAWINGS = '[data-testid="MainHeader.drawing"], [data-testid="SecondaryHeader"]';
       const boxes = new Set<Element>();
@@ -91,8 +92,9 @@ export function unfitTexts(page: Page, { band, skip }: FitOptions = {}): Promise
           if (box instanceof HTMLInputElement && line > room + 1) {
             problems.push(`${what} field: a line of ${Math.round(line)} px in ${Math.round(room)} px`);
           }
-          // An empty field shows its placeholder, which does not scroll: it has to fit.
-          if (box.value === '' && box.placeholder !== '') {
+          // An empty field shows its placeholder, which does not scroll: it has to fit, except the phone
+          // field's, which the field's edge may cut so that the country and the field stay one row.
+          if (box.value === '' && box.placeholder !== '' && !box.matches(PLACEHOLDER_MAY_BE_CUT)) {
             const context = document.createElement('canvas').getContext('2d');
             if (context) {
               context.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;

@@ -21,6 +21,7 @@ import {
   expectedOutcome,
   type Outcome,
 } from '../e2e/reliabilityMatrix';
+import { REQUEST_LIMIT, SERIALS, type CaseRow } from '../e2e/requestsAndSerials';
 import { REVIEWED } from './dependencyReview';
 
 export const ROOT = path.resolve(__dirname, '..');
@@ -129,6 +130,11 @@ export function renderReliabilityDoc(root = ROOT): string {
     ['Text (in `survive`)', 'Spanish'],
     Object.entries(KEPT_TEXTS).map(([key, text]) => [`\`${key}\``, text]),
   );
+  const caseTable = (rows: Record<string, CaseRow>) =>
+    table(
+      ['Case', 'Shown', 'On the device and at the services', 'Proven by'],
+      Object.values(rows).map((row) => [row.label, row.shown, row.stored, row.provenBy]),
+    );
   const security = table(
     ['Check', 'How it is proven'],
     SECURITY.map((item) => [item.check, item.proof]),
@@ -239,6 +245,23 @@ large for one entry, refused), are component tests of the owner
 ${keptTrust}
 
 ${keptTexts}
+
+## A service that never answers
+
+A request held with no answer (a half-open Wi-Fi; the stand-in's \`hold\` fault) ends after 30 s
+(\`REQUEST_TIME_LIMIT_MS\` of \`CONSTANTS\`), timed by the app itself on every platform: it is then
+a request that got no answer at all, told and kept as a dropped one is, and its late answer can
+land nowhere. So nothing waits longer than that. The browser tests pass the 30 s on the page's
+clock; the Jest tests on a fake one.
+
+${caseTable(REQUEST_LIMIT)}
+
+## Serial numbers typed and pasted
+
+Entries are kept and posted as typed. Two are one container when they are equal without the
+blanks before and after them (case kept: serials may tell case apart).
+
+${caseTable(SERIALS)}
 
 ## Security
 

@@ -1,4 +1,6 @@
 /** @jest-environment node */
+import http from 'node:http';
+
 import { RequestLog, isLoopbackAddress } from './control';
 import type { LoggedRequest } from './control';
 import { RunningStandin, startStandin } from './server';
@@ -15,6 +17,17 @@ beforeEach(() => control(standin, 'POST', '/__standin/reset'));
 
 const ROUTES = '/routes-api/routes?warehouse=CENTROSUR_BOGOTA&status=ASSIGNED&date=2026-03-05&region=CO';
 const USER = '/lg-data-mutator/users?phone=+573001234567';
+
+// What the stand-in reports once it has come to `count`, or last, when it never does.
+async function inFlightReaching(count: number): Promise<unknown> {
+  let seen: unknown;
+  for (let tries = 0; tries < 100; tries += 1) {
+    seen = json(await control(standin, 'GET', '/__standin/busy'));
+    if ((seen as { inFlight: number }).inFlight === count) break;
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+  return seen;
+}
 
 async function addFault(fault: Record<string, unknown>): Promise<void> {
   const answer = await control(standin, 'POST', '/__standin/faults', fault);
@@ -75,16 +88,6 @@ describe('faults', () => {
   });
 
   it('counts a delayed request as in flight until it is answered, and a dropped one until it is dropped', async () => {
-    // What the stand-in reports once it has come to `count`, or last, when it never does.
-    const inFlightReaching = async (count: number) => {
-      let seen: unknown;
-      for (let tries = 0; tries < 100; tries += 1) {
-        seen = json(await control(standin, 'GET', '/__standin/busy'));
-        if ((seen as { inFlight: number }).inFlight === count) break;
-        await new Promise((resolve) => setTimeout(resolve, 10));
-      }
-      return seen;
-    };
     await addFault({ path: '/routes-api/routes', delayMs: 400 });
     const delayed = request(standin, ROUTES);
     expect(await inFlightReaching(1)).toEqual({ inFlight: 1 });
@@ -93,6 +96,36 @@ describe('faults', () => {
 
     await addFault({ path: '/routes-api/routes', drop: true });
     await rawRequest(standin, ROUTES, { headers: { Authorization: standin.token } });
+    expect(await inFlightReaching(0)).toEqual({ inFlight: 0 });
+  });
+
+  it('holds a request with no answer, in flight until its client gives up; other requests are answered meanwhile', async () => {
+    await addFault({ path: '/routes-api/routes', hold: true });
+    expect(json(await control(standin, 'GET', '/__standin/faults'))).toEqual([
+      { path: '/routes-api/routes', times: 1, drop: false, hold: true, delayMs: 0 },
+    ]);
+    const client = http.request({ host: '127.0.0.1', port: standin.port, path: ROUTES, headers: { Authorization: standin.token }, agent: false });
+    let answered = false;
+    client.on('response', () => {
+      answered = true;
+    });
+    const gone = new Promise((resolve) => client.on('error', resolve));
+    client.end();
+    expect(await inFlightReaching(1)).toEqual({ inFlight: 1 });
+    expect((await request(standin, ROUTES)).status).toBe(200);
+
+    client.destroy();
+    await gone;
+    expect(await inFlightReaching(0)).toEqual({ inFlight: 0 });
+    expect(answered).toBe(false);
+  });
+
+  it('a reset lets a held request go, dropped without an answer', async () => {
+    await addFault({ path: '/routes-api/routes', hold: true });
+    const held = rawRequest(standin, ROUTES, { headers: { Authorization: standin.token } });
+    expect(await inFlightReaching(1)).toEqual({ inFlight: 1 });
+    await control(standin, 'POST', '/__standin/reset');
+    expect(await held).toEqual({ dropped: true, code: 'ECONNRESET' });
     expect(await inFlightReaching(0)).toEqual({ inFlight: 0 });
   });
 
@@ -127,6 +160,10 @@ describe('faults', () => {
     ['a text body on a 304', { path: '/x', status: 304, rawBody: 'x' }],
     ['body and rawBody', { path: '/x', body: {}, rawBody: '{}' }],
     ['drop with a status', { path: '/x', drop: true, status: 500 }],
+    ['hold with a status', { path: '/x', hold: true, status: 500 }],
+    ['hold with a drop', { path: '/x', hold: true, drop: true }],
+    ['hold with a delay', { path: '/x', hold: true, delayMs: 100 }],
+    ['hold that is not a flag', { path: '/x', hold: 'yes' }],
     ['nothing to do', { path: '/x' }],
     ['an unknown member', { path: '/x', status: 500, bodyText: 'x' }],
   ])('refuses a fault with %s', async (_, fault) => {

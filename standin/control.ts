@@ -11,13 +11,17 @@ export interface Fault {
   rawBody?: string;
   contentType?: string;
   drop: boolean;
+  /** Never answered: the request stays open until its client gives up (or the stand-in resets). */
+  hold: boolean;
   delayMs: number;
 }
 
 /** A fault as the control endpoint echoes it back. */
 export function describeFault(fault: Fault): Record<string, unknown> {
-  const { body, ...rest } = fault;
-  return body === undefined ? rest : { ...rest, body: body.value };
+  const { body, hold, ...rest } = fault;
+  // Named only when set, so the echo of every other fault reads as before.
+  const shown = hold ? { ...rest, hold } : rest;
+  return body === undefined ? shown : { ...shown, body: body.value };
 }
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
@@ -26,14 +30,14 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 const isWhole = (value: unknown, min: number, max: number): value is number =>
   typeof value === 'number' && Number.isInteger(value) && value >= min && value <= max;
 
-const FAULT_MEMBERS = ['path', 'times', 'status', 'body', 'rawBody', 'contentType', 'drop', 'delayMs'];
+const FAULT_MEMBERS = ['path', 'times', 'status', 'body', 'rawBody', 'contentType', 'drop', 'hold', 'delayMs'];
 
 /** Reads a fault request; a text result says what is wrong with it. */
 export function parseFault(input: unknown): Fault | string {
   if (!isRecord(input)) return 'a fault is a JSON object';
   const extra = Object.keys(input).find((key) => !FAULT_MEMBERS.includes(key));
   if (extra !== undefined) return `unknown member "${extra}"`;
-  const { path, times = 1, status, rawBody, contentType, drop = false, delayMs = 0 } = input;
+  const { path, times = 1, status, rawBody, contentType, drop = false, hold = false, delayMs = 0 } = input;
   if (typeof path !== 'string' || !path.startsWith('/') || path.includes('?')) {
     return 'path must be a pathname starting with "/", without a query';
   }
@@ -45,12 +49,14 @@ export function parseFault(input: unknown): Fault | string {
   if ('body' in input && rawBody !== undefined) return 'give body or rawBody, not both';
   if (contentType !== undefined && typeof contentType !== 'string') return 'contentType must be a text';
   if (typeof drop !== 'boolean') return 'drop must be true or false';
+  if (typeof hold !== 'boolean') return 'hold must be true or false';
   if (!isWhole(delayMs, 0, 120_000)) return 'delayMs must be a whole number of milliseconds (0-120000)';
   const hasBody = 'body' in input || rawBody !== undefined;
   if (hasBody && (status === 204 || status === 205 || status === 304)) return `a ${status} answer has no body`;
   const answers = status !== undefined || hasBody;
   if (drop && answers) return 'a dropped connection sends no status or body';
-  if (!drop && !answers && delayMs === 0) return 'the fault does nothing: give status, body, rawBody, drop or delayMs';
+  if (hold && (answers || drop || delayMs > 0)) return 'a held request is never answered: give no status, body, drop or delay';
+  if (!drop && !hold && !answers && delayMs === 0) return 'the fault does nothing: give status, body, rawBody, drop, hold or delayMs';
   return {
     path,
     times,
@@ -59,6 +65,7 @@ export function parseFault(input: unknown): Fault | string {
     rawBody,
     contentType,
     drop,
+    hold,
     delayMs,
   };
 }

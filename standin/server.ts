@@ -111,7 +111,24 @@ export async function startStandin(options: StandinOptions = {}): Promise<Runnin
   const faults = new FaultQueue();
   const log = new RequestLog();
   const delays = new Set<NodeJS.Timeout>();
+  const held = new Set<ServerResponse>();
   let inFlight = 0;
+
+  // Ends when the client goes away: the request is in flight until then.
+  const holdOpen = (res: ServerResponse): Promise<void> =>
+    new Promise((resolve) => {
+      held.add(res);
+      res.once('close', () => {
+        held.delete(res);
+        resolve();
+      });
+    });
+
+  // A test's held request must not outlive it.
+  const releaseHeld = (): void => {
+    for (const res of held) res.destroy();
+    held.clear();
+  };
 
   const wait = (ms: number): Promise<void> =>
     new Promise((resolve) => {
@@ -166,6 +183,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Runnin
       case 'GET /__standin/busy':
         return ok({ inFlight });
       case 'POST /__standin/reset':
+        releaseHeld();
         faults.clear();
         log.clear();
         store.clear();
@@ -208,6 +226,10 @@ export async function startStandin(options: StandinOptions = {}): Promise<Runnin
 
     const fault = faults.take(pathname);
     if (fault !== undefined) {
+      if (fault.hold) {
+        await holdOpen(res);
+        return;
+      }
       if (fault.delayMs > 0) await wait(fault.delayMs);
       if (fault.drop) {
         req.socket.destroy();
@@ -268,6 +290,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Runnin
     closing ??= new Promise<void>((resolve, reject) => {
       for (const timer of delays) clearTimeout(timer);
       delays.clear();
+      releaseHeld();
       server.close((error) => {
         store.close();
         if (error) reject(error);

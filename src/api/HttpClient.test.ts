@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { AxiosError } from 'axios';
 
+import { CONSTANTS } from '../constants';
 import { standinForThisFile, TEST_TOKEN } from '../testing/standin';
 import { createExchangeRecorder } from './exchangeRecorder';
 import { ConnectionFailure, failureMessage } from './failures';
@@ -141,5 +142,72 @@ describe('HttpClient', () => {
     const text = JSON.stringify(recorder.list());
     expect(text).not.toContain(TEST_TOKEN);
     expect(text).toContain('••••');
+  });
+
+  describe('every request ends within the time limit', () => {
+    const LIMIT = CONSTANTS.REQUEST_TIME_LIMIT_MS;
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    /** Settles the request's own steps (no timers), then tells whether it has ended. */
+    async function hasEnded(outcome: { ended: boolean }): Promise<boolean> {
+      for (let turn = 0; turn < 20; turn += 1) await Promise.resolve();
+      return outcome.ended;
+    }
+
+    it.each([
+      ['a lookup', (client: ReturnType<typeof createHttpClient>) => client.get(address()), path],
+      [
+        'a post',
+        (client: ReturnType<typeof createHttpClient>) => client.post(`${stand().url}/trips-api/assets/assign?region=CO`, { assignmentId: 1 }),
+        '/trips-api/assets/assign',
+      ],
+    ])('%s held with no answer fails as a connection failure at 30 s, not before, and the exchange is given up', async (_case, send, heldPath) => {
+      expect(LIMIT).toBe(30_000);
+      const recorder = createExchangeRecorder();
+      recorder.start();
+      const client = createHttpClient(TEST_TOKEN, recorder);
+      await stand().fail({ path: heldPath, hold: true });
+      const outcome = { ended: false, failure: undefined as unknown };
+      void send(client).then(
+        () => (outcome.ended = true),
+        (failure: unknown) => Object.assign(outcome, { ended: true, failure }),
+      );
+      await stand().untilInFlight(1);
+
+      jest.advanceTimersByTime(LIMIT - 1);
+      expect(await hasEnded(outcome)).toBe(false);
+      expect(recorder.list()[0].endedAt).toBeUndefined();
+
+      jest.advanceTimersByTime(1);
+      expect(await hasEnded(outcome)).toBe(true);
+      expect(outcome.failure).toBeInstanceOf(ConnectionFailure);
+      expect(failureMessage(outcome.failure)).toBe('Error de conexión');
+      // The viewer shows a failed exchange that names the limit, not one still waiting.
+      const [exchange] = recorder.list();
+      expect(exchange.response).toBeUndefined();
+      expect(exchange.failure).toBe('No answer within 30000 ms: the request was given up');
+      expect(exchange.endedAt).toBeDefined();
+      // Given up for real: the stand-in sees the client go.
+      await stand().untilInFlight(0);
+    });
+
+    it("a caller's own cancel still reaches the held exchange", async () => {
+      await stand().fail({ path, hold: true });
+      const cancel = new AbortController();
+      const request = failureOf(HttpClient.get(address(), { signal: cancel.signal }));
+      await stand().untilInFlight(1);
+      cancel.abort();
+      // Ended at once, without the clock moving; like any exchange without a response.
+      expect(await request).toBeInstanceOf(ConnectionFailure);
+      await stand().untilInFlight(0);
+      expect(jest.getTimerCount()).toBe(0);
+    });
+
+    it('an answer in time is not touched by the limit, and its timer does not stay behind', async () => {
+      const response = await HttpClient.get(address());
+      expect(response.status).toBe(200);
+      expect(jest.getTimerCount()).toBe(0);
+    });
   });
 });

@@ -1,13 +1,14 @@
 import axios, {
+  AxiosError,
   AxiosHeaders,
   type AxiosAdapter,
-  type AxiosError,
   type AxiosInstance,
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
 
 import { config } from '../config/config';
+import { CONSTANTS } from '../constants';
 import { appRecorder } from './recorder';
 import type { ExchangeRecorder, HeaderMap } from './exchangeRecorder.types';
 import { ConnectionFailure, type RequestFailure } from './failures';
@@ -58,12 +59,47 @@ function wireAdapter(recorder: ExchangeRecorder): AxiosAdapter {
       headers: headerMap(request.headers),
       body: request.data ?? undefined,
     });
-    return transport(request);
+    return withinTimeLimit(transport, request);
   };
 }
 
+/**
+ * The exchange, or a failure without a response once the time limit has passed: a half-open
+ * connection never answers, and neither the browser's nor the phone's transport gives up on
+ * its own. The limit is the app's own timer, so it covers the whole exchange on every platform,
+ * and the request is aborted so that a late answer cannot land anywhere.
+ */
+function withinTimeLimit(transport: AxiosAdapter, request: InternalAxiosRequestConfig): Promise<AxiosResponse> {
+  const limit = CONSTANTS.REQUEST_TIME_LIMIT_MS;
+  const abort = new AbortController();
+  // A caller's own cancel still reaches the transport.
+  const callerSignal = request.signal;
+  if (callerSignal?.aborted) abort.abort();
+  else callerSignal?.addEventListener?.('abort', () => abort.abort());
+  // The transport gets its own copy: axios would report a request aborted through its own
+  // config as cancelled by the caller, not as one that got no answer.
+  const sent: InternalAxiosRequestConfig = { ...request, signal: abort.signal };
+  return new Promise<AxiosResponse>((resolve, reject) => {
+    // Settled with the time-limit failure first; the transport's own abort failure then comes too late to count.
+    const timer = setTimeout(() => {
+      reject(new AxiosError(`No answer within ${limit} ms: the request was given up`, AxiosError.ETIMEDOUT, request));
+      abort.abort();
+    }, limit);
+    transport(sent).then(
+      (response) => {
+        clearTimeout(timer);
+        resolve(response);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
 export function createHttpClient(token: string, recorder: ExchangeRecorder = appRecorder): AppHttpClient {
-  // No base address and no time limit: callers pass complete addresses.
+  // No base address: callers pass complete addresses. The time limit is the adapter's own.
   const instance = axios.create({
     headers: { 'Content-Type': 'application/json', Authorization: token },
     adapter: wireAdapter(recorder),

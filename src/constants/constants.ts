@@ -25,6 +25,8 @@ export const CONSTANTS = freezeDeep({
   registerTypes: { input: 0, exit: 1 },
   basketTypes,
   REQUEST_DATE_FORMAT: 'YYYY-MM-DD',
+  // Every request ends by then: one that has no answer by this time is taken as one with no answer at all.
+  REQUEST_TIME_LIMIT_MS: 30_000,
   BASKETS_WITH_SERIAL_NUMBER: serialTracked as readonly string[],
   ASSIGNED: 'ASSIGNED',
   CANCELED: 'CANCELED',

@@ -253,6 +253,14 @@ export const es = {
     // validation
     repeatedSerial: 'Serial repetido',
   },
+  // What a screen reader hears besides the shown texts: work in progress, counts, which line a field is on.
+  heard: {
+    sending: 'Enviando el registro',
+    routesNone: 'Ninguna ruta coincide',
+    routesOne: '1 ruta coincide',
+    routesMany: '{count} rutas coinciden',
+    fieldOfLine: '{field}, línea {line}',
+  },
 };
 
 /** Shape of every string table; the Spanish table is the reference. */

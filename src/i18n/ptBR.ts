@@ -254,4 +254,12 @@ export const ptBR: PortugueseStrings = {
     // validation
     repeatedSerial: 'Serial repetido',
   },
+  // What a screen reader hears besides the shown texts: work in progress, counts, which line a field is on.
+  heard: {
+    sending: 'Enviando o registro',
+    routesNone: 'Nenhuma rota corresponde',
+    routesOne: '1 rota corresponde',
+    routesMany: '{count} rotas correspondem',
+    fieldOfLine: '{field}, linha {line}',
+  },
 };

@@ -2,6 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 
 import { NAVIGATION } from '../constants';
+import { strings } from '../i18n';
 import { setCrashReporterUser } from '../platform/crashReporter';
 import { RegisterBasket } from '../screens/RegisterBasket';
 import { useStores } from '../stores';
@@ -30,10 +31,15 @@ export function AppNavigator() {
 
   return (
     <Stack.Navigator screenOptions={{ headerShown: false }}>
-      <Stack.Screen name={NAVIGATION.registerBasket} component={RegisterBasket} />
+      {/* A title is the page's on the web; the lines screen sets its own, with the route. */}
+      <Stack.Screen name={NAVIGATION.registerBasket} component={RegisterBasket} options={{ title: strings.registerBasket.registerBasket }} />
       {/* Required when first shown, so their modules (the camera's among them) run on the way there, not at start. */}
-      <Stack.Screen name={NAVIGATION.baskets} getComponent={lazyBaskets} />
-      <Stack.Screen name={NAVIGATION.successScreen} getComponent={lazySuccessScreen} />
+      <Stack.Screen name={NAVIGATION.baskets} getComponent={lazyBaskets} options={{ title: strings.baskets.basketsRoute }} />
+      <Stack.Screen
+        name={NAVIGATION.successScreen}
+        getComponent={lazySuccessScreen}
+        options={{ title: strings.successScreen.registerOfBaskets }}
+      />
     </Stack.Navigator>
   );
 }

@@ -2,6 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 
 import { NAVIGATION } from '../constants';
+import { strings } from '../i18n';
 import { Login } from '../screens';
 import { useStores } from '../stores';
 import type { AuthStackParamList } from './types';
@@ -14,7 +15,8 @@ export const AuthNavigator = observer(function AuthNavigator() {
     <Stack.Navigator
       screenOptions={{ headerShown: false, animationTypeForReplace: userStore.currentUser ? 'push' : 'pop' }}
     >
-      <Stack.Screen name={NAVIGATION.login} component={Login} />
+      {/* The page's title on the web. */}
+      <Stack.Screen name={NAVIGATION.login} component={Login} options={{ title: strings.appName }} />
     </Stack.Navigator>
   );
 });

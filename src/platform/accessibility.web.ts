@@ -41,6 +41,15 @@ export function announce(message: string): void {
   region.appendChild(line);
 }
 
+const FOCUSABLE = 'a[href], button, input, select, textarea, [tabindex]';
+
 export function moveFocusTo(target: FocusTarget | null | undefined): void {
-  if (target instanceof HTMLElement) target.focus();
+  if (!(target instanceof HTMLElement)) return;
+  // A heading or a text takes focus from script only: never a Tab stop of its own, and no ring,
+  // which would make it look like a control.
+  if (!target.matches(FOCUSABLE)) {
+    target.setAttribute('tabindex', '-1');
+    target.style.outline = 'none';
+  }
+  target.focus({ preventScroll: false });
 }

@@ -38,6 +38,7 @@ export type PlatformPairs = [
   NoneDiffer<Differing<typeof import('./sheetModal'), typeof import('./sheetModal.web')>>,
   NoneDiffer<Differing<typeof import('./tabLock'), typeof import('./tabLock.web')>>,
   NoneDiffer<Differing<typeof import('./textInputFocus'), typeof import('./textInputFocus.web')>>,
+  NoneDiffer<Differing<typeof import('./textPaste'), typeof import('./textPaste.web')>>,
   NoneDiffer<Differing<typeof import('./textIsolation'), typeof import('./textIsolation.web')>>,
   NoneDiffer<Differing<typeof import('../theme/blockFlow'), typeof import('../theme/blockFlow.web')>>,
   // The faces and their rules exist on the web only; the font check (scripts/webFonts.test.ts) reads them there.

@@ -19,6 +19,8 @@ export interface FaultRequest {
   rawBody?: string;
   contentType?: string;
   drop?: boolean;
+  /** Never answered: open until the client gives up. */
+  hold?: boolean;
   delayMs?: number;
 }
 
@@ -59,6 +61,19 @@ export class TestStandin {
 
   async requests(): Promise<StandinRequest[]> {
     return (await this.control('GET', 'requests')) as StandinRequest[];
+  }
+
+  /**
+   * Resolves once the stand-in has exactly `count` service requests in flight (held or delayed). It
+   * polls without timers, so it works while a test's clock is fake.
+   */
+  async untilInFlight(count: number): Promise<void> {
+    let inFlight = 0;
+    for (let tries = 0; tries < 2000; tries += 1) {
+      ({ inFlight } = (await this.control('GET', 'busy')) as { inFlight: number });
+      if (inFlight === count) return;
+    }
+    throw new Error(`the stand-in has ${inFlight} requests in flight, not ${count}`);
   }
 
   async movements(): Promise<{ id: number; kind: string; region: string; body: unknown }[]> {

@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import {
   StyleSheet,
   TouchableOpacity,
@@ -11,6 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import type { ViewInstance } from '../../platform/hostInstances';
 import { COLORS } from '../../constants';
 import { fixedColors, TextStyles } from '../../theme';
 import { Text } from '../ScaledText';
@@ -30,6 +31,8 @@ export interface ButtonLinearGradientProps extends Omit<TouchableOpacityProps, '
   containerStyle?: StyleProp<ViewStyle>;
   touchableStyle?: StyleProp<ViewStyle>;
   textStyle?: StyleProp<TextStyle>;
+  /** A screen moves a reader's focus to the button through this. */
+  ref?: Ref<ViewInstance>;
 }
 
 export function ButtonLinearGradient({

@@ -15,6 +15,7 @@ import { strings } from '../../i18n';
 import { markDisabled } from '../../platform/disabledMark';
 import type { TextInputInstance, ViewInstance } from '../../platform/hostInstances';
 import { TextStyles, fixedColors, useAppTheme } from '../../theme';
+import { DescriptionText, hasDescription } from '../DescriptionText';
 import { Text } from '../ScaledText';
 import { TextField } from '../TextField';
 import { TouchableArea } from '../TouchableArea';
@@ -111,11 +112,19 @@ export function InputForm({
         {message}
       </Text>
     );
-  // A message in error is the field's description: the page points at it, Android reads it with the hint.
-  const describedBy = (message: string) => ({
-    accessibilityHint: [message, accessibilityHint].filter((part) => part !== undefined && part !== '').join('. ') || undefined,
-    ...webAria(message === '' ? {} : { 'aria-invalid': true, 'aria-describedby': messageId }),
-  });
+  // A message in error and the hint describe the field: the page points at both, Android reads them as the hint.
+  const hintId = `${messageId}Hint`;
+  const describedBy = (message: string) => {
+    const described = [message === '' ? '' : messageId, hasDescription(accessibilityHint) ? hintId : ''].filter((id) => id !== '');
+    return {
+      accessibilityHint: [message, accessibilityHint].filter((part) => part !== undefined && part !== '').join('. ') || undefined,
+      ...webAria({
+        ...(message === '' ? {} : { 'aria-invalid': true }),
+        ...(described.length === 0 ? {} : { 'aria-describedby': described.join(' ') }),
+      }),
+    };
+  };
+  const hintText = <DescriptionText nativeID={hintId} text={accessibilityHint} />;
 
   function getTypeInput(): ReactNode {
     if (type === INPUT_FORM.file) {
@@ -178,6 +187,7 @@ export function InputForm({
             </View>
           </Pressable>
           {messageLine(message)}
+          {hintText}
         </>
       );
     }
@@ -199,6 +209,7 @@ export function InputForm({
           style={[styles.box, errorMessage !== '' && styles.boxError]}
         />
         {messageLine(errorMessage)}
+        {hintText}
       </>
     );
   }

@@ -43,7 +43,8 @@ describe('TypeSwitch', () => {
     render(<Switch />);
     expect(screen.getByTestId('Switch').props).toMatchObject({ role: 'radiogroup', 'aria-label': 'Qué vas a registrar' });
     expect(screen.getAllByRole('radio').map((radio) => radio.props.testID)).toEqual(['In', 'Out']);
-    expect(screen.getByLabelText('Out').props.accessibilityHint).toBe('Registrar Salida');
+    // A fixed label (here the identifier) is followed by the shown word, then the hint.
+    expect(screen.getByLabelText('Out').props.accessibilityHint).toBe('Salida. Registrar Salida');
   });
 
   it.each([

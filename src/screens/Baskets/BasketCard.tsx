@@ -4,7 +4,7 @@ import { memo, useEffect, useMemo, useRef } from 'react';
 import { PixelRatio, Platform, StyleSheet, View } from 'react-native';
 
 import { ButtonLinearGradient } from '../../components/ButtonLinearGradient';
-import { INPUT_FORM, InputForm } from '../../components/InputForm';
+import { INPUT_FORM, InputForm, type FieldFocusTarget } from '../../components/InputForm';
 import { TouchableArea } from '../../components/TouchableArea';
 import { COLORS } from '../../constants';
 import { strings } from '../../i18n';
@@ -14,9 +14,11 @@ import { hapticReject } from '../../platform/haptics';
 import type { TextInputInstance, ViewInstance } from '../../platform/hostInstances';
 import { countRender, RENDER_COUNTER_ON } from '../../platform/renderCounter';
 import { focusTextInput, selectWholeText } from '../../platform/textInputFocus';
+import { catchMultiLinePaste } from '../../platform/textPaste';
 import { ShadowStyles, TextStyles, blockFlow, fixedColors } from '../../theme';
-import { basketTypeLabel, fillIn, hasSerialNumbers, type BasketLine, type BasketLines } from './basketLines';
+import { basketTypeLabel, fillIn, hasSerialNumbers, SERIAL_MAX_LENGTH, type BasketLine, type BasketLines } from './basketLines';
 import { Bin } from './drawings';
+import type { NewLineFocus } from './lineFocus';
 import { SerialScanButton } from './SerialScanner';
 
 export interface BasketCardProps {
@@ -24,13 +26,19 @@ export interface BasketCardProps {
   /** From 0; identifiers count from 1. */
   position: number;
   lines: BasketLines;
+  /** Where a line the add button has just made takes the focus. */
+  newLineFocus?: NewLineFocus;
 }
 
 /** Draws one line and hands every change to the screen; observes that line only. */
-export const BasketCard = observer(function BasketCard({ line, position, lines }: BasketCardProps) {
+export const BasketCard = observer(function BasketCard({ line, position, lines, newLineFocus }: BasketCardProps) {
   const cardId = `BasketCard.${position + 1}`;
   if (RENDER_COUNTER_ON) countRender(cardId);
   const removable = position > 0;
+  // A line the add button has just made: focus goes to its type field.
+  const typeField = useRef<FieldFocusTarget>(null);
+  useEffect(() => newLineFocus?.typeFieldShown(line.id, typeField.current), [newLineFocus, line.id]);
+  const lineNumber = position + 1;
   return (
     <View style={[styles.card, removable && styles.cardWithBin, ShadowStyles.shadow]} testID={cardId}>
       {/* Its area ends above the type field's and right of the label's, so no touch lands on both. */}
@@ -52,6 +60,8 @@ export const BasketCard = observer(function BasketCard({ line, position, lines }
         placeholder={strings.baskets.selectAType}
         wrapperStyle={styles.noMargin}
         onPress={() => lines.openBasketTypes(line.id)}
+        accessibilityHint={fieldOfLine(strings.baskets.basketType, lineNumber)}
+        ref={typeField}
         testID={`${cardId}.selectBasketType`}
       />
       {hasSerialNumbers(line.basketType) ? (
@@ -64,6 +74,7 @@ export const BasketCard = observer(function BasketCard({ line, position, lines }
           onChange={(text) => lines.changeQuantity(line.id, text)}
           keyboardType="numeric"
           maxLength={5}
+          accessibilityHint={fieldOfLine(strings.baskets.quantity, lineNumber)}
           wrapperStyle={styles.quantity}
           testID={`${cardId}.quantityInput`}
         />
@@ -71,6 +82,11 @@ export const BasketCard = observer(function BasketCard({ line, position, lines }
     </View>
   );
 });
+
+/** "Cantidad, línea 2": the label without its required mark, and the line it is on. */
+export function fieldOfLine(label: string, line: number): string {
+  return fillIn(strings.heard.fieldOfLine, { field: label.replace('*', '').trim(), line });
+}
 
 interface SerialNumbersProps {
   line: BasketLine;
@@ -202,6 +218,11 @@ const SerialNumberRow = observer(function SerialNumberRow({
     focusTextInput(input.current);
     lines.serialInputFocused(entryId);
   }, [wantsFocus, entryId, lines]);
+  // A pasted column fills one field per serial; the field alone would take it as one cut line.
+  useEffect(() => {
+    if (input.current === null) return undefined;
+    return catchMultiLinePaste(input.current, (text) => lines.pasteSerials(lineId, text, position));
+  }, [lineId, position, lines]);
   // A handheld scanner types the code and Enter. A repeat stays selected, so the next scan replaces it.
   const enter = (text: string) => {
     if (lines.enterSerial(lineId, position, text).kind !== 'repeat') return;
@@ -221,8 +242,8 @@ const SerialNumberRow = observer(function SerialNumberRow({
         label={strings.baskets.serialNumber}
         labelStyles={styles.label}
         value={value}
-        onChange={(text) => lines.changeSerialNumber(lineId, text, position)}
-        maxLength={20}
+        onChange={(text) => lines.changeSerialText(lineId, text, position)}
+        maxLength={SERIAL_MAX_LENGTH}
         onSubmitEditing={(event) => enter(event.nativeEvent.text)}
         // The keyboard stays up: Android reads the first, react-native-web only the second.
         submitBehavior="submit"

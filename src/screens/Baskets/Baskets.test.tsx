@@ -282,4 +282,31 @@ describe('Baskets screen', () => {
     expect(within(screen.getByTestId('RegisterSummary')).getByText('Número de serial: ISO-4')).toBeOnTheScreen();
     expect(screen.queryByText('Serial repetido')).toBeNull();
   });
+
+  it('a phone\'s paste of a column, one change with its line breaks, fills one field per serial and marks a repeat at once', async () => {
+    await openBaskets(1, FOUR);
+    chooseType(1, 2);
+    typeSerials(1, ['ISO-4471']);
+    fireEvent.press(screen.getByTestId('BasketCard.1.addSerialNumberBtn'));
+    await runPendingTimers();
+    (announce as jest.Mock).mockClear();
+
+    fireEvent.changeText(screen.getByTestId('BasketCard.1.serialNumberInput.2'), 'ISO-5001\nISO-4471 \n\nISO-5002');
+    await runPendingTimers();
+    const values = screen.getAllByTestId(/^BasketCard\.1\.serialNumberInput\.\d+$/).map((input) => input.props.value);
+    expect(values).toEqual(['ISO-4471', 'ISO-5001', 'ISO-4471 ', 'ISO-5002']);
+    expect(screen.getByTestId('BasketCard.1.serialNumberInput.3').props['aria-invalid']).toBe(true);
+    expect(screen.getAllByText('Serial repetido')).toHaveLength(1);
+    expect(announce).toHaveBeenCalledWith('Serial repetido en serial 3 de la línea 1');
+
+    // Registrar stays shut until the repeat goes; the rest are posted as typed.
+    fireEvent.press(screen.getByTestId('RegisterButton'));
+    expect(screen.queryByTestId('RegisterSummary')).toBeNull();
+    await advanceTimers(500);
+    fireEvent.press(screen.getByTestId('BasketCard.1.deleteSerialNumberBtn.3'));
+    fireEvent.press(screen.getByTestId('RegisterButton'));
+    const summary = within(screen.getByTestId('RegisterSummary'));
+    expect(summary.getByText('Número de serial: ISO-5002')).toBeOnTheScreen();
+    expect(summary.queryByText(/ISO-4471 $/)).toBeNull();
+  });
 });

@@ -1,6 +1,8 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import type { Ref } from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
+import type { TextInstance } from '../../platform/hostInstances';
 import { Text } from '../../components/ScaledText';
 import { TouchableArea } from '../../components/TouchableArea';
 import { strings } from '../../i18n';
@@ -20,6 +22,8 @@ export interface HeaderBarProps<N extends Navigation = Navigation> {
   disableLeftArrow?: boolean;
   /** How far large text may grow the title: the bar keeps its height of 50. */
   titleMaxFontSizeMultiplier?: number;
+  /** The title is the screen's heading: a screen moves a reader's focus to it through this. */
+  titleRef?: Ref<TextInstance>;
 }
 
 /** Large text grows the default title only this far, so it stays within the bar. */
@@ -40,6 +44,7 @@ export function HeaderBar<N extends Navigation>({
   titleStyle,
   disableLeftArrow = false,
   titleMaxFontSizeMultiplier = HEADER_BAR_TEXT_SCALE,
+  titleRef,
 }: HeaderBarProps<N>) {
   return (
     <View style={styles.bar}>
@@ -55,7 +60,13 @@ export function HeaderBar<N extends Navigation>({
       {title ? (
         <View style={[styles.titleBlock, titleContainerStyle]}>
           {/* Two lines at most fit the bar; a long route wraps instead of losing its number. */}
-          <Text style={[styles.title, titleStyle]} numberOfLines={2} maxFontSizeMultiplier={titleMaxFontSizeMultiplier}>
+          <Text
+            ref={titleRef}
+            role="heading"
+            style={[styles.title, titleStyle]}
+            numberOfLines={2}
+            maxFontSizeMultiplier={titleMaxFontSizeMultiplier}
+          >
             {title}
           </Text>
           {subTitle ? (

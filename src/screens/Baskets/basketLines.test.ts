@@ -8,6 +8,7 @@ import {
   basketTypeLabel,
   buildAssets,
   fillIn,
+  pastedSerials,
   quantityCaption,
   repeatedSerialsAnnouncement,
   summaryHeading,
@@ -410,7 +411,11 @@ describe('repeated serials', () => {
     ['across lines', [['A', 'B'], ['C', 'B']], [[1, 1]]],
     ['three alike: every one after the first', [['X'], ['X'], ['X']], [[1, 0], [2, 0]]],
     ['letter case differs', [['abc'], ['ABC']], []],
-    ['a trailing blank differs', [['A1'], ['A1 ']], []],
+    // Blanks before and after are no part of the serial; the case and blanks inside are.
+    ['a trailing blank is the same serial', [['A1'], ['A1 ']], [[1, 0]]],
+    ['a leading blank is the same serial', [[' ISO-4471', 'ISO-4471']], [[0, 1]]],
+    ['a tab or a no-break space around is the same serial', [['A1\t', '\u00a0A1']], [[0, 1]]],
+    ['a blank inside differs', [['A 1', 'A1']], []],
     ['blanks are a serial like any other', [['  ', '  ']], [[0, 1]]],
     ['empty entries are not serials', [['', null, 'A', '', null]], []],
   ])('%s', (_case, perLine, expected) => {
@@ -457,6 +462,7 @@ describe('repeated serials', () => {
     ['a repeat of another line stays, also when it came first', [['Z', 'B'], ['B']], [0, 1, 'B'], [['Z', 'B'], ['B']], 'repeat', null],
     ['a repeat the event brings stays, and is kept for Registrar', [['A', 'x']], [0, 1, 'A'], [['A', 'A']], 'repeat', null],
     ['letter case differs: no repeat', [['abc', 'ABC']], [0, 1, 'ABC'], [['abc', 'ABC', null]], 'next', 2],
+    ['a trailing blank is a repeat, kept as typed', [['ISO-4471', 'x']], [0, 1, 'ISO-4471 '], [['ISO-4471', 'ISO-4471 ']], 'repeat', null],
   ])('Enter: %s', (_case, perLine, [linePosition, position, text], after, kind, focusAt) => {
     const lines = withSerials(perLine);
     const line = lines.basketLines[linePosition];
@@ -489,6 +495,72 @@ describe('repeated serials', () => {
     expect(repeatedSerialsAnnouncement(lines.repeatedSerials)).toBe(
       'Serial repetido en serial 1 de la línea 2, serial 3 de la línea 2',
     );
+  });
+});
+
+describe('a paste of several serials', () => {
+  it.each<[string, string, string[]]>([
+    ['one line', 'ISO-5001', ['ISO-5001']],
+    ['a column', 'ISO-5001\nISO-5002\nISO-5003', ['ISO-5001', 'ISO-5002', 'ISO-5003']],
+    ['a column copied on Windows, with its last break', 'ISO-5001\r\nISO-5002\r\n', ['ISO-5001', 'ISO-5002']],
+    ['an old Mac column', 'A\rB', ['A', 'B']],
+    ['a row of cells', 'A\tB\tC', ['A', 'B', 'C']],
+    ['blank pieces skipped, blanks kept on the others', ' A \n\n  \n\tB', [' A ', 'B']],
+    ['each cut as the field cuts what is typed', 'ABCDEFGHIJKLMNOPQRSTUVWXYZ\nB', ['ABCDEFGHIJKLMNOPQRST', 'B']],
+    ['nothing but breaks', '\n\r\n\t', []],
+  ])('splits %s', (_case, text, expected) => {
+    expect(pastedSerials(text)).toEqual(expected);
+  });
+
+  function isoLine(serials: SerialEntry[]): { lines: BasketLines; line: BasketLine } {
+    const lines = new BasketLines();
+    const [line] = lines.basketLines;
+    lines.openBasketTypes(line.id);
+    lines.applyBasketType(TYPES.ISOBOX);
+    serials.forEach((serial, k) => {
+      if (k > 0) lines.addSerialNumber(line.id);
+      if (serial !== null) lines.changeSerialNumber(line.id, serial, k);
+    });
+    return { lines, line };
+  }
+
+  // The field's whole text with the paste in it, at a field of one ISOBOX line; the entries after and the quantity.
+  it.each<[string, SerialEntry[], number, string, SerialEntry[], number]>([
+    ['a column into the one empty field', [null], 0, 'ISO-5001\nISO-5002\nISO-5003', ['ISO-5001', 'ISO-5002', 'ISO-5003'], 3],
+    ['empty fields after it are filled first', ['A', null, ''], 1, 'B\nC', ['A', 'B', 'C'], 3],
+    ['a typed field after it is never overwritten', ['A', null, 'Z'], 1, 'B\nC', ['A', 'B', 'C', 'Z'], 4],
+    ['text around the caret stays with the first and last piece', ['X'], 0, 'XA\nBY', ['XA', 'BY'], 2],
+    ['blank pieces take no field', [null], 0, 'A\n\n \nB', ['A', 'B'], 2],
+    ['tab-separated values', [null], 0, 'A\tB', ['A', 'B'], 2],
+    ['only breaks leave the field empty', [null], 0, '\n\n', [''], 0],
+  ])('%s', (_case, before, position, text, after, quantity) => {
+    const { lines, line } = isoLine(before);
+    lines.changeSerialText(line.id, text, position);
+    expect(line.serialNumbers).toEqual(after);
+    expect(line.quantity).toBe(quantity);
+    expect(lines.repeatedSerials).toEqual([]);
+    // Each new field has an identity of its own, and the focus goes to the last piece's field.
+    const ids = after.map((_entry, k) => lines.serialEntryIdOf(line, k));
+    expect(new Set(ids).size).toBe(after.length);
+    if (quantity > 0) expect(lines.serialInputFocus).toBe(ids[position + pastedSerials(text).length - 1]);
+  });
+
+  it('a change of one line is as typed, cut by the field alone', () => {
+    const { lines, line } = isoLine([null]);
+    lines.changeSerialText(line.id, 'ISO-5001 ISO-5002 IS', 0);
+    expect(line.serialNumbers).toEqual(['ISO-5001 ISO-5002 IS']);
+    expect(lines.serialInputFocus).toBeNull();
+  });
+
+  it('repeats among the pieces or of earlier serials are marked at once, focus and announcement included', () => {
+    const { lines, line } = isoLine(['ISO-5001', null]);
+    lines.changeSerialText(line.id, 'ISO-5002\nISO-5001 \nISO-5002', 1);
+    expect(line.serialNumbers).toEqual(['ISO-5001', 'ISO-5002', 'ISO-5001 ', 'ISO-5002']);
+    expect([0, 1, 2, 3].map((k) => lines.isSerialInError(line, k))).toEqual([false, false, true, true]);
+    expect(lines.serialFocusRequest?.map((field) => field.position)).toEqual([2, 3]);
+    expect(repeatedSerialsAnnouncement(lines.serialFocusRequest ?? [])).toBe('Serial repetido en serial 3 de la línea 1, serial 4 de la línea 1');
+    expect(lines.openSummaryIfValid()).toHaveLength(2);
+    expect(lines.isSummaryModalVisible).toBe(false);
   });
 });
 

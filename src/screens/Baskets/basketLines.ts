@@ -36,6 +36,34 @@ export function isNonEmptySerial(entry: SerialEntry | undefined): entry is strin
   return typeof entry === 'string' && entry.length > 0;
 }
 
+/** What the serial input takes by hand; a longer code could not be shown or corrected there. */
+export const SERIAL_MAX_LENGTH = 20;
+
+/**
+ * What two serials are compared by: the entry without the blanks before and after it, case
+ * kept (serials may tell case apart). "ISO-4471" and "ISO-4471 " are one container, though
+ * each entry is kept and sent as typed.
+ */
+export function serialKey(entry: string): string {
+  return entry.trim();
+}
+
+// A column copied from a sheet or a list arrives as lines, a row of cells as tab-separated values.
+const PIECE_BREAK = /\r\n|[\r\n\t]/;
+
+/** Whether a text holds several serials: only a paste brings line breaks or tabs into a field. */
+export function holdsSeveralSerials(text: string): boolean {
+  return PIECE_BREAK.test(text);
+}
+
+/** The serials of a pasted text, in order, each as a field takes it by hand; blank pieces are left out. */
+export function pastedSerials(text: string): string[] {
+  return text
+    .split(PIECE_BREAK)
+    .filter((piece) => piece.trim() !== '')
+    .map((piece) => piece.slice(0, SERIAL_MAX_LENGTH));
+}
+
 function countSerials(entries: readonly SerialEntry[]): number {
   return entries.filter(isNonEmptySerial).length;
 }
@@ -362,14 +390,60 @@ export class BasketLines {
     return entryId !== undefined && this.serialErrorIds.has(entryId);
   }
 
-  /** Whether the entry at this position equals, character for character, another entry of the movement. */
+  /** Whether the entry at this position is the serial of another entry of the movement (`serialKey`). */
   repeatsAnotherSerial(id: string, position: number): boolean {
     const line = this.lineById(id);
     const entry = line?.serialNumbers?.[position];
     if (!line || !isNonEmptySerial(entry)) return false;
+    const key = serialKey(entry);
     return this.basketLines.some((other) =>
-      (other.serialNumbers ?? []).some((held, at) => held === entry && (other !== line || at !== position)),
+      (other.serialNumbers ?? []).some((held, at) => isNonEmptySerial(held) && serialKey(held) === key && (other !== line || at !== position)),
     );
+  }
+
+  /**
+   * A change of a serial field's text. A text with line breaks or tabs can only be a paste of
+   * several serials (a phone's paste arrives as one change): it fills one field per serial.
+   */
+  changeSerialText(id: string, text: string, position: number): void {
+    if (holdsSeveralSerials(text)) this.pasteSerials(id, text, position);
+    else this.changeSerialNumber(id, text, position);
+  }
+
+  /**
+   * A paste of several serials into the field at `position`, given as the field's whole text
+   * with the paste in it: the first serial takes that field, each next one the following field
+   * when it is empty, or a new field put in there, so nothing typed before is overwritten. Each
+   * is as typed (at most SERIAL_MAX_LENGTH characters); repeats are told at once, as Registrar
+   * tells them, and the focus goes to the field of the last serial otherwise.
+   */
+  pasteSerials(id: string, text: string, position: number): void {
+    const line = this.lineById(id);
+    const entries = line?.serialNumbers;
+    if (!line || !entries || position < 0 || position >= entries.length) return;
+    const serials = pastedSerials(text);
+    if (serials.length === 0) {
+      this.changeSerialNumber(id, '', position);
+      return;
+    }
+    const ids = this.serialIds.get(line);
+    let at = position;
+    serials.forEach((serial, index) => {
+      if (index > 0) {
+        at += 1;
+        if (at >= entries.length || isNonEmptySerial(entries[at])) {
+          entries.splice(at, 0, null);
+          ids?.splice(at, 0, this.nextSerialId());
+        }
+      }
+      entries[at] = serial;
+    });
+    this.recount(id);
+    const repeated = this.repeatedSerials;
+    if (repeated.length > 0) {
+      this.serialErrorIds = new Set(repeated.map((field) => field.entryId));
+      this.serialFocusRequest = repeated;
+    } else this.serialInputFocus = ids?.[at] ?? null;
   }
 
   /**
@@ -401,16 +475,17 @@ export class BasketLines {
     if (this.serialInputFocus === entryId) this.serialInputFocus = null;
   }
 
-  /** Serial entries equal, character for character, to an earlier entry of the movement, in screen order. */
+  /** Serial entries whose serial (`serialKey`) an earlier entry of the movement holds, in screen order. */
   get repeatedSerials(): SerialField[] {
     const seen = new Set<string>();
     const repeated: SerialField[] = [];
     this.basketLines.forEach((line, linePosition) => {
       (line.serialNumbers ?? []).forEach((entry, position) => {
         if (!isNonEmptySerial(entry)) return;
-        if (seen.has(entry)) {
+        const key = serialKey(entry);
+        if (seen.has(key)) {
           repeated.push({ lineId: line.id, linePosition, position, entryId: this.serialEntryIdOf(line, position) ?? -1 });
-        } else seen.add(entry);
+        } else seen.add(key);
       });
     });
     return repeated;

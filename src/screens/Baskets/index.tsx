@@ -1,6 +1,7 @@
+import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -14,6 +15,7 @@ import { NAVIGATION } from '../../constants';
 import { strings } from '../../i18n';
 import type { AppStackParamList } from '../../navigation/types';
 import { announce, moveFocusTo } from '../../platform/accessibility';
+import type { TextInstance, ViewInstance } from '../../platform/hostInstances';
 import { keptListText, repeatNoticeText, showSuccessfulMessage, useStores } from '../../stores';
 import { TextStyles, blockFlow, fixedColors } from '../../theme';
 import { OfflineLine } from '../RegisterBasket/OfflineLine';
@@ -23,6 +25,7 @@ import { BasketTypesModal } from './BasketTypesModal';
 import { BasketLines, repeatedSerialsAnnouncement, type BasketLine } from './basketLines';
 import { ButtonAddPlus } from './ButtonAddPlus';
 import { HeaderBar } from './HeaderBar';
+import { NewLineFocus } from './lineFocus';
 import { KeptWork, startingLines } from './keptWork';
 import { registerLines } from './registration';
 import { RegisterSummary } from './RegisterSummary';
@@ -58,19 +61,45 @@ export const Baskets = observer(function Baskets({ navigation }: Props) {
     kept.withdrawOffer();
     const outcome = await registerLines(root, lines.basketLines);
     if (isMounted.current) kept.confirmed(outcome);
-    if (!outcome.ok) return;
+    if (!outcome.ok) {
+      // The banner says what failed; the reader's focus comes back to the button that sends again.
+      if (isMounted.current) setRegisterFocusWanted(true);
+      return;
+    }
     if (isMounted.current && navigation.isFocused()) navigation.navigate(NAVIGATION.successScreen);
     else showSuccessfulMessage(strings.successScreen.successfulRegister);
   };
 
-  const confirmRegister = () => void lines.confirmRegister(registerBaskets);
+  // While it is out, the loading indicator says the movement is being sent rather than loading.
+  const [sending, setSending] = useState(false);
+  const [registerFocusWanted, setRegisterFocusWanted] = useState(false);
+  const confirmRegister = () => {
+    setSending(true);
+    void lines.confirmRegister(registerBaskets).finally(() => {
+      if (isMounted.current) setSending(false);
+    });
+  };
+
+  // Arriving here (or back from the success screen): the reader starts at the title, which is also the page's.
+  const title = `${strings.baskets.basketsRoute} #${operationStore.route ?? ''}`;
+  useEffect(() => navigation.setOptions({ title }), [navigation, title]);
+  const titleRef = useRef<TextInstance>(null);
+  useFocusEffect(useCallback(() => moveFocusTo(titleRef.current), []));
+
+  // A line made by the add button takes the focus in its type field.
+  const [newLineFocus] = useState(() => new NewLineFocus());
+  const addLine = () => {
+    lines.addBasketLine();
+    const added = lines.basketLines[lines.basketLines.length - 1];
+    if (added !== undefined) newLineFocus.want(added.id);
+  };
 
   // Card bins refuse presses after a removal until the cards have been drawn again and settled.
   const lineCount = lines.basketLines.length;
   useEffect(() => lines.lineListRedrawn(), [lines, lineCount]);
 
   const renderLine = ({ item, index }: { item: BasketLine; index: number }) => (
-    <BasketCard line={item} position={index} lines={lines} />
+    <BasketCard line={item} position={index} lines={lines} newLineFocus={newLineFocus} />
   );
 
   return (
@@ -81,7 +110,8 @@ export const Baskets = observer(function Baskets({ navigation }: Props) {
         <SecondaryHeader />
         <HeaderBar
           navigation={navigation}
-          title={`${strings.baskets.basketsRoute} #${operationStore.route ?? ''}`}
+          title={title}
+          titleRef={titleRef}
           titleContainerStyle={styles.titleBlock}
           titleStyle={styles.title}
         />
@@ -89,7 +119,7 @@ export const Baskets = observer(function Baskets({ navigation }: Props) {
         <View style={styles.bandRest} />
         <OfflineLine testID="Baskets.offlineLine" style={styles.offlineLine} />
         {lines.isScreenLoading ? (
-          <LoadingIndicator />
+          <LoadingIndicator announcement={sending ? strings.heard.sending : undefined} />
         ) : (
           <>
             {/* The list and the button below it rise together over the keyboard. */}
@@ -115,13 +145,13 @@ export const Baskets = observer(function Baskets({ navigation }: Props) {
                     ListFooterComponent={
                       lines.canAddLine(assetStore.assetsType.length) ? (
                         <View style={styles.addLine}>
-                          <ButtonAddPlus onPress={lines.addBasketLine} />
+                          <ButtonAddPlus onPress={addLine} />
                         </View>
                       ) : undefined
                     }
                   />
                   <View style={[styles.footer, { paddingBottom: 10 + insets.bottom }]}>
-                    <RegisterButton lines={lines} />
+                    <RegisterButton lines={lines} takeFocus={registerFocusWanted} onFocusTaken={() => setRegisterFocusWanted(false)} />
                     <SaveForLaterButton kept={kept} />
                   </View>
                 </>
@@ -154,7 +184,20 @@ export const Baskets = observer(function Baskets({ navigation }: Props) {
 });
 
 // Its own observer: a keystroke that fills or empties a line redraws the button, not the list.
-const RegisterButton = observer(function RegisterButton({ lines }: { lines: BasketLines }) {
+interface RegisterButtonProps {
+  lines: BasketLines;
+  /** After a failed send: the button takes the reader's focus once it is drawn again. */
+  takeFocus: boolean;
+  onFocusTaken: () => void;
+}
+
+const RegisterButton = observer(function RegisterButton({ lines, takeFocus, onFocusTaken }: RegisterButtonProps) {
+  const button = useRef<ViewInstance>(null);
+  useEffect(() => {
+    if (!takeFocus) return;
+    moveFocusTo(button.current);
+    onFocusTaken();
+  }, [takeFocus, onFocusTaken]);
   // Repeated serials: once their messages are drawn, focus goes to the first and one announcement names them all.
   const focusRequest = lines.serialFocusRequest;
   useEffect(() => {
@@ -165,6 +208,7 @@ const RegisterButton = observer(function RegisterButton({ lines }: { lines: Bask
   }, [focusRequest, lines]);
   return (
     <ButtonLinearGradient
+      ref={button}
       testID="RegisterButton"
       title={strings.baskets.registerBasket}
       disabled={!lines.hasFilledLine}

@@ -76,6 +76,10 @@ describe('scan rules', () => {
   it('holds the serials of every line, typed or scanned, and not quantities', () => {
     expect(heldSerials(registration(['A', null, 'C'], ['D']).basketLines)).toEqual(new Set(['A', 'C', 'D']));
   });
+
+  it('holds each serial as serials are compared: without the blanks around it, case kept', () => {
+    expect(heldSerials(registration([' A', 'a', 'B\t'], ['C D ']).basketLines)).toEqual(new Set(['A', 'a', 'B', 'C D']));
+  });
 });
 
 describe('a scanner sheet on a line', () => {
@@ -105,6 +109,8 @@ describe('a scanner sheet on a line', () => {
     ['read before in this sheet', [], ['NEW'], 'NEW', 'repeat'],
     ['typed by hand on this line', [], [], 'A', 'repeat'],
     ['typed by hand on another line', ['COOL-9'], [], 'COOL-9', 'repeat'],
+    ['typed by hand with a blank after it', ['COOL-9 '], [], 'COOL-9', 'repeat'],
+    ['typed by hand, read with a blank before it', [], [], ' A', 'repeat'],
     ['too long for the serial field', [], [], 'X'.repeat(21), 'unusable'],
   ])('refuses a code %s and changes nothing', (_name, other, earlier, code, verdict) => {
     const lines = registration(['A', null], other);

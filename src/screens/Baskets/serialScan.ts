@@ -1,10 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 
 import type { CameraAccess } from '../../platform/camera';
-import { isNonEmptySerial, type BasketLine, type BasketLines, type SerialEntry } from './basketLines';
-
-/** What the serial input takes by hand; a longer code could not be shown or corrected there. */
-export const SERIAL_MAX_LENGTH = 20;
+import { isNonEmptySerial, SERIAL_MAX_LENGTH, serialKey, type BasketLine, type BasketLines, type SerialEntry } from './basketLines';
 
 /**
  * A label stays in view for a while and the camera reads it several times a second: a code
@@ -24,9 +21,9 @@ export function isUsableSerial(code: string): boolean {
   return code.length > 0 && code.length <= SERIAL_MAX_LENGTH && !/[\u0000-\u001f\u007f]/.test(code);
 }
 
-/** Every serial of the registration, on any line, typed or scanned. */
+/** Every serial of the registration, on any line, typed or scanned, as serials are compared (`serialKey`). */
 export function heldSerials(lines: readonly BasketLine[]): Set<string> {
-  return new Set(lines.flatMap((line) => (line.serialNumbers ?? []).filter(isNonEmptySerial)));
+  return new Set(lines.flatMap((line) => (line.serialNumbers ?? []).filter(isNonEmptySerial).map(serialKey)));
 }
 
 /** The first entry without a serial; the list's length when every entry holds one. */
@@ -97,7 +94,7 @@ export class SerialScan {
 
     let verdict: ScanVerdict;
     if (!isUsableSerial(code)) verdict = 'unusable';
-    else if (heldSerials(this.lines.basketLines).has(code)) verdict = 'repeat';
+    else if (heldSerials(this.lines.basketLines).has(serialKey(code))) verdict = 'repeat';
     else {
       const position = targetPosition(entries);
       if (position === entries.length) this.lines.addSerialNumber(this.lineId);

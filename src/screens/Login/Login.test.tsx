@@ -227,11 +227,13 @@ describe('Login for screen readers, touch and large text', () => {
     expect(describedBy).toContain(prompt().props.nativeID);
     expect(describedBy).toContain(error.props.nativeID);
     expect(phoneField().props['aria-invalid']).toBe(true);
-    expect(phoneField().props.accessibilityHint).toMatch(new RegExp(`^${strings.error.loginMessageError}`));
+    // Right after the fixed label: the placeholder, then the error.
+    expect(phoneField().props.accessibilityHint).toMatch(new RegExp(`^${strings.login.loginTextInputPlaceholder}. ${strings.error.loginMessageError}`));
   });
 
   it.each([
     [1, 14, 'row'],
+    [1.3, 14 * 1.2, 'row'],
     [2, 14 * 1.2, 'column'],
   ])(
     'at font scale %s scales the prompt and the code fully, the typed number to %s so its placeholder fits, in a %s',

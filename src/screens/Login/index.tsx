@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
-import { Platform, ScrollView, StyleSheet, TextInput, View, type ViewStyle } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ButtonLinearGradient } from '../../components/ButtonLinearGradient';
+import { DescriptionText, hasDescription } from '../../components/DescriptionText';
 import { ErrorView } from '../../components/ErrorView';
 import { Flag } from '../../components/Flag';
 import { LoadingIndicator } from '../../components/LoadingIndicator';
@@ -13,25 +14,26 @@ import { TouchableArea } from '../../components/TouchableArea';
 import { webAria } from '../../components/webAria';
 import { CONSTANTS } from '../../constants';
 import { strings } from '../../i18n';
+import { announce, moveFocusTo } from '../../platform/accessibility';
 import { useFontScale } from '../../platform/fontScale';
+import type { TextInputInstance } from '../../platform/hostInstances';
 import { useStores } from '../../stores';
 import { fixedColors, ShadowStyles, TextStyles, useAppTheme } from '../../theme';
 import { CountrySelector } from './CountrySelector';
 import type { Country } from './CountryRow';
 import { ChevronDown, LoginLogo } from './drawings';
 import { canSignIn, nextPhoneText, phoneString } from './phoneInput';
-import { usePlaceholderRoom } from './placeholderRoom';
 
-// The phone field is described by the visible prompt above it and by the error under it.
+// The phone field is described by its placeholder (its fixed label is a name for automation), by
+// the error under it and by the visible prompt above it.
+const PLACEHOLDER_ID = 'Login.placeholder';
 const PROMPT_ID = 'Login.prompt';
 const ERROR_ID = 'Login.error';
 
-// A text input cannot wrap its placeholder: with large text the field takes the row's whole
-// width, below the country, and its text grows only so far that the placeholder still fits.
-const LARGE_TEXT_FROM = 1.15;
-
-// A page also leaves the measure out of what it shows and reads; React Native's style types lack it.
-const unseenInPage: ViewStyle | null = Platform.OS === 'web' ? ({ visibility: 'hidden' } as ViewStyle) : null;
+// The country and the field are one row, a long placeholder cut by the field's edge; only at the
+// largest text does the field take the row's whole width, below the country, so that a typed
+// number stays readable.
+const LARGE_TEXT_FROM = 2.0;
 const PHONE_MAX_SCALE = 1.2;
 
 export const Login = observer(function Login() {
@@ -42,8 +44,18 @@ export const Login = observer(function Login() {
   const [selectedCountry, setSelectedCountry] = useState<Country>(CONSTANTS.indicativesByCountry[0]);
   const [isCountrySelectorVisible, setIsCountrySelectorVisible] = useState(false);
   const [loginError, setLoginError] = useState('');
-  const room = usePlaceholderRoom(useFontScale() >= LARGE_TEXT_FROM);
-  const largeText = room.stacked;
+  const largeText = useFontScale() >= LARGE_TEXT_FROM;
+  // Each failed sign-in: once the card is back, its message is said and focus is in the phone field again.
+  const [failedAttempts, setFailedAttempts] = useState(0);
+  const toldFailures = useRef(0);
+  const phoneInput = useRef<TextInputInstance>(null);
+  const isLoading = userStore.isLoading;
+  useEffect(() => {
+    if (failedAttempts === toldFailures.current || isLoading) return;
+    toldFailures.current = failedAttempts;
+    moveFocusTo(phoneInput.current);
+    announce(strings.error.loginMessageError);
+  }, [failedAttempts, isLoading]);
 
   const showCountrySelector = () => setIsCountrySelectorVisible(true);
   const closeCountrySelector = () => setIsCountrySelectorVisible(false);
@@ -58,8 +70,20 @@ export const Login = observer(function Login() {
     if (userStore.isLoading) return;
     setLoginError('');
     const result = await userStore.login(phoneString(selectedCountry.indicative, phoneNumber));
-    if (result.hasError) setLoginError(strings.error.loginMessageError);
+    if (!result.hasError) return;
+    setLoginError(strings.error.loginMessageError);
+    setFailedAttempts((count) => count + 1);
   };
+  const canSubmit = canSignIn(phoneNumber);
+  // Enter in the field is "Ingresar": nothing while the button is disabled or a sign-in is out.
+  const submitFromField = () => {
+    if (canSubmit) void signIn();
+  };
+  const phoneDescribedBy = [
+    ...(hasDescription(strings.login.loginTextInputPlaceholder) ? [PLACEHOLDER_ID] : []),
+    ...(loginError ? [ERROR_ID] : []),
+    PROMPT_ID,
+  ].join(' ');
 
   return (
     <View style={styles.screen} testID="Login">
@@ -76,45 +100,42 @@ export const Login = observer(function Login() {
           keyboardShouldPersistTaps="handled"
         >
           <View style={styles.card}>
-            <Text style={styles.prompt} nativeID={PROMPT_ID}>
+            <Text role="heading" style={styles.prompt} nativeID={PROMPT_ID}>
               {strings.login.enterWithYourPhoneNumber}
             </Text>
-            <View style={[styles.inputRow, largeText && styles.inputColumn]} onLayout={room.onRowLayout}>
-              {/* The placeholder at the field's size, unseen, to know whether it fits beside the country. */}
-              <View style={[styles.measureBox, unseenInPage]} aria-hidden importantForAccessibility="no-hide-descendants" pointerEvents="none">
-                <View style={styles.measureRoom}>
-                  <Text
-                    style={scaledTextStyle(styles.placeholderMeasure, PHONE_MAX_SCALE)}
-                    maxFontSizeMultiplier={PHONE_MAX_SCALE}
-                    onLayout={room.onPlaceholderLayout}
-                  >
-                    {strings.login.loginTextInputPlaceholder}
-                  </Text>
-                </View>
-              </View>
+            <View style={[styles.inputRow, largeText && styles.inputColumn]}>
               <TouchableArea
                 testID="CountrySelectorButton"
                 aria-label={`${strings.login.countrySelector}, ${selectedCountry.countryName} ${selectedCountry.indicative}`}
                 accessibilityHint={strings.a11y.login.countryButtonHint}
                 onPress={showCountrySelector}
                 style={[styles.countryButton, largeText && styles.countryButtonAbove]}
-                onLayout={room.onCountryLayout}
               >
                 <Flag country={selectedCountry.countryName} />
                 <Text style={styles.indicative}>{selectedCountry.indicative}</Text>
                 <ChevronDown />
               </TouchableArea>
               <TextInput
-                // Automation finds the field by this fixed name, so the visible prompt (and the error
-                // while shown) describes it: a hint on Android, a description on the page.
+                ref={phoneInput}
+                // Automation finds the field by this fixed name, so its placeholder, the error while
+                // shown and the visible prompt describe it: a hint on Android, a description on the page.
                 aria-label="PhoneInput"
-                accessibilityHint={[loginError, strings.login.enterWithYourPhoneNumber, strings.a11y.login.phoneHint].filter(Boolean).join('. ')}
+                accessibilityHint={[strings.login.loginTextInputPlaceholder, loginError, strings.login.enterWithYourPhoneNumber, strings.a11y.login.phoneHint]
+                  .filter(Boolean)
+                  // The message ends in its own full stop.
+                  .map((part) => part.replace(/\.$/, ''))
+                  .join('. ')}
                 {...webAria({
-                  'aria-describedby': loginError ? `${ERROR_ID} ${PROMPT_ID}` : PROMPT_ID,
+                  'aria-describedby': phoneDescribedBy,
                   ...(loginError ? { 'aria-invalid': true } : {}),
                 })}
                 value={phoneNumber}
                 onChangeText={onChangePhoneNumber}
+                onSubmitEditing={submitFromField}
+                returnKeyType="go"
+                // The keyboard stays up: Android reads the first, react-native-web only the second.
+                submitBehavior="submit"
+                blurOnSubmit={false}
                 placeholder={strings.login.loginTextInputPlaceholder}
                 placeholderTextColor={theme.colors.placeholder}
                 keyboardType="numeric"
@@ -124,12 +145,13 @@ export const Login = observer(function Login() {
                   PHONE_MAX_SCALE,
                 )}
               />
+              <DescriptionText nativeID={PLACEHOLDER_ID} text={strings.login.loginTextInputPlaceholder} />
             </View>
             <ErrorView errors={[loginError]} nativeID={ERROR_ID} />
             <ButtonLinearGradient
               testID="LoginButton"
               title={strings.login.loginButtonText}
-              disabled={!canSignIn(phoneNumber)}
+              disabled={!canSubmit}
               onPress={signIn}
               containerStyle={styles.button}
             />
@@ -190,10 +212,6 @@ const styles = StyleSheet.create({
     marginHorizontal: 6,
     color: fixedColors.countryCode,
   },
-  // Takes no room and shows nothing; inside it the text has room enough never to wrap.
-  measureBox: { position: 'absolute', top: 0, left: 0, width: 0, height: 0, overflow: 'hidden', opacity: 0 },
-  measureRoom: { width: 4000, alignItems: 'flex-start' },
-  placeholderMeasure: { ...TextStyles.poppinsRegularText, fontSize: 14 },
   phoneInput: {
     ...TextStyles.poppinsRegularText,
     flex: 1,

@@ -2,8 +2,11 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import type { TripNumber } from '../../api/types';
 import { BottomHalfMenu } from '../../components/BottomHalfMenu';
+import { announce } from '../../platform/accessibility';
 import { AssignedRoutesModal } from './AssignedRoutesModal';
 import { searchRoutes } from './routeSearch';
+
+jest.mock('../../platform/accessibility', () => ({ announce: jest.fn(), moveFocusTo: jest.fn() }));
 
 const ROUTES = [101, 112, 230];
 
@@ -96,5 +99,17 @@ describe('AssignedRoutesModal', () => {
     await showSheet([]);
     expect(screen.getByTestId('AssignedRoutesModal.search')).toBeOnTheScreen();
     expect(listed()).toEqual([]);
+  });
+
+  it('says nothing on opening, then after each search how many routes match', async () => {
+    await showSheet();
+    expect(announce).not.toHaveBeenCalled();
+    for (const query of ['1', '12', '4', '']) search(query);
+    expect(jest.mocked(announce).mock.calls.map(([text]) => text)).toEqual([
+      '2 rutas coinciden',
+      '1 ruta coincide',
+      'Ninguna ruta coincide',
+      '3 rutas coinciden',
+    ]);
   });
 });

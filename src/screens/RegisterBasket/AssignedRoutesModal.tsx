@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,8 +9,9 @@ import { PressableArea } from '../../components/PressableArea';
 import { Text } from '../../components/ScaledText';
 import { SearchBar } from '../../components/SearchBar';
 import { strings } from '../../i18n';
+import { announce } from '../../platform/accessibility';
 import { TextStyles, fixedColors } from '../../theme';
-import { routeText } from './routeSearch';
+import { matchCountText, routeText } from './routeSearch';
 
 export interface AssignedRoutesModalProps {
   isModalVisible: boolean;
@@ -36,6 +37,17 @@ export function AssignedRoutesModal({ isModalVisible, closeModal, assignedRoutes
     const query = searchText.toLowerCase();
     return query === '' ? keyed : keyed.filter((item) => item.text.includes(query));
   }, [keyed, searchText]);
+
+  // Each search is followed by how many routes match, said politely; the list alone is silent.
+  const searched = useRef(false);
+  const search = useCallback((text: string) => {
+    searched.current = true;
+    setSearchText(text);
+  }, []);
+  const matches = shownRoutes.length;
+  useEffect(() => {
+    if (searched.current && isModalVisible) announce(matchCountText(matches));
+  }, [searchText, matches, isModalVisible]);
 
   const onSelectRouteWrapper = useCallback(
     (route: TripNumber) => {
@@ -76,7 +88,7 @@ export function AssignedRoutesModal({ isModalVisible, closeModal, assignedRoutes
         <SearchBar
           placeholder={texts.searchRoute}
           value={searchText}
-          onChange={setSearchText}
+          onChange={search}
           containerStyle={styles.search}
           textInputProps={{ keyboardType: 'numeric', maxLength: 5, testID: 'AssignedRoutesModal.search' }}
         />

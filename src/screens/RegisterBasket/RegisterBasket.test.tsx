@@ -45,6 +45,12 @@ const tripsOf = (day: string) =>
     .flatMap((route) => route.trips.map((trip) => trip.tripNumber))
     .sort(compareTripNumbers);
 const REQUIRED = strings.error.requiredField;
+// The loading indicator says "Cargando" each time it shows; the rest is what a test is about.
+const said = () =>
+  jest
+    .mocked(announce)
+    .mock.calls.map(([text]) => text)
+    .filter((text) => text !== strings.actions.loading);
 
 function Placeholder() {
   return <View testID="BasketsStandIn" />;
@@ -165,21 +171,23 @@ describe('RegisterBasket screen', () => {
     await openScreen();
     for (const testID of presses) fireEvent.press(screen.getByTestId(testID));
     await formShown();
+    // Arriving moved the focus to the title and the route load said "Cargando": counted from here.
+    jest.mocked(moveFocusTo).mockClear();
+    jest.mocked(announce).mockClear();
     fireEvent.press(screen.getByTestId('ContinueButton'));
     await formShown();
     await waitFor(() => expect(moveFocusTo).toHaveBeenCalledTimes(1));
     // The toolkit's test doubles of views and inputs are components: the ref is one, with its props.
     const target = jest.mocked(moveFocusTo).mock.calls[0][0] as { props: { testID?: string } };
     expect(target.props.testID).toBe(focused);
-    expect(announce).toHaveBeenCalledTimes(1);
-    expect(announce).toHaveBeenCalledWith(summary);
+    expect(said()).toEqual([summary]);
 
     // A later drawing (here a keystroke) neither moves the focus nor speaks again; a second continue does both.
     fireEvent.changeText(screen.getByTestId('RemissionNumberInput'), '');
     fireEvent.press(screen.getByTestId('ContinueButton'));
     await formShown();
     await waitFor(() => expect(moveFocusTo).toHaveBeenCalledTimes(2));
-    expect(announce).toHaveBeenCalledTimes(2);
+    expect(said()).toEqual([summary, summary]);
   });
 
   it('the type switch is a named group of two radios, the chosen one checked, described by its message; the date field is disabled unless entry', async () => {
@@ -199,9 +207,10 @@ describe('RegisterBasket screen', () => {
     const errorId = screen.getByTestId('ErrorView').props.nativeID;
     expect(errorId).toEqual(expect.any(String));
     expect(screen.getByTestId('RegisterTypeSwitch').props).toMatchObject({ 'aria-invalid': true, 'aria-describedby': errorId });
+    // The fixed label is followed by the shown word.
     expect(radios().map((radio) => radio.props.accessibilityHint)).toEqual([
-      'Este campo es obligatorio. Registrar canastillas que entran a la bodega',
-      'Este campo es obligatorio. Registrar canastillas que salen de la bodega',
+      'Entrada. Este campo es obligatorio. Registrar canastillas que entran a la bodega',
+      'Salida. Este campo es obligatorio. Registrar canastillas que salen de la bodega',
     ]);
 
     fireEvent.press(screen.getByTestId('RegisterInputButton'));

@@ -1,3 +1,4 @@
+import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import dayjs from 'dayjs';
 import { observer } from 'mobx-react-lite';
@@ -21,7 +22,7 @@ import type { AppStackParamList } from '../../navigation/types';
 import { announce, moveFocusTo } from '../../platform/accessibility';
 import { DatePicker } from '../../platform/datePicker';
 import { useFontScale } from '../../platform/fontScale';
-import type { ViewInstance } from '../../platform/hostInstances';
+import type { TextInstance, ViewInstance } from '../../platform/hostInstances';
 import { fillText, keptListText, logoutNoteText, spoiledNoticeText, useStores, type RegisterType } from '../../stores';
 import { userText } from '../../stores/userRecord';
 import { TextStyles, fixedColors } from '../../theme';
@@ -32,7 +33,7 @@ import { HistoryModal } from './HistoryModal';
 import { LogoutModal } from './LogoutModal';
 import { OfflineLine } from './OfflineLine';
 import { PendingModal } from './PendingModal';
-import { BAND_TEXT_SCALE, HEADER_WAREHOUSE_LINES, headerNameLines, RegisterForm, SHOWN_DATE_FORMAT, warehouseLabelOf, type FieldName } from './registerForm';
+import { BAND_TEXT_SCALE, headerLines, RegisterForm, SHOWN_DATE_FORMAT, warehouseLabelOf, type FieldName } from './registerForm';
 
 type Props = NativeStackScreenProps<AppStackParamList, typeof NAVIGATION.registerBasket>;
 
@@ -140,6 +141,21 @@ export const RegisterBasket = observer(function RegisterBasket({ navigation, rou
     form.focusRequestHandled(focusRequest);
   }, [focusRequest, formShown, form]);
 
+  // Arriving here (first, back from the lines, or for a new registration): the reader starts at the title.
+  const headingRef = useRef<TextInstance>(null);
+  useFocusEffect(useCallback(() => moveFocusTo(headingRef.current), []));
+
+  // The date dialog closed either way: once the form is back, focus is on the date field again.
+  const dateRef = useRef<FieldFocusTarget>(null);
+  const dateFocusWanted = form.dateFieldFocusWanted;
+  useEffect(() => {
+    if (!dateFocusWanted || !formShown) return;
+    moveFocusTo(dateRef.current);
+    form.dateFieldFocused();
+  }, [dateFocusWanted, formShown, form]);
+
+  const bandLines = headerLines(fontScale);
+
   // "RegisterBasket" names the screen in the stack (the app's other tests wait for it); "RegisterBasketView" is the view itself.
   return (
     <View style={styles.screen} testID="RegisterBasket">
@@ -160,18 +176,18 @@ export const RegisterBasket = observer(function RegisterBasket({ navigation, rou
           </PressableArea>
         </View>
         <View style={styles.titles}>
-          <Text role="heading" style={styles.title} maxFontSizeMultiplier={BAND_TEXT_SCALE}>
+          <Text ref={headingRef} role="heading" style={styles.title} maxFontSizeMultiplier={BAND_TEXT_SCALE}>
             {texts.registerBasket}
           </Text>
           <Text style={styles.subtitle} maxFontSizeMultiplier={BAND_TEXT_SCALE}>
             {form.dateLine}
           </Text>
-          {/* However long the record's texts, the band leaves the form its room: three lines at most, then "…". */}
+          {/* The record's texts wrap whole; at text ×2.0 they leave the form its room: three lines at most, then "…". */}
           <Text
             testID="RegisterBasket.fullName"
             style={[styles.subtitle, styles.fullName]}
             maxFontSizeMultiplier={BAND_TEXT_SCALE}
-            numberOfLines={headerNameLines(fontScale)}
+            numberOfLines={bandLines.name}
           >
             {userStore.currentUserFullName}
           </Text>
@@ -179,7 +195,7 @@ export const RegisterBasket = observer(function RegisterBasket({ navigation, rou
             testID="RegisterBasket.warehouse"
             style={styles.subtitle}
             maxFontSizeMultiplier={BAND_TEXT_SCALE}
-            numberOfLines={HEADER_WAREHOUSE_LINES}
+            numberOfLines={bandLines.warehouse}
           >
             {`${texts.warehouse}: ${warehouseLabel}`}
           </Text>
@@ -256,6 +272,7 @@ export const RegisterBasket = observer(function RegisterBasket({ navigation, rou
                 // Presses while locked still arrive and do nothing; the field only says it cannot be used.
                 aria-disabled={form.isDateLocked}
                 accessibilityHint={form.isDateLocked ? a11yTexts.dateLockedHint : a11yTexts.dateHint}
+                ref={dateRef}
               />
               <InputForm
                 type={INPUT_FORM.select}

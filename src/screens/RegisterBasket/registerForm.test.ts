@@ -5,7 +5,7 @@ import { CONSTANTS } from '../../constants';
 import { strings } from '../../i18n';
 import type { DraftHeader } from '../../stores';
 import {
-  headerNameLines,
+  headerLines,
   canPickDate,
   dateAfterTypeChoice,
   draftHeaderOf,
@@ -307,15 +307,18 @@ function formWith(draft: DraftHeader | null) {
   return { model, keepHeader };
 }
 
-// With the warehouse's line, the name's lines fill at most three lines' height at text ×2.0.
-describe('the lines the record name may take in the band', () => {
+// Below text ×2.0 the band's name and warehouse wrap to their whole text; at ×2.0 the name's lines
+// and the warehouse's one fill at most three lines' height.
+describe('the lines the record name and warehouse may take in the band', () => {
   it.each([
-    ['normal text', 1, 5],
-    ['a little larger', 1.15, 4],
-    ['where the band stops growing', 1.3, 3],
-    ['text ×2.0: the band is at its largest', 2, 3],
-    ['smaller than normal counts as normal', 0.85, 5],
-  ])('%s (×%p): %p lines', (_case, fontScale, lines) => {
-    expect(headerNameLines(fontScale)).toBe(lines);
+    ['normal text', 1, undefined, undefined],
+    ['a little larger', 1.15, undefined, undefined],
+    ['where the band stops growing', 1.3, undefined, undefined],
+    ['larger still, short of ×2.0', 1.8, undefined, undefined],
+    ['text ×2.0: the band is at its largest', 2, 3, 1],
+    ['beyond ×2.0', 3, 3, 1],
+    ['smaller than normal counts as normal', 0.85, undefined, undefined],
+  ])('%s (×%p): name %p lines, warehouse %p', (_case, fontScale, name, warehouse) => {
+    expect(headerLines(fontScale)).toEqual({ name, warehouse });
   });
 });

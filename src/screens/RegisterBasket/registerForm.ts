@@ -149,6 +149,8 @@ export class RegisterForm {
   isLogoutModalVisible = false;
   /** Set by a continue that showed messages; the screen acts on it once the form is drawn again. */
   focusRequest: FocusRequest | undefined = undefined;
+  /** The date dialog closed: focus goes back to the date field once the form is drawn again. */
+  dateFieldFocusWanted = false;
 
   private pendingSteps = 0;
 
@@ -244,12 +246,19 @@ export class RegisterForm {
   /** Confirming reloads even when the day shown is confirmed unchanged. */
   onConfirmDate(date: Date): void {
     this.isDatePickerOpen = false;
+    this.dateFieldFocusWanted = true;
     this.routeDate = date;
     void this.loadAssignedRoutes();
   }
 
   onCancelDate(): void {
     this.isDatePickerOpen = false;
+    this.dateFieldFocusWanted = true;
+  }
+
+  /** The screen has moved the focus back to the date field. */
+  dateFieldFocused(): void {
+    this.dateFieldFocusWanted = false;
   }
 
   setReferenceNumber(text: string): void {
@@ -300,12 +309,24 @@ export class RegisterForm {
 // The band behind the header texts is 296 high: large text grows them only this far, so they stay on it.
 export const BAND_TEXT_SCALE = 1.3;
 
-// The name and the warehouse together take at most three lines' height at text ×2.0; the band's
-// texts stop growing at BAND_TEXT_SCALE, so more of their own lines fit in that height.
-const HEADER_HEIGHT_IN_LINES = 3 * 2.0;
-export const HEADER_WAREHOUSE_LINES = 1;
-/** How many lines the record's name may take in the band at this text scale; then it ends in "…". */
-export function headerNameLines(fontScale: number, bandTextScale: number = BAND_TEXT_SCALE): number {
-  const scale = Math.min(Math.max(fontScale, 1), bandTextScale);
-  return Math.max(1, Math.floor(HEADER_HEIGHT_IN_LINES / scale) - HEADER_WAREHOUSE_LINES);
+// At text ×2.0 the name and the warehouse together take at most three lines' height, so the band
+// leaves the form its room; the band's texts stop growing at BAND_TEXT_SCALE, so more of their own
+// lines fit in that height. Below ×2.0 both show their whole text, wrapping as they need.
+export const BOUNDED_HEADER_FROM = 2.0;
+const HEADER_HEIGHT_IN_LINES = 3 * BOUNDED_HEADER_FROM;
+const BOUNDED_WAREHOUSE_LINES = 1;
+
+/** Lines the band's name and warehouse may take at this text scale, then "…"; none: the whole text. */
+export interface HeaderLines {
+  name: number | undefined;
+  warehouse: number | undefined;
+}
+
+export function headerLines(fontScale: number, bandTextScale: number = BAND_TEXT_SCALE): HeaderLines {
+  if (fontScale < BOUNDED_HEADER_FROM) return { name: undefined, warehouse: undefined };
+  const scale = Math.min(fontScale, bandTextScale);
+  return {
+    name: Math.max(1, Math.floor(HEADER_HEIGHT_IN_LINES / scale) - BOUNDED_WAREHOUSE_LINES),
+    warehouse: BOUNDED_WAREHOUSE_LINES,
+  };
 }

@@ -1,4 +1,6 @@
 import type { TripNumber } from '../../api/types';
+import { strings } from '../../i18n';
+import { fillText } from '../../stores';
 
 /** The written-out number as the search compares it: trip numbers may be texts, so in lower case. */
 export function routeText(route: TripNumber): string {
@@ -12,4 +14,11 @@ export function routeText(route: TripNumber): string {
 export function searchRoutes(routes: readonly TripNumber[], text: string): TripNumber[] {
   const query = text.toLowerCase();
   return routes.filter((route) => routeText(route).includes(query));
+}
+
+/** What a screen reader hears after a search: how many routes the list now shows. */
+export function matchCountText(count: number): string {
+  if (count === 0) return strings.heard.routesNone;
+  if (count === 1) return strings.heard.routesOne;
+  return fillText(strings.heard.routesMany, { count });
 }

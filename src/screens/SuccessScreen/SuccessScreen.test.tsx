@@ -3,13 +3,25 @@ import type { ComponentProps } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { NAVIGATION } from '../../constants';
+import { announce, moveFocusTo } from '../../platform/accessibility';
 import { SuccessScreen } from '.';
 import { SuccessDrawing } from './SuccessDrawing';
+
+jest.mock('../../platform/accessibility', () => ({ announce: jest.fn(), moveFocusTo: jest.fn() }));
 
 type Props = ComponentProps<typeof SuccessScreen>;
 
 function showScreen() {
-  const navigation = { popTo: jest.fn() };
+  let onFocus: () => void = () => undefined;
+  const navigation = {
+    popTo: jest.fn(),
+    addListener: jest.fn((_event: 'focus', listener: () => void) => {
+      onFocus = listener;
+      return () => undefined;
+    }),
+    /** As the stack does when the user comes back here (system back from a new screen). */
+    focusAgain: () => onFocus(),
+  };
   const route = { key: 'success', name: NAVIGATION.successScreen } as Props['route'];
   render(
     <SafeAreaProvider>
@@ -29,5 +41,17 @@ describe('SuccessScreen', () => {
     expect(navigation.popTo).toHaveBeenCalledWith(NAVIGATION.registerBasket, { reset: true });
     expect(screen.getAllByRole('button')).toHaveLength(1);
     expect(isHiddenFromAccessibility(screen.UNSAFE_getByType(SuccessDrawing))).toBe(true);
+  });
+
+  it('says the movement went once, and moves the focus to its title on showing and on every return', () => {
+    const navigation = showScreen();
+    expect(announce).toHaveBeenCalledTimes(1);
+    expect(announce).toHaveBeenCalledWith('Las canastillas fueron registradas con éxito');
+    const title = () => (jest.mocked(moveFocusTo).mock.lastCall?.[0] as { props: { role?: string; testID?: string } }).props;
+    expect(title()).toMatchObject({ role: 'heading', testID: 'SuccessTitle' });
+    jest.mocked(moveFocusTo).mockClear();
+    navigation.focusAgain();
+    expect(title()).toMatchObject({ role: 'heading', testID: 'SuccessTitle' });
+    expect(announce).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,4 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,6 +9,8 @@ import { Text } from '../../components/ScaledText';
 import { NAVIGATION } from '../../constants';
 import { strings } from '../../i18n';
 import type { AppStackParamList } from '../../navigation/types';
+import { announce, moveFocusTo } from '../../platform/accessibility';
+import type { TextInstance } from '../../platform/hostInstances';
 import { ShadowStyles, TextStyles, fixedColors } from '../../theme';
 import { goToNewRegister } from './newRegister';
 import { SuccessDrawing } from './SuccessDrawing';
@@ -22,12 +25,21 @@ export function SuccessScreen({ navigation }: Props) {
 
   const onPressGoToNewRegister = () => goToNewRegister(navigation);
 
+  // The movement went: said once as the screen shows, and the reader starts at the title.
+  useEffect(() => announce(strings.successScreen.successfulRegister), []);
+  const titleRef = useRef<TextInstance>(null);
+  useEffect(() => {
+    moveFocusTo(titleRef.current);
+    return navigation.addListener('focus', () => moveFocusTo(titleRef.current));
+  }, [navigation]);
+
   return (
     <View style={styles.screen} testID="SuccessScreenView">
       {/* Large text can make the card taller than a small screen: it scrolls, the band with it. */}
       <ScrollView contentContainerStyle={{ paddingBottom: insets.bottom + 24 }}>
         <MainHeader />
         <Text
+          ref={titleRef}
           role="heading"
           style={[styles.title, { marginTop: insets.top + 36 }]}
           maxFontSizeMultiplier={TITLE_TEXT_SCALE}
