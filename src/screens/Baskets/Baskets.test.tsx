@@ -7,7 +7,7 @@ import { announce, moveFocusTo } from '../../platform/accessibility';
 import { showBanner } from '../../platform/banners';
 import { RootStore } from '../../stores';
 import { MemoryStorage } from '../../testing/memoryStorage';
-import { containerType as type, FOUR_TYPES as FOUR, PATHS, runTimersInsideEachTest, trip, user } from '../../testing/movementFixture';
+import { containerType as type, FOUR_TYPES as FOUR, PATHS, ROUTE_DATE, runTimersInsideEachTest, trip, user } from '../../testing/movementFixture';
 import { signInAs } from '../../testing/session';
 import { standinForThisFile } from '../../testing/standin';
 import { advanceTimers, runPendingTimers } from '../../testing/timers';
@@ -28,7 +28,7 @@ async function openBaskets(registerType: 0 | 1 = 1, types?: ContainerType[]) {
   if (types) await stand().fail({ path: typesPath, status: 200, body: types });
   const root = new RootStore(new MemoryStorage());
   signInAs(root, user);
-  root.operationStore.setValues(registerType, new Date(2026, 11, 22, 8), trip.tripNumber, '00123');
+  root.operationStore.setValues(registerType, ROUTE_DATE, trip.tripNumber, '00123');
   return { root, ...(await renderBasketsStack(root)) };
 }
 

@@ -5,7 +5,7 @@ import { hapticReject } from '../../platform/haptics';
 import { focusTextInput, selectWholeText } from '../../platform/textInputFocus';
 import { RootStore } from '../../stores';
 import { MemoryStorage } from '../../testing/memoryStorage';
-import { FOUR_TYPES, PATHS, runTimersInsideEachTest, trip, user } from '../../testing/movementFixture';
+import { FOUR_TYPES, PATHS, ROUTE_DATE, runTimersInsideEachTest, trip, user } from '../../testing/movementFixture';
 import { signInAs } from '../../testing/session';
 import { standinForThisFile } from '../../testing/standin';
 import { runPendingTimers } from '../../testing/timers';
@@ -44,7 +44,7 @@ async function openWithSerials(perLine: string[][]) {
   await stand().fail({ path: PATHS.types, status: 200, body: FOUR_TYPES });
   const root = new RootStore(new MemoryStorage());
   signInAs(root, user);
-  root.operationStore.setValues(1, new Date(2026, 11, 22, 8), trip.tripNumber, '00123');
+  root.operationStore.setValues(1, ROUTE_DATE, trip.tripNumber, '00123');
   await renderBasketsStack(root);
   perLine.forEach((serials, n) => {
     const card = n + 1;

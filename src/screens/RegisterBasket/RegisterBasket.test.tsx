@@ -9,6 +9,7 @@ import { strings } from '../../i18n';
 import { announce, moveFocusTo } from '../../platform/accessibility';
 import { RootStore, compareTripNumbers } from '../../stores';
 import { MemoryStorage } from '../../testing/memoryStorage';
+import { REGISTER_NOW as TODAY } from '../../testing/movementFixture';
 import { signInAs } from '../../testing/session';
 import { standinForThisFile } from '../../testing/standin';
 import { renderRegisterStack } from '../../testing/workStack';
@@ -30,7 +31,6 @@ jest.mock('../../platform/datePicker', () => {
 });
 
 const stand = standinForThisFile();
-const TODAY = new Date(2026, 11, 23, 9, 30);
 const PAST = new Date(2026, 11, 16, 9, 30);
 beforeEach(() => jest.useFakeTimers({ now: TODAY, doNotFake: ['nextTick', 'setImmediate'] }));
 afterEach(() => {

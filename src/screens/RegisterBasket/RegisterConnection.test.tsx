@@ -6,7 +6,7 @@ import { announce } from '../../platform/accessibility';
 import { RootStore } from '../../stores';
 import { TestDevice } from '../../stores/deviceForTests';
 import { pendingMovement, reportNetwork } from '../../testing/connection';
-import { FOUR_TYPES, PATHS, trip, user } from '../../testing/movementFixture';
+import { FOUR_TYPES, NOW, PATHS, trip, user } from '../../testing/movementFixture';
 import { signInAs } from '../../testing/session';
 import { standinForThisFile } from '../../testing/standin';
 import { renderRegisterStack } from '../../testing/workStack';
@@ -17,7 +17,6 @@ jest.mock('../../platform/accessibility', () => ({ announce: jest.fn(), moveFocu
 jest.mock('../../platform/datePicker', () => ({ DatePicker: () => null }));
 
 const stand = standinForThisFile();
-const NOW = new Date(2026, 11, 22, 10, 0);
 beforeEach(() => jest.useFakeTimers({ now: NOW, doNotFake: ['nextTick', 'setImmediate'] }));
 afterEach(() => {
   act(() => jest.runOnlyPendingTimers());

@@ -5,6 +5,7 @@ import { View } from 'react-native';
 import { SEEDED_USERS, SEEDED_WAREHOUSES, routesFor } from '../../../standin/seed';
 import { RootStore, compareTripNumbers } from '../../stores';
 import { TestDevice } from '../../stores/deviceForTests';
+import { REGISTER_NOW as TODAY } from '../../testing/movementFixture';
 import { signInAs } from '../../testing/session';
 import { standinForThisFile, type FaultRequest } from '../../testing/standin';
 import { renderRegisterStack } from '../../testing/workStack';
@@ -14,7 +15,6 @@ jest.mock('../../platform/accessibility', () => ({ announce: jest.fn(), moveFocu
 jest.mock('../../platform/datePicker', () => ({ DatePicker: () => null }));
 
 const stand = standinForThisFile();
-const TODAY = new Date(2026, 11, 23, 9, 30);
 const routesPath = '/routes-api/routes';
 beforeEach(() => jest.useFakeTimers({ now: TODAY, doNotFake: ['nextTick', 'setImmediate'] }));
 afterEach(() => {
