@@ -1,10 +1,9 @@
 /** @jest-environment node */
 import { createExchangeRecorder } from '../src/api/exchangeRecorder';
-import { TestDevice } from '../src/stores/deviceForTests';
+import { TestDevice } from '../src/testing/testDevice';
 import { RootStore } from '../src/stores/RootStore';
 import { USER_STORE_ENTRY } from '../src/stores/UserStore';
 import { compareTripNumbers, flattenTripNumbers } from '../src/stores/tripNumbers';
-import { MemoryStorage } from '../src/testing/memoryStorage';
 import { signInAs } from '../src/testing/session';
 import { standinForThisFile } from '../src/testing/standin';
 import { measure } from './measure';
@@ -43,7 +42,7 @@ describe('benchmarks', () => {
   });
 
   it('persisting the signed-in user costs well under a millisecond a change', () => {
-    const root = new RootStore(new MemoryStorage());
+    const root = new RootStore(new TestDevice());
     let n = 0;
     const result = measure('100 sign-ins written through', 100, () => {
       for (let i = 0; i < 100; i += 1) {

@@ -3,6 +3,7 @@
 // bench/results.json and prints one table. See bench/README.md for what each figure means.
 import { execFileSync, spawn } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { loadavg } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -13,7 +14,8 @@ import { ENTRY, EXIT, draftLine, keptEntries, plainLine, serialLine, tripsOf, ty
 import { SEEDED_USERS } from '../standin/seed';
 import { startStandin, type RunningStandin } from '../standin/server';
 import { ANDROID_FIGURES_KEPT, copyAndroidFigures } from './androidFigures';
-import { interleaved } from './rounds';
+import { interleavedUntil, type Interleaved } from './rounds';
+import { halfWidth, median, pairedRatio, quantile } from './stats';
 
 const root = resolve(__dirname, '..');
 const TOKEN = 'quillora-bench-token';
@@ -21,6 +23,11 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 // A load takes about a second, and its time swings most with the machine: loads take more runs
 // (BENCH_LOAD_RUNS), unless BENCH_RUNS asks for a quick run.
 const LOAD_RUNS = Number(process.env.BENCH_LOAD_RUNS ?? (process.env.BENCH_RUNS ? RUNS : 15));
+// Rounds of a compared pair go on until its ratio's 95 % interval lies within this share of the
+// ratio (BENCH_TOLERANCE), or up to the most rounds (BENCH_MAX_LOAD_ROUNDS, BENCH_MAX_KEY_ROUNDS).
+const TOLERANCE = Number(process.env.BENCH_TOLERANCE ?? 0.03);
+const MAX_LOAD_ROUNDS = Math.max(LOAD_RUNS, Number(process.env.BENCH_MAX_LOAD_ROUNDS ?? 80));
+const MAX_KEY_ROUNDS = Math.max(RUNS, Number(process.env.BENCH_MAX_KEY_ROUNDS ?? 21));
 const CPU_SLOWDOWN = 4;
 const HEAP_RUNS = 3;
 // Registrations in one page: the heap after HEAP_BASE of them against the heap after HEAP_MANY.
@@ -81,6 +88,11 @@ export interface Row {
   value: number | string;
   reference: number | string | null;
   ratio: number | null;
+  /** 95 % paired-bootstrap interval of the ratio, for rows that compare timed series */
+  interval?: [number, number] | null;
+  /** rounds measured, and whether the interval came within the tolerance by then */
+  rounds?: number | null;
+  settled?: boolean | null;
   target: string;
   pass: boolean | null;
 }
@@ -415,15 +427,6 @@ async function startCoverage(browser: Browser, url: string, mark: string): Promi
 
 // ---- statistics ---------------------------------------------------------------------------
 
-function quantile(values: number[], q: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const pos = (sorted.length - 1) * q;
-  const low = Math.floor(pos);
-  const high = Math.ceil(pos);
-  return sorted[low] + (sorted[high] - sorted[low]) * (pos - low);
-}
-
-const median = (values: number[]) => quantile(values, 0.5);
 const round = (value: number, digits = 0) => Number(value.toFixed(digits));
 
 function ratioRow(figure: string, value: number, reference: number, limit: number, unit: string): Row {
@@ -440,6 +443,17 @@ function ratioRow(figure: string, value: number, reference: number, limit: numbe
   };
 }
 
+/**
+ * A row that compares two series measured in the same rounds: the ratio of their medians, which
+ * alone decides the row, and its 95 % paired-bootstrap interval with the rounds it took.
+ */
+function pairedRow(figure: string, run: Interleaved, value: number, reference: number, limit: number): Row {
+  const interval = pairedRatio(run.results[value], run.results[reference]);
+  const row = ratioRow(figure, median(run.results[value]), median(run.results[reference]), limit, 'ms');
+  const settledHere = halfWidth(interval) <= TOLERANCE;
+  return { ...row, interval: [round(interval.low, 3), round(interval.high, 3)], rounds: interval.rounds, settled: settledHere };
+}
+
 /** A row kept for information: its figure, with no target. */
 function info(row: Row): Row {
   return { ...row, target: '—', pass: null };
@@ -448,6 +462,27 @@ function info(row: Row): Row {
 /** Each body gzipped at level 9 on its own, summed. */
 function gzipBytes(bodies: Buffer[]): number {
   return bodies.reduce((sum, body) => sum + gzipSync(body, { level: 9 }).length, 0);
+}
+
+// The load measures, by their place in the loads' rounds.
+const BLANK = 0;
+const FLOOR = 1;
+const LOGIN = 2;
+const REGISTER = 3;
+
+// The machine's load average (1, 5 and 15 minutes) as the browser runs start and as they end.
+let loadBefore: number[] | null = null;
+
+function loadRow(before: number[], after: number[]): Row {
+  const shown = (load: number[]) => load.map((value) => value.toFixed(1)).join(' / ');
+  return {
+    figure: 'Machine load average (1 / 5 / 15 min), before the browser runs and after them',
+    value: shown(after),
+    reference: shown(before),
+    ratio: null,
+    target: '—',
+    pass: null,
+  };
 }
 
 // The faces Login draws, subset to the languages' letters, come to about 50 KB.
@@ -517,7 +552,7 @@ async function lighthouseRows(url: string): Promise<Row[]> {
   });
   return [
     {
-      ...scoreRow(`Lighthouse 12.2.3 Performance, mobile preset, median of ${reports.length}`, median(performance), 90),
+      ...scoreRow(`Lighthouse 12.2.3 Performance, mobile preset, median of ${reports.length}`, median(performance), 95),
       reference: `runs: ${performance.join(', ')}`,
     },
     scoreRow('Lighthouse Accessibility (audits not passed listed below the table)', score('accessibility'), null),
@@ -607,6 +642,9 @@ async function main(): Promise<void> {
 
     browser = await launch();
     const b = browser;
+    // Keystroke runs set up a whole screen each: fewer rounds at most than loads.
+    const keyRounds = { minRounds: RUNS, maxRounds: MAX_KEY_ROUNDS, tolerance: TOLERANCE };
+    loadBefore = loadavg();
 
     // Loads, each to the frame of its mark (shown, its faces loaded): the blank app's text, the
     // floor's button, Login's button, the register screen with a saved user. Every row below
@@ -618,7 +656,8 @@ async function main(): Promise<void> {
       let blankJs: Loaded[] = [];
       let loginFonts: Loaded[] = [];
       let loginFamilies: string[] = [];
-      const [blankText, floorButton, loginButton, registerScreen] = await interleaved(LOAD_RUNS, [
+      const loads = await interleavedUntil(
+        [
         async () => {
           const r = await openRun(b, blank.url, { throttle: true });
           const t = await waitForMark(r.page, 'blank');
@@ -650,7 +689,16 @@ async function main(): Promise<void> {
           await r.context.close();
           return t;
         },
-      ]);
+        ],
+        // Login against the floor, the restored start against Login: the rows with a target.
+        [
+          [LOGIN, FLOOR],
+          [REGISTER, LOGIN],
+        ],
+        { minRounds: LOAD_RUNS, maxRounds: MAX_LOAD_ROUNDS, tolerance: TOLERANCE },
+      );
+      const [blankText, floorButton, loginButton, registerScreen] = loads.results;
+      console.log(`  ${loads.rounds} rounds${loads.settled ? '' : `, not within ±${TOLERANCE * 100} % by then`}`);
 
       if (process.env.BENCH_VERBOSE) {
         for (const [name, values] of Object.entries({ blankText, floorButton, loginButton, registerScreen })) {
@@ -678,15 +726,9 @@ async function main(): Promise<void> {
         pass: compressed && onlyDrawn && fontBytes <= FONT_LIMIT,
       });
       rows.push(
-        ratioRow("Load to the Login button visible, its fonts applied, against the floor's button", median(loginButton), median(floorButton), 1.1, 'ms'),
-        info(ratioRow("The same, against the blank app's text shown", median(loginButton), median(blankText), 2, 'ms')),
-        ratioRow(
-          'Load to the register screen with a persisted user, against the Login button of the same build',
-          median(registerScreen),
-          median(loginButton),
-          1.1,
-          'ms',
-        ),
+        pairedRow("Load to the Login button visible, its fonts applied, against the floor's button", loads, LOGIN, FLOOR, 1.1),
+        info(pairedRow("The same, against the blank app's text shown", loads, LOGIN, BLANK, 2)),
+        pairedRow('Load to the register screen with a persisted user, against the Login button of the same build', loads, REGISTER, LOGIN, 1.05),
       );
     }
 
@@ -732,19 +774,16 @@ async function main(): Promise<void> {
         await r.context.close();
         return t;
       };
-      const [withKept, restoredUser] = await interleaved(LOAD_RUNS, [keptStart(keptWorkStorage, true), keptStart(() => PERSISTED_USER, false)]);
+      const keptRun = await interleavedUntil([keptStart(keptWorkStorage, true), keptStart(() => PERSISTED_USER, false)], [[0, 1]], {
+        minRounds: LOAD_RUNS,
+        maxRounds: MAX_LOAD_ROUNDS,
+        tolerance: TOLERANCE,
+      });
+      const [withKept, restoredUser] = keptRun.results;
       if (process.env.BENCH_VERBOSE) {
         for (const [name, values] of Object.entries({ withKept, restoredUser })) console.log(`  ${name}: ${values.map((v) => v.toFixed(0)).join(' ')}`);
       }
-      rows.push(
-        ratioRow(
-          'Load to the register screen with a draft of 200 serial numbers and 50 pending movements',
-          median(withKept),
-          median(restoredUser),
-          1.1,
-          'ms',
-        ),
-      );
+      rows.push(pairedRow('Load to the register screen with a draft of 200 serial numbers and 50 pending movements', keptRun, 0, 1, 1.1));
     }
 
     // Keystrokes in the routes search.
@@ -761,16 +800,8 @@ async function main(): Promise<void> {
         await r.context.close();
         return quantile(keys, 0.75);
       };
-      const [search10k, search100] = await interleaved(RUNS, [searchRun(10_000), searchRun(100)]);
-      rows.push(
-        ratioRow(
-          'Per keystroke, input to next paint, routes search over 10,000 trip numbers (p75)',
-          median(search10k),
-          median(search100),
-          1.5,
-          'ms',
-        ),
-      );
+      const search = await interleavedUntil([searchRun(10_000), searchRun(100)], [[0, 1]], keyRounds);
+      rows.push(pairedRow('Per keystroke, input to next paint, routes search over 10,000 trip numbers (p75)', search, 0, 1, 1.5));
     }
 
     // Keystrokes in the last serial field.
@@ -792,16 +823,8 @@ async function main(): Promise<void> {
         await r.context.close();
         return quantile(keys, 0.75);
       };
-      const [serial200, serial1] = await interleaved(RUNS, [serialRun(200, 14), serialRun(1, 0)]);
-      rows.push(
-        ratioRow(
-          'Per keystroke, input to next paint, last of 200 serial fields beside 14 lines (p75)',
-          median(serial200),
-          median(serial1),
-          1.5,
-          'ms',
-        ),
-      );
+      const serial = await interleavedUntil([serialRun(200, 14), serialRun(1, 0)], [[0, 1]], keyRounds);
+      rows.push(pairedRow('Per keystroke, input to next paint, last of 200 serial fields beside 14 lines (p75)', serial, 0, 1, 1.5));
     }
 
     // Cards drawn again while typing in one card (profiling build).
@@ -884,6 +907,8 @@ async function main(): Promise<void> {
     await browser?.close();
     await Promise.allSettled(standins.map((s) => s.close()));
   }
+  const loadAfter = loadavg();
+  if (loadBefore) rows.push(loadRow(loadBefore, loadAfter));
 
   if (notes.length > 0) console.log(notes.join('\n'));
   if (ONLY.size > 0 && !process.env.BENCH_MERGE) {
@@ -904,6 +929,9 @@ async function main(): Promise<void> {
       else last.push(row);
     }
     rows.splice(0, rows.length, ...last.filter((row) => !row.figure.startsWith('Android ')));
+    // The load row is of this run, kept last before the Android row.
+    const loadAt = rows.findIndex((row) => row.figure.startsWith('Machine load'));
+    if (loadAt >= 0) rows.push(...rows.splice(loadAt, 1));
   }
   rows.push(...androidRows());
   writeFileSync(resultsPath, JSON.stringify(rows, null, 2) + '\n');
@@ -925,7 +953,10 @@ async function main(): Promise<void> {
         .filter((note) => !notes.some((n) => topic(n) === topic(note)));
       notes.unshift(...kept);
     }
-    const stamp = `Run of ${new Date().toISOString().slice(0, 16).replace('T', ' ')} UTC, ${LOAD_RUNS} runs a load, ${RUNS} a keystroke figure, CPU ×${CPU_SLOWDOWN}:`;
+    const load = loadBefore ? `, load average ${loadBefore[0].toFixed(1)} before and ${loadAfter[0].toFixed(1)} after` : '';
+    const stamp =
+      `Run of ${new Date().toISOString().slice(0, 16).replace('T', ' ')} UTC${load}, CPU ×${CPU_SLOWDOWN}; compared series in interleaved rounds, ` +
+      `${LOAD_RUNS} to ${MAX_LOAD_ROUNDS} a load pair and ${RUNS} to ${MAX_KEY_ROUNDS} a keystroke pair, until the 95 % interval is within ±${TOLERANCE * 100} %:`;
     const below = notes.length > 0 ? `\n${notes.map((note) => `- ${note}`).join('\n')}\n` : '';
     writeFileSync(readme, `${text.slice(0, start + TABLE_START.length)}\n${stamp}\n\n${table}\n${below}${text.slice(end)}`);
   }
@@ -957,14 +988,21 @@ function androidRows(): Row[] {
 const TABLE_START = '<!-- last table -->';
 const TABLE_END = '<!-- /last table -->';
 
+/** The interval cell: its ends, the rounds, and whether it came within the tolerance. */
+function intervalCell(row: Row): string {
+  if (!row.interval) return '—';
+  const [low, high] = row.interval;
+  return `[${low.toFixed(3)}, ${high.toFixed(3)}], ${row.rounds} rounds${row.settled ? '' : `, wider than ±${TOLERANCE * 100} %`}`;
+}
+
 export function markdownTable(rows: Row[]): string {
   const cell = (v: unknown) => (v === null || v === undefined ? '—' : String(v));
   const lines = [
-    '| Figure | Value | Reference | Ratio | Target | Pass |',
-    '|---|---|---|---|---|---|',
+    '| Figure | Value | Reference | Ratio | 95 % interval | Target | Pass |',
+    '|---|---|---|---|---|---|---|',
     ...rows.map(
       (r) =>
-        `| ${r.figure} | ${cell(r.value)} | ${cell(r.reference)} | ${r.ratio === null ? '—' : `${r.ratio}×`} | ${r.target} | ${
+        `| ${r.figure} | ${cell(r.value)} | ${cell(r.reference)} | ${r.ratio === null ? '—' : `${r.ratio}×`} | ${intervalCell(r)} | ${r.target} | ${
           r.pass === null ? '—' : r.pass ? 'yes' : 'NO'
         } |`,
     ),

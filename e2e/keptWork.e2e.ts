@@ -54,7 +54,7 @@ import {
   waitForRequests,
 } from './support';
 
-const texts = es.survive;
+const texts = es.keptWork;
 
 /**
  * Lines are written through after a pause in typing: waits until the draft on the device holds a

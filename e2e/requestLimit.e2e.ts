@@ -37,7 +37,7 @@ import { queueFault, requireEnv, screenshot, sharedBrowser, standinSettled, stor
 const url = requireEnv('E2E_DEV_URL');
 // The app's time limit (REQUEST_TIME_LIMIT_MS of CONSTANTS; its module draws in React Native).
 const LIMIT = 30_000;
-const texts = es.survive;
+const texts = es.keptWork;
 
 /** The page's clock passes `ms`, firing the timers that fall due on the way. */
 async function pass(page: Page, ms: number): Promise<void> {

@@ -70,7 +70,7 @@ import {
   waitForRequests,
 } from './support';
 
-const texts = es.survive;
+const texts = es.keptWork;
 const SERVICE_DOWN = 'Servicio de viajes no disponible';
 
 const url = requireEnv('E2E_DEV_URL');

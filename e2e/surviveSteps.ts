@@ -1,5 +1,5 @@
 // Device entries and user steps for the browser tests of registrations kept on the device.
-// The entries are written as the app writes them (src/stores/surviveRecords.ts), under the
+// The entries are written as the app writes them (src/stores/keptWork/keptRecords.ts), under the
 // keys MMKV's browser layer uses, so a test can start from any drafts, pending movements and
 // history it needs.
 import assert from 'node:assert/strict';
@@ -15,7 +15,7 @@ import type {
   StoredDraft,
   StoredHistory,
   StoredPending,
-} from '../src/stores/surviveRecords';
+} from '../src/stores/keptWork/keptRecords';
 import { keyValueStorageKey, openApp, receivedRequests, visible, visibleText, type OpenedApp } from './support';
 
 // A day with routes (days 7, 14, 21 and 28 have none), the day before it, and the clock's time.
@@ -424,6 +424,10 @@ export async function onPage(opening: Promise<OpenedApp>, body: (page: Page, ope
 /** Fills the origin's storage up to its quota, in ever smaller pieces, so that later writes fail. */
 export async function fillStorage(page: Page): Promise<void> {
   const fillers = await page.evaluate(() => {
+    // Kept lists are let go first to make room for work: none is left, so the device is truly full.
+    for (const key of Object.keys(window.localStorage)) {
+      if (/(^|[^A-Za-z])Kept(Routes|Types):/.test(key)) window.localStorage.removeItem(key);
+    }
     let size = 1 << 20;
     let count = 0;
     while (size >= 1) {

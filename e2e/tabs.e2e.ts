@@ -42,7 +42,7 @@ import {
 } from './surviveSteps';
 import { animationsDone, clearFaults, queueFault, requireEnv, screenshot, sharedBrowser, storedMovements, visible, waitForRequests, type OpenedApp } from './support';
 
-const texts = es.survive;
+const texts = es.keptWork;
 
 const url = requireEnv('E2E_DEV_URL');
 
@@ -110,8 +110,8 @@ describe('one tab at a time', () => {
       await expectTabNotice(second);
     });
     for (const [language, strings, fontScale, name] of [
-      ['pt-BR', ptBR.survive, 1, 'tab-lock-notice-pt-BR'],
-      ['es', es.survive, 2, 'tab-lock-notice-large-text'],
+      ['pt-BR', ptBR.keptWork, 1, 'tab-lock-notice-pt-BR'],
+      ['es', es.keptWork, 2, 'tab-lock-notice-large-text'],
     ] as const) {
       const opened = await openWith(suite.browser, url, { language, fontScale, user: SIGNED_IN_USER });
       try {

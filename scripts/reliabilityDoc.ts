@@ -22,6 +22,7 @@ import {
   type Outcome,
 } from '../e2e/reliabilityMatrix';
 import { REQUEST_LIMIT, SERIALS, type CaseRow } from '../e2e/requestsAndSerials';
+import { KEPT_OWNER } from '../e2e/keptOwnerCases';
 import { REVIEWED } from './dependencyReview';
 
 export const ROOT = path.resolve(__dirname, '..');
@@ -127,7 +128,7 @@ export function renderReliabilityDoc(root = ROOT): string {
     DEVICE_ENTRIES.map((entry) => [entry.key, entry.holds]),
   );
   const keptTexts = table(
-    ['Text (in `survive`)', 'Spanish'],
+    ['Text (in `keptWork`)', 'Spanish'],
     Object.entries(KEPT_TEXTS).map(([key, text]) => [`\`${key}\``, text]),
   );
   const caseTable = (rows: Record<string, CaseRow>) =>
@@ -135,6 +136,10 @@ export function renderReliabilityDoc(root = ROOT): string {
       ['Case', 'Shown', 'On the device and at the services', 'Proven by'],
       Object.values(rows).map((row) => [row.label, row.shown, row.stored, row.provenBy]),
     );
+  const keptOwner = table(
+    ['Case', 'What happens', 'Proven by'],
+    KEPT_OWNER.map((item) => [item.label, item.happens, item.proof]),
+  );
   const security = table(
     ['Check', 'How it is proven'],
     SECURITY.map((item) => [item.check, item.proof]),
@@ -222,7 +227,8 @@ start. A phone that cannot be escaped (a lone surrogate) keeps nothing, and the 
 once. One owner makes every change between the draft, the pending movements and the history;
 a write the device refuses is told by its cause (\`writeFull\` only when the device has no
 space, \`writeRefused\` otherwise), the work stays on screen and in memory, and nothing stored
-before is removed, except the draft whose post goes out while its mark could not be written
+before is removed, except what room is made from (kept lists, then history: see "A movement
+keeps its owner") and the draft whose post goes out while its mark could not be written
 (\`sentNotKept\`). Signed in while the saved user cannot be written, the user works for this run
 and the Register screen says \`sessionNotSaved\`.
 
@@ -232,7 +238,7 @@ read only when a load fails: the routes sheet then offers the kept list of that 
 none, never another date's; the types sheet the kept types, or none. Either sheet then says so
 under its title ("Sin conexión · lista guardada a las 07:40" after a connection failure, "Lista
 guardada a las 07:40" after any other). A copy the device does not take is not told
-(\`src/stores/KeptListStore.test.ts\`, \`e2e/keptLists.e2e.ts\`).
+(\`src/stores/keptWork/KeptListStore.test.ts\`, \`e2e/keptLists.e2e.ts\`).
 
 ${deviceEntries}
 
@@ -240,11 +246,32 @@ ${deviceEntries}
 
 Driven by \`e2e/keptWork.e2e.ts\`; the same steps, with a refusal of each kind (full, too
 large for one entry, refused), are component tests of the owner
-(\`src/stores/KeptWorkStore.test.ts\`).
+(\`src/stores/keptWork/KeptWorkStore.test.ts\`).
 
 ${keptTrust}
 
 ${keptTexts}
+
+### A movement keeps its owner
+
+A confirm from the lines screen and a send from "Pendientes" run the same steps in the kept
+work's owner (\`src/stores/keptWork/KeptWorkStore.ts\`). When a movement is confirmed the owner
+gives it an id and records its user, and every step around the lookup and the post (the "sent,
+no answer" mark, the answer, the history entry, the end of the draft, the pending entry) is
+written to that user, whoever is signed in when it happens. Screens reach the draft, the
+pending movements and the history only through the owner.
+
+${keptOwner}
+
+### One tab
+
+A tab holds the device's work through a Web Lock and is asked to let it go over a
+BroadcastChannel; the holder lets go once nothing of its own is out, after writing the change
+still waiting. A browser without Web Locks (an old one, or a page that is not a secure context)
+has no lock at all: every tab holds, as before there was a lock, and two tabs may then write
+over each other's draft. Without BroadcastChannel a tab that does not hold cannot ask: its
+"Usar en esta pestaña" waits until the holder closes (the browser frees the lock with the tab).
+The Android app has one instance, so it always holds.
 
 ## A service that never answers
 

@@ -16,6 +16,8 @@ const PART_BYTES = 320 * 1024;
 const FACES_DIR = ['assets', 'src', 'theme', 'fonts'];
 const SCRIPTS_DIR = ['_expo', 'static', 'js', 'web'];
 const PRELOADER_ID = 'quillora-first-screen';
+// The same name is read by src/platform/savedSession.web.ts.
+const SAVED_SESSION_ATTRIBUTE = 'data-saved-session';
 
 /**
  * Where a browser keeps an entry of the device store: react-native-mmkv's default instance.
@@ -103,6 +105,8 @@ export function withFirstScreenPreloads(html, { sessionKey, signedIn, signedOut 
   const script =
     `<script id="${PRELOADER_ID}">(function(){var signedIn=false;` +
     `try{signedIn=localStorage.getItem(${inScript(sessionKey)})!==null}catch(e){}` +
+    // The app's start reads this to ask for the work screens before its first draw.
+    `if(signedIn)document.documentElement.setAttribute(${inScript(SAVED_SESSION_ATTRIBUTE)},'');` +
     `var first=signedIn?${inScript(signedIn)}:${inScript(signedOut)};` +
     `function preload(href,as){var link=document.createElement('link');link.rel='preload';link.as=as;` +
     `if(as==='font'){link.type='font/woff2';link.crossOrigin='anonymous'}link.href=href;document.head.appendChild(link)}` +

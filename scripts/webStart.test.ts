@@ -30,14 +30,19 @@ function prepare(): ReturnType<typeof spawnSync> {
   });
 }
 
-/** The links the page's preloader adds, with `stored` in its storage. */
+/** The links the page's preloader adds, and the attributes it sets on the page, with `stored` in its storage. */
 function preloadedBy(html: string, stored: Record<string, string>): string[] {
   const code = html.match(/<script id="quillora-first-screen">(.*?)<\/script>/)?.[1];
   if (!code) throw new Error('no preloader');
   const links: { rel: string; as: string; type?: string; crossOrigin?: string; href: string }[] = [];
+  const attributes: string[] = [];
   runInNewContext(code, {
     localStorage: { getItem: (key: string) => stored[key] ?? null },
-    document: { createElement: () => ({}), head: { appendChild: (link: (typeof links)[number]) => links.push(link) } },
+    document: {
+      createElement: () => ({}),
+      head: { appendChild: (link: (typeof links)[number]) => links.push(link) },
+      documentElement: { setAttribute: (name: string) => attributes.push(`attribute ${name}`) },
+    },
   });
   expect(links.every((link) => link.rel === 'preload')).toBe(true);
   // A face's preload only matches the font request in CORS mode; a chunk's only without it.
@@ -45,7 +50,7 @@ function preloadedBy(html: string, stored: Record<string, string>): string[] {
     if (link.as === 'font') expect(link).toMatchObject({ type: 'font/woff2', crossOrigin: 'anonymous' });
     else expect(link).toEqual({ rel: 'preload', as: 'script', href: link.href });
   }
-  return links.map((link) => `${link.as} ${link.href}`);
+  return [...links.map((link) => `${link.as} ${link.href}`), ...attributes];
 }
 
 beforeEach(() => {
@@ -91,9 +96,11 @@ describe('the exported page start', () => {
         'font /assets/src/theme/fonts/Montserrat-Bold.aa.woff2',
         'font /assets/src/theme/fonts/Poppins-Regular.bb.woff2',
         'script /_expo/static/js/web/Work-0a1b.js',
+        // The app's start reads it to ask for the work screens before its first draw.
+        'attribute data-saved-session',
       ],
     ],
-  ])('with %s, the page preloads the faces and chunks of its first screen', (_, stored, expected) => {
+  ])('with %s, the page preloads the faces and chunks of its first screen and tells the app', (_, stored, expected) => {
     expect(prepare().status).toBe(0);
     expect(preloadedBy(readFileSync(join(out, 'index.html'), 'utf8'), stored)).toEqual(expected);
   });

@@ -4,8 +4,8 @@ import { Text } from 'react-native';
 
 import { captureException } from '../platform/crashReporter';
 import { RootStore, USER_STORE_ENTRY } from '../stores';
-import { MemoryStorage } from '../testing/memoryStorage';
 import { expectOnlyRenderErrors } from '../testing/renderErrors';
+import { TestDevice } from '../testing/testDevice';
 import { signInAs } from '../testing/session';
 import { ErrorBoundary, type ErrorBoundaryProps } from './ErrorBoundary';
 
@@ -32,7 +32,7 @@ function renderFailing(props: Omit<ErrorBoundaryProps, 'children'> = {}) {
   );
 }
 
-function signedInRoot(storage: MemoryStorage): RootStore {
+function signedInRoot(storage: TestDevice): RootStore {
   const root = new RootStore(storage);
   signInAs(root, user);
   return root;
@@ -64,7 +64,7 @@ describe('ErrorBoundary', () => {
   });
 
   it('start again re-mounts the tree and keeps the saved user', () => {
-    const storage = new MemoryStorage();
+    const storage = new TestDevice();
     const root = signedInRoot(storage);
     renderFailing({ stores: () => root });
     fault.on = false;
@@ -72,7 +72,7 @@ describe('ErrorBoundary', () => {
     expect(screen.getByTestId('Screen')).toBeOnTheScreen();
     expect(fault.mounts).toBe(1);
     expect(root.userStore.currentUser).toEqual(user);
-    expect(storage.entries.has(USER_STORE_ENTRY)).toBe(true);
+    expect(storage.has(USER_STORE_ENTRY)).toBe(true);
   });
 
   it('a fault that stays brings the recovery view back, and reports again', () => {
@@ -83,19 +83,19 @@ describe('ErrorBoundary', () => {
   });
 
   it('go to login signs out, forgets the saved user and re-mounts the tree', () => {
-    const storage = new MemoryStorage();
+    const storage = new TestDevice();
     const root = signedInRoot(storage);
     renderFailing({ stores: () => root });
     fault.on = false;
     fireEvent.press(screen.getByTestId('RecoveryView.goToLoginBtn'));
     expect(root.userStore.currentUser).toBeNull();
-    expect(storage.entries.has(USER_STORE_ENTRY)).toBe(false);
+    expect(storage.has(USER_STORE_ENTRY)).toBe(false);
     expect(new RootStore(storage).userStore.currentUser).toBeNull();
     expect(screen.getByTestId('Screen')).toBeOnTheScreen();
   });
 
   it('go to login removes the saved entry itself when the root cannot be built', () => {
-    const storage = new MemoryStorage();
+    const storage = new TestDevice();
     signedInRoot(storage);
     const broken = () => {
       throw new RangeError('Maximum call stack size exceeded');
@@ -103,7 +103,7 @@ describe('ErrorBoundary', () => {
     renderFailing({ stores: broken, storage: () => storage });
     fault.on = false;
     fireEvent.press(screen.getByTestId('RecoveryView.goToLoginBtn'));
-    expect(storage.entries.has(USER_STORE_ENTRY)).toBe(false);
+    expect(storage.has(USER_STORE_ENTRY)).toBe(false);
     expect(screen.getByTestId('Screen')).toBeOnTheScreen();
   });
 });

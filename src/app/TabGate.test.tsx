@@ -6,13 +6,14 @@ import { Text, View } from 'react-native';
 
 import { strings } from '../i18n';
 import { fenceStorage, RootStore, sendMovement, useStores, type PreparedMovement } from '../stores';
-import { entryKeys, userKeyOf } from '../stores/StorageStore';
-import { TestDevice } from '../stores/deviceForTests';
+import { entryKeys, userKeyOf } from '../stores/keptWork/StorageStore';
+import { TestDevice } from '../testing/testDevice';
 import { FakeBrowser } from '../testing/fakeTabs';
 import { NOW, PATHS, trip, user } from '../testing/movementFixture';
 import { signInAs } from '../testing/session';
 import { standinForThisFile } from '../testing/standin';
 import { TabGate } from './TabGate';
+import { askTabLock } from './tabHold';
 
 jest.mock('../platform/banners', () => ({ showBanner: jest.fn(), BannerHost: () => null }));
 
@@ -33,7 +34,8 @@ const movement: PreparedMovement = {
 
 // What a tab draws of the work it holds: enough to tell which work it read.
 const Work = observer(function Work() {
-  const { pendingStore, userStore } = useStores();
+  const { keptWorkStore, userStore } = useStores();
+  const pendingStore = keptWorkStore.pending;
   return (
     <Text testID="Work">
       {String(userStore.currentUser?.phone ?? 'nobody')} pending {pendingStore.count}
@@ -46,7 +48,7 @@ function deviceWithPending(): TestDevice {
   const device = new TestDevice();
   const root = new RootStore(device, { now: clock });
   signInAs(root, user);
-  root.pendingStore.keep(movement, 'lookup', false);
+  root.keptWorkStore.pending.keep(movement, 'lookup', false);
   return device;
 }
 
@@ -120,8 +122,8 @@ describe('one tab at a time', () => {
 
     const later = openTab(browser, device);
     const notice = await noticeOf(later);
-    expect(within(notice).getByRole('alert')).toHaveTextContent(strings.survive.openElsewhere);
-    expect(within(notice).getByRole('button', { name: strings.survive.useHere })).toBeOnTheScreen();
+    expect(within(notice).getByRole('alert')).toHaveTextContent(strings.keptWork.openElsewhere);
+    expect(within(notice).getByRole('button', { name: strings.keptWork.useHere })).toBeOnTheScreen();
     expect(inTab(later).queryByTestId('Work')).toBeNull();
     expect(later.roots).toHaveLength(0);
     expect(browser.holder()).toBe(first.tab);
@@ -129,9 +131,9 @@ describe('one tab at a time', () => {
 
   it.each<[string, ((root: RootStore) => Promise<unknown>) | null, number]>([
     ['with nothing in flight, at once', null, 1],
-    ['only after its send of a pending movement ends', (root) => root.keptWorkStore.send(root.pendingStore.entries[0].id), 0],
+    ['only after its send of a pending movement ends', (root) => root.keptWorkStore.send(root.keptWorkStore.pending.entries[0].id), 0],
     // The movement posted by the confirm is no pending one: the list the next tab reads is unchanged.
-    ['only after its confirm ends', (root) => root.whileConfirming(() => sendMovement(movement)), 1],
+    ['only after its confirm ends', (root) => root.keptWorkStore.confirm(movement, (hooks) => sendMovement(movement, hooks)), 1],
   ])('"Usar en esta pestaña": the holder lets go %s, and the asking tab reads the work afresh', async (_case, work, pendingAfter) => {
     const { browser, holder, asking } = await twoTabs();
 
@@ -166,7 +168,7 @@ describe('one tab at a time', () => {
 
     const [stale] = holder.roots;
     act(() => {
-      stale.draftStore.setHeader({ registerType: 1, routeDate: NOW, selectedRoute: trip.tripNumber, referenceNumber: '00999' });
+      stale.keptWorkStore.draft.setHeader({ registerType: 1, routeDate: NOW, selectedRoute: trip.tripNumber, referenceNumber: '00999' });
       stale.userStore.logout();
     });
     expect(device.getString(entryKeys.draft(userKey!))).toBeUndefined();
@@ -179,7 +181,7 @@ describe('one tab at a time', () => {
     await workOf(second);
     // The second tab keeps another movement; the first, asking back, lists both.
     act(() => {
-      second.roots[0].pendingStore.keep({ ...movement, remissions: '00108' }, 'lookup', false);
+      second.roots[0].keptWorkStore.pending.keep({ ...movement, remissions: '00108' }, 'lookup', false);
     });
     pressUseHere(first);
     expect(await workOf(first)).toHaveTextContent(`${user.phone} pending 2`);
@@ -193,5 +195,44 @@ describe('one tab at a time', () => {
     browser.closeTab(holder.tab);
     pressUseHere(asking);
     await waitFor(() => expect(inTab(asking).getByTestId('Work')).toHaveTextContent(`${user.phone} pending 1`));
+  });
+});
+
+describe('the lock asked as the page starts, before the first draw', () => {
+  /** A tab whose start asked for the lock and had its answer before the gate was drawn. */
+  async function answeredBeforeDraw(browser: FakeBrowser, device: TestDevice) {
+    const { lock } = browser.openTab();
+    const roots: RootStore[] = [];
+    const openRoot = () => {
+      const root = new RootStore(fenceStorage(device).storage, { now: clock });
+      roots.push(root);
+      return root;
+    };
+    await askTabLock(lock);
+    render(
+      <TabGate lock={lock} openRoot={openRoot}>
+        <Work />
+      </TabGate>,
+    );
+    return { roots };
+  }
+
+  it('a tab that gets it draws the app on its first render', async () => {
+    const tab = await answeredBeforeDraw(new FakeBrowser(), deviceWithPending());
+    // No wait: the first render already holds the work.
+    expect(screen.getByTestId('Work')).toHaveTextContent(`${user.phone} pending 1`);
+    expect(tab.roots).toHaveLength(1);
+  });
+
+  it('a tab that cannot get it shows the notice on its first render and reads nothing', async () => {
+    const browser = new FakeBrowser();
+    const device = deviceWithPending();
+    const holder = browser.openTab();
+    await askTabLock(holder.lock);
+    const tab = await answeredBeforeDraw(browser, device);
+    expect(screen.getByTestId('TabLock.notice')).toBeOnTheScreen();
+    expect(screen.queryByTestId('Work')).toBeNull();
+    expect(tab.roots).toHaveLength(0);
+    expect(browser.holder()).toBe(holder.tab);
   });
 });

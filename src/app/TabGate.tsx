@@ -1,16 +1,10 @@
 import { when } from 'mobx';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
-import { openTabLock, type TabLock } from '../platform/tabLock';
+import type { TabLock } from '../platform/tabLock';
 import { forgetRootStore, getRootStore, StoresProvider, type RootStore } from '../stores';
 import { TabLockNotice } from './TabLockNotice';
-
-let processLock: TabLock | undefined;
-
-function appTabLock(): TabLock {
-  processLock ??= openTabLock();
-  return processLock;
-}
+import { appTabLock, askTabLock, earlyTabAnswer, forgetTabAsk } from './tabHold';
 
 export interface TabGateProps {
   children: ReactNode;
@@ -22,7 +16,8 @@ export interface TabGateProps {
   closeRoot?: (root: RootStore) => void;
 }
 
-// Unknown until the browser answers; a phone holds from the first frame.
+// Unknown until the browser answers (asked as the page's code starts, so mostly answered by the
+// first draw); a phone holds from the first frame.
 type Phase = 'unknown' | 'held' | 'elsewhere';
 
 interface GateState {
@@ -37,7 +32,7 @@ interface GateState {
  * holder to let go, which it does once no post or send of its own is out.
  */
 export function TabGate({ children, lock = appTabLock(), openRoot = getRootStore, closeRoot = forgetRootStore }: TabGateProps) {
-  const [state, setState] = useState<GateState>(() => ({ phase: lock.heldAtOnce ? 'held' : 'unknown', hold: 0 }));
+  const [state, setState] = useState<GateState>(() => ({ phase: earlyTabAnswer(lock) ?? 'unknown', hold: 0 }));
   const waiting = useRef(false);
 
   // Built while drawing, so a restore that throws reaches the error boundary above.
@@ -45,9 +40,13 @@ export function TabGate({ children, lock = appTabLock(), openRoot = getRootStore
   const root = useMemo(() => (state.phase === 'held' ? openRoot() : null), [state.phase, state.hold, openRoot]);
 
   useEffect(() => {
-    if (state.phase !== 'unknown') return undefined;
+    if (state.phase !== 'unknown') {
+      forgetTabAsk(lock);
+      return undefined;
+    }
     let active = true;
-    void lock.tryHold().then((answer) => {
+    void askTabLock(lock).then((answer) => {
+      forgetTabAsk(lock);
       if (active) setState((now) => ({ phase: answer, hold: now.hold + 1 }));
     });
     return () => {
@@ -63,6 +62,8 @@ export function TabGate({ children, lock = appTabLock(), openRoot = getRootStore
       stopWaiting ??= when(
         () => !root.hasWorkInFlight,
         () => {
+          // The change still waiting is written before the other tab reads the device.
+          root.letGo();
           closeRoot(root);
           lock.letGo();
           setState((now) => ({ phase: 'elsewhere', hold: now.hold }));

@@ -17,11 +17,11 @@ export function TabLockNotice({ onUseHere }: { onUseHere: () => void }) {
     >
       {/* Read out as it appears, also when a tab that held the work has just let it go. */}
       <Text style={styles.message} role="alert" accessibilityLiveRegion="assertive" testID="TabLock.message">
-        {strings.survive.openElsewhere}
+        {strings.keptWork.openElsewhere}
       </Text>
       <ButtonLinearGradient
         testID="TabLock.useHereButton"
-        title={strings.survive.useHere}
+        title={strings.keptWork.useHere}
         onPress={onUseHere}
         containerStyle={styles.button}
       />

@@ -8,7 +8,7 @@ import { RootStore, sendMovement, type PreparedMovement } from '../stores';
 import { registerLines } from '../screens/Baskets/registration';
 import { BasketLines } from '../screens/Baskets/basketLines';
 import { FakeBrowser } from '../testing/fakeTabs';
-import { MemoryStorage } from '../testing/memoryStorage';
+import { TestDevice } from '../testing/testDevice';
 import { NOW, PATHS, trip, user } from '../testing/movementFixture';
 import { signInAs } from '../testing/session';
 import { standinForThisFile, type FaultRequest } from '../testing/standin';
@@ -45,7 +45,7 @@ async function passDrawn(ms: number): Promise<void> {
   await act(() => pass(ms));
 }
 
-function signedIn(storage = new MemoryStorage()): RootStore {
+function signedIn(storage = new TestDevice()): RootStore {
   const root = new RootStore(storage, { now: () => NOW });
   signInAs(root, user);
   return root;
@@ -94,7 +94,7 @@ describe('a request with no answer ends at the time limit', () => {
   });
 
   it('a sign-in fails as any failed sign-in does, and the card comes back', async () => {
-    const root = new RootStore(new MemoryStorage());
+    const root = new RootStore(new TestDevice());
     const { running: signing } = await heldWhile('/lg-data-mutator/users', () => root.userStore.login(String(user.phone)));
     await pass(LIMIT);
     await expect(signing).resolves.toMatchObject({ hasError: true });
@@ -106,11 +106,11 @@ describe('a request with no answer ends at the time limit', () => {
     ['the lookup of a confirm', PATHS.lookup, 'lookup', false],
     ['the post of a confirm', PATHS.assign, 'post', true],
   ])('%s fails as one with no answer: the banner, the offer to save for later, and the doubt kept', async (_case, path, step, maybe) => {
-    const storage = new MemoryStorage();
+    const storage = new TestDevice();
     const root = signedIn(storage);
     const lines = confirmable(root);
-    root.draftStore.setHeader({ registerType: 1, routeDate: NOW, selectedRoute: trip.tripNumber, referenceNumber: '00123' });
-    root.draftStore.setLines(lines.basketLines);
+    root.keptWorkStore.draft.setHeader({ registerType: 1, routeDate: NOW, selectedRoute: trip.tripNumber, referenceNumber: '00123' });
+    root.keptWorkStore.draft.setLines(lines.basketLines);
     const { running: confirming } = await heldWhile(path, () => registerLines(root, lines.basketLines));
     expect(root.hasWorkInFlight).toBe(true);
     await pass(LIMIT);
@@ -119,7 +119,7 @@ describe('a request with no answer ends at the time limit', () => {
     expect(root.hasWorkInFlight).toBe(false);
     // A post with no answer may have been taken: a restart keeps it as "puede haberse registrado".
     const restarted = signedIn(storage);
-    expect(restarted.pendingStore.entries.map((entry) => entry.maybeRegistered)).toEqual(maybe ? [true] : []);
+    expect(restarted.keptWorkStore.pending.entries.map((entry) => entry.maybeRegistered)).toEqual(maybe ? [true] : []);
   });
 
   it('"Enviar todos" goes on past a held entry: the next is sent, the held one stays with its text', async () => {
@@ -156,7 +156,7 @@ describe('a request with no answer ends at the time limit', () => {
     await passDrawn(0);
     expect(screen.getByTestId('Work')).toBeOnTheScreen();
 
-    const { running: posting } = await heldWhile(PATHS.assign, () => root.whileConfirming(() => sendMovement(movement('00107'))));
+    const { running: posting } = await heldWhile(PATHS.assign, () => root.keptWorkStore.confirm(movement('00107'), (hooks) => sendMovement(movement('00107'), hooks)));
     const asking = browser.openTab();
     let askingHolds = false;
     void asking.lock.holdWhenFree().then(() => (askingHolds = true));
@@ -166,7 +166,7 @@ describe('a request with no answer ends at the time limit', () => {
     expect(browser.holder()).toBe(holder.tab);
     expect(askingHolds).toBe(false);
     await passDrawn(1);
-    await expect(posting).resolves.toMatchObject({ ok: false, step: 'post', connection: true });
+    await expect(posting).resolves.toMatchObject({ ok: false, step: 'post', canSaveForLater: true });
     await passDrawn(0);
     expect(askingHolds).toBe(true);
     expect(browser.holder()).toBe(asking.tab);

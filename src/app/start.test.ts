@@ -9,6 +9,19 @@ jest.mock('../platform/crashReporter', () => ({
 jest.mock('../platform/splashScreen', () => ({ keepSplashVisible: jest.fn() }));
 jest.mock('../platform/nativeScreens', () => ({ enableNativeScreens: jest.fn() }));
 jest.mock('../platform/quietConsole', () => ({ silenceConsole: jest.fn() }));
+jest.mock('../navigation/WorkStack', () => ({ fetchWorkStackNow: jest.fn(() => Promise.resolve()) }));
+jest.mock('../platform/savedSession', () => ({ savedSessionAtLoad: jest.fn(() => false) }));
+// A browser's lock: answered only when asked.
+jest.mock('../platform/tabLock', () => ({
+  openTabLock: () => ({
+    heldAtOnce: false,
+    tryHold: jest.fn(() => Promise.resolve('held')),
+    holdWhenFree: jest.fn(),
+    askHolderToLetGo: jest.fn(),
+    onAskedToLetGo: jest.fn(),
+    letGo: jest.fn(),
+  }),
+}));
 
 interface Started {
   initCrashReporter: jest.Mock;
@@ -68,5 +81,32 @@ describe('start-up', () => {
       expect(started.Root).toBeDefined();
     }
     expect(startWith('DEV').sampleDate).toBe('miércoles 23 de diciembre');
+  });
+
+  it.each([
+    ['with a saved session', true, 1],
+    ['without one', false, 0],
+  ])('asks before anything is drawn for the tab lock and, %s, the work screens', async (_, saved, workAsks) => {
+    let asked: { lock: { tryHold: jest.Mock }; fetchWorkStackNow: jest.Mock; answer: () => unknown; awaited: number } | undefined;
+    jest.isolateModules(() => {
+      (require('../platform/savedSession').savedSessionAtLoad as jest.Mock).mockReturnValue(saved);
+      const { appTabLock, earlyTabAnswer } = require('./tabHold');
+      const lock = appTabLock();
+      const start = require('./start');
+      start.prepareApp();
+      asked = {
+        lock,
+        fetchWorkStackNow: require('../navigation/WorkStack').fetchWorkStackNow,
+        answer: () => earlyTabAnswer(lock),
+        awaited: start.answersBeforeFirstDraw().length,
+      };
+    });
+    expect(asked?.lock.tryHold).toHaveBeenCalledTimes(1);
+    expect(asked?.fetchWorkStackNow).toHaveBeenCalledTimes(workAsks);
+    // The web's first draw waits for both answers.
+    expect(asked?.awaited).toBe(1 + workAsks);
+    await Promise.resolve();
+    // The gate's first draw finds the answer in.
+    expect(asked?.answer()).toBe('held');
   });
 });

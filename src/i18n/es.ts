@@ -129,7 +129,7 @@ export const es = {
     noCamera: 'No hay una cámara disponible para escanear. Puedes escribir los seriales a mano.',
   },
   // Registrations kept on the device: drafts, movements saved for later and the history.
-  survive: {
+  keptWork: {
     discard: 'Descartar',
     saveForLater: 'Guardar para enviar después',
     pendingButton: 'Pendientes ({count})',
@@ -168,6 +168,9 @@ export const es = {
     // The device refused a write: a full one is called full, any other refusal is told apart.
     writeFull: 'No se pudo guardar: el celular no tiene espacio.',
     writeRefused: 'No se pudo guardar: el celular no dejó guardar los datos.',
+    // A post was taken but its history entry was refused: said with the refusal's cause.
+    postedNotInHistoryFull: 'Se registró, pero no quedó en el historial de este celular: el celular no tiene espacio.',
+    postedNotInHistoryRefused: 'Se registró, pero no quedó en el historial de este celular: el celular no dejó guardar los datos.',
     sentNotKept: 'El registro se está enviando, pero no quedó guardado en el celular. No cierres la aplicación hasta que llegue la respuesta.',
     earlierVersion: 'Una versión anterior de este movimiento puede haber quedado registrada. Revísala antes de enviar.',
     sessionNotSaved:

@@ -30,7 +30,7 @@ describe('string tables', () => {
   // Groups of their own for what came after the first tables: names for screen readers, the
   // later validation messages, the registrations kept on the device, the connection state, the kept lists' line
   // and what a screen reader hears besides the shown texts.
-  const LATER_GROUPS = ['a11y.', 'validation.', 'survive.', 'connection.', 'keptLists.', 'heard.'];
+  const LATER_GROUPS = ['a11y.', 'validation.', 'keptWork.', 'connection.', 'keptLists.', 'heard.'];
   const earlier = (path: string) => !LATER_GROUPS.some((group) => path.startsWith(group));
 
   it('holds 95 Spanish and 94 Portuguese texts besides the later groups, and Portuguese lacks only actions.ok', () => {

@@ -133,7 +133,7 @@ export const ptBR: PortugueseStrings = {
     noCamera: 'Não há uma câmera disponível para escanear. Você pode digitar os números de série à mão.',
   },
   // Registrations kept on the device: drafts, movements saved for later and the history.
-  survive: {
+  keptWork: {
     discard: 'Descartar',
     saveForLater: 'Salvar para enviar depois',
     pendingButton: 'Pendentes ({count})',
@@ -170,6 +170,9 @@ export const ptBR: PortugueseStrings = {
       'Alguns dados salvos no celular estavam corrompidos e eram grandes demais para separar, então foram apagados ({count}). O resto carregou normalmente.',
     writeFull: 'Não foi possível salvar: o celular está sem espaço.',
     writeRefused: 'Não foi possível salvar: o celular não deixou salvar os dados.',
+    // A post was taken but its history entry was refused: said with the refusal's cause.
+    postedNotInHistoryFull: 'Foi registrado, mas não ficou no histórico deste celular: o celular está sem espaço.',
+    postedNotInHistoryRefused: 'Foi registrado, mas não ficou no histórico deste celular: o celular não deixou salvar os dados.',
     sentNotKept: 'O registro está sendo enviado, mas não ficou salvo no celular. Não feche o aplicativo até chegar a resposta.',
     earlierVersion: 'Uma versão anterior deste registro pode já ter sido registrada. Confira antes de enviar.',
     sessionNotSaved:

@@ -26,9 +26,9 @@ export function ModuleUnavailable({ retry }: { retry: () => void }) {
     <View style={[styles.screen, styles.centred]} testID="ModuleUnavailable">
       {/* Only the web fetches screens on demand, and there an alert is read out as it appears. */}
       <Text style={styles.message} role="alert">
-        {strings.survive.workUnavailable}
+        {strings.keptWork.workUnavailable}
       </Text>
-      <ButtonLinearGradient testID="ModuleUnavailable.retry" title={strings.survive.tryAgain} onPress={retry} containerStyle={styles.button} />
+      <ButtonLinearGradient testID="ModuleUnavailable.retry" title={strings.keptWork.tryAgain} onPress={retry} containerStyle={styles.button} />
     </View>
   );
 }

@@ -3,13 +3,13 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setCrashReporterUser } from '../platform/crashReporter';
 import { RootStore, StoresProvider } from '../stores';
-import { MemoryStorage } from '../testing/memoryStorage';
+import { TestDevice } from '../testing/testDevice';
 import { signInAs } from '../testing/session';
 import { RootNavigator } from './RootNavigator';
 
 jest.mock('../platform/banners', () => ({ showBanner: jest.fn(), BannerHost: () => null }));
 
-function renderGate(storage = new MemoryStorage()) {
+function renderGate(storage = new TestDevice()) {
   const root = new RootStore(storage);
   render(
     <SafeAreaProvider>
@@ -44,7 +44,7 @@ describe('session gate', () => {
   });
 
   it('a restored user opens straight on the work screens', async () => {
-    const storage = new MemoryStorage();
+    const storage = new TestDevice();
     storage.set('UserStore', JSON.stringify({ currentUser: { phone: '+525512345678', warehouse_name: 'Vallejo_CDMX', region: 'MX' } }));
     renderGate(storage);
     expect(await screen.findByTestId('RegisterBasket')).toBeOnTheScreen();
@@ -53,7 +53,7 @@ describe('session gate', () => {
   });
 
   it('names the user of a numeric phone to the crash reporter by its decimal text', async () => {
-    const storage = new MemoryStorage();
+    const storage = new TestDevice();
     storage.set('UserStore', JSON.stringify({ currentUser: { phone: 525512345678, warehouse_name: 'Vallejo_CDMX', region: 'MX' } }));
     renderGate(storage);
     expect(await screen.findByTestId('RegisterBasket')).toBeOnTheScreen();

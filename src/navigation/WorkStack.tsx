@@ -9,3 +9,8 @@ export const WorkStack: ComponentType = AppNavigator;
 export function prefetchWorkStack(): () => void {
   return () => undefined;
 }
+
+/** Nothing to fetch on a phone. */
+export function fetchWorkStackNow(): Promise<void> {
+  return Promise.resolve();
+}

@@ -18,7 +18,7 @@ describe('work screens fetched on demand', () => {
   it('when they cannot be fetched, says so and fetches them again on request', async () => {
     render(<WorkStack />);
     expect(await screen.findByTestId('ModuleUnavailable')).toBeOnTheScreen();
-    expect(screen.getByRole('alert')).toHaveTextContent(strings.survive.workUnavailable);
+    expect(screen.getByRole('alert')).toHaveTextContent(strings.keptWork.workUnavailable);
 
     // Still unreachable: the message stays, nothing breaks.
     fireEvent.press(screen.getByTestId('ModuleUnavailable.retry'));

@@ -7,6 +7,8 @@ export interface DeferredStack {
   Stack: ComponentType;
   /** Fetches the stack once the screen shown has settled; returns a cancel. */
   prefetch: () => () => void;
+  /** Fetches the stack now, so that it is there by the first draw that wants it; settles when it arrived or failed. */
+  fetchNow: () => Promise<void>;
 }
 
 /** A navigator that is a chunk of its own, drawn when it arrives, with a way back if it cannot. */
@@ -17,5 +19,13 @@ export function deferredStack(fetchStack: () => Promise<ComponentType>): Deferre
     if (Screens) return <Screens />;
     return failed ? <ModuleUnavailable retry={retry} /> : <ModuleLoading />;
   }
-  return { Stack, prefetch: () => prefetchWhenIdle(module) };
+  return {
+    Stack,
+    prefetch: () => prefetchWhenIdle(module),
+    // A failure here is only a missed head start: the stack asks again, and says so, when drawn.
+    fetchNow: () => module.load().then(
+      () => undefined,
+      () => undefined,
+    ),
+  };
 }

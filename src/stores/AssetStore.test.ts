@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { showBanner } from '../platform/banners';
-import { MemoryStorage } from '../testing/memoryStorage';
+import { TestDevice } from '../testing/testDevice';
 import { standinForThisFile } from '../testing/standin';
 import { RootStore } from './RootStore';
 import { signInAs } from '../testing/session';
@@ -11,7 +11,7 @@ const stand = standinForThisFile();
 const typesPath = '/trips-api/assets/asset-types';
 
 function signedIn(user: Record<string, unknown> = {}): RootStore {
-  const root = new RootStore(new MemoryStorage());
+  const root = new RootStore(new TestDevice());
   signInAs(root, { phone: '+525512345678', warehouse_name: 'Vallejo_cdmx', region: 'MX', ...user });
   return root;
 }

@@ -3,8 +3,8 @@ import { flow, makeAutoObservable } from 'mobx';
 
 import { AssetsController, failureMessage } from '../api';
 import type { ContainerType } from '../api/types';
-import type { KeptListOrigin } from './KeptListStore';
-import { isConnectionFailure } from './movementPost';
+import type { KeptListOrigin } from './keptWork/KeptListStore';
+import { isConnectionFailure } from './keptWork/movementPost';
 import type { RootStore } from './RootStore';
 import { InvalidDataFailure, warehouseRequestOf } from './warehouse';
 
@@ -48,7 +48,7 @@ export class AssetStore {
       const types = usableTypes(response.data);
       this.assetsType = types;
       this.keptFrom = null;
-      keptWorkStore.lists.keepTypes(warehouse, types);
+      keptWorkStore.lists.keepTypes(warehouse, response.data as unknown[]);
     } catch (failure) {
       errorStore.setCurrentError(failureMessage(failure));
       const kept = warehouse === null ? null : keptWorkStore.lists.typesOf(warehouse);

@@ -1,7 +1,7 @@
 import { SEEDED_USERS } from '../../standin/seed';
 import { pendingMovement, reportNetwork } from '../testing/connection';
 import { signInAs } from '../testing/session';
-import { TestDevice } from './deviceForTests';
+import { TestDevice } from '../testing/testDevice';
 import { RootStore } from './RootStore';
 
 const NOW = new Date(2026, 11, 22, 12, 0);
@@ -9,7 +9,7 @@ const NOW = new Date(2026, 11, 22, 12, 0);
 function rootWithPending(count: number): RootStore {
   const root = new RootStore(new TestDevice(), { now: () => NOW });
   signInAs(root, { ...SEEDED_USERS[0] });
-  for (let n = 0; n < count; n++) root.pendingStore.keep(pendingMovement(n), 'lookup', false);
+  for (let n = 0; n < count; n++) root.keptWorkStore.pending.keep(pendingMovement(n), 'lookup', false);
   return root;
 }
 
@@ -18,9 +18,9 @@ type Step = boolean | null | 'dismiss' | 'keep one' | 'other user' | 'send all g
 function run(root: RootStore, steps: Step[]): void {
   for (const step of steps) {
     if (step === 'dismiss') root.connectionStore.dismissBackOnline();
-    else if (step === 'keep one') root.pendingStore.keep(pendingMovement(9), 'lookup', false);
+    else if (step === 'keep one') root.keptWorkStore.pending.keep(pendingMovement(9), 'lookup', false);
     else if (step === 'other user') signInAs(root, { ...SEEDED_USERS[1] });
-    else if (step === 'send all gone') for (const entry of root.pendingStore.entries.slice()) root.pendingStore.remove(entry.id);
+    else if (step === 'send all gone') for (const entry of root.keptWorkStore.pending.entries.slice()) root.keptWorkStore.pending.remove(entry.id);
     else reportNetwork(step);
   }
 }
@@ -68,6 +68,18 @@ describe('ConnectionStore', () => {
     // A loss over before any screen said it is not said late.
     run(root, [false, true]);
     expect(taken()).toEqual([false, true]);
+  });
+
+  it('a hand-over stops hearing the network: each root it leaves behind is unsubscribed', () => {
+    jest.isolateModules(() => {
+      const stop = jest.fn();
+      jest.doMock('../platform/connection', () => ({ initiallyConnected: () => true, watchConnection: () => stop }));
+      const { RootStore: IsolatedRoot } = require('./RootStore') as typeof import('./RootStore');
+      const root = new IsolatedRoot(new TestDevice());
+      expect(stop).not.toHaveBeenCalled();
+      root.letGo();
+      expect(stop).toHaveBeenCalledTimes(1);
+    });
   });
 
   it('starts offline in a browser that is offline, with that loss still to announce', () => {

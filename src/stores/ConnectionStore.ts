@@ -1,30 +1,53 @@
 import { makeAutoObservable } from 'mobx';
 
 import { initiallyConnected, watchConnection } from '../platform/connection';
-import type { RootStore } from './RootStore';
-import { userKeyOf, type UserKey } from './StorageStore';
+import type { UserRecord } from '../api/types';
+import { userKeyOf, type UserKey } from './keptWork/StorageStore';
+
+/** What the notice reads: the signed-in user and how many movements wait for them. */
+export interface ConnectionSources {
+  currentUser: () => UserRecord | null | undefined;
+  pendingCount: () => number;
+}
 
 /**
  * Whether the device is on a network, and the notice that it came back while movements wait in
  * Pendientes. The notice only tells: sending stays the user's press.
  */
 export class ConnectionStore {
-  connected: boolean = initiallyConnected();
+  connected: boolean;
   /** The user the notice was raised for; null while it is down. */
-  private raisedFor: UserKey | null = null;
+  private raisedFor: UserKey | null;
   // Each loss and each return that raised the notice is announced once, by whichever screen
   // shows it first: the stack keeps earlier screens drawn, and a loading form redraws its notice.
-  private offlineId = this.connected ? 0 : 1;
-  private announcedOfflineId = 0;
-  private backOnlineId = 0;
-  private announcedBackOnlineId = 0;
-  private readonly root: RootStore;
+  private offlineId: number;
+  private announcedOfflineId: number;
+  private backOnlineId: number;
+  private announcedBackOnlineId: number;
+  private readonly sources: ConnectionSources;
+  private stopWatching: (() => void) | null;
 
-  // The other stores are read only when the state changes, so the root may still be building them.
-  constructor(root: RootStore) {
-    this.root = root;
-    makeAutoObservable<ConnectionStore, 'root'>(this, { root: false }, { autoBind: true });
-    watchConnection(this.setConnected);
+  constructor(sources: ConnectionSources) {
+    this.sources = sources;
+    this.connected = initiallyConnected();
+    this.raisedFor = null;
+    this.offlineId = this.connected ? 0 : 1;
+    this.announcedOfflineId = 0;
+    this.backOnlineId = 0;
+    this.announcedBackOnlineId = 0;
+    this.stopWatching = null;
+    makeAutoObservable<ConnectionStore, 'sources' | 'stopWatching'>(this, { sources: false, stopWatching: false }, { autoBind: true });
+  }
+
+  /** Starts hearing the device's network state; returns what stops it (a hand-over calls it). */
+  watch(): () => void {
+    this.stopWatching ??= watchConnection(this.setConnected);
+    return this.dispose;
+  }
+
+  dispose(): void {
+    this.stopWatching?.();
+    this.stopWatching = null;
   }
 
   setConnected(connected: boolean): void {
@@ -35,8 +58,8 @@ export class ConnectionStore {
       this.offlineId += 1;
       return;
     }
-    if (this.root.pendingStore.count > 0) {
-      this.raisedFor = userKeyOf(this.root.userStore.currentUser);
+    if (this.sources.pendingCount() > 0) {
+      this.raisedFor = userKeyOf(this.sources.currentUser());
       this.backOnlineId += 1;
     }
   }
@@ -44,8 +67,8 @@ export class ConnectionStore {
   /** The pending movements the notice tells of; 0 while it is not up (or belongs to another user). */
   get backOnlineCount(): number {
     if (this.raisedFor === null || !this.connected) return 0;
-    if (this.raisedFor !== userKeyOf(this.root.userStore.currentUser)) return 0;
-    return this.root.pendingStore.count;
+    if (this.raisedFor !== userKeyOf(this.sources.currentUser())) return 0;
+    return this.sources.pendingCount();
   }
 
   /** True once for each loss of the network: the one announcement of the "Sin conexión" line. */

@@ -1,5 +1,5 @@
 import { showBanner } from '../platform/banners';
-import { MemoryStorage } from '../testing/memoryStorage';
+import { TestDevice } from '../testing/testDevice';
 import { showDefaultMessage, showErrorMessage, showSuccessfulMessage } from './messages';
 import { RootStore } from './RootStore';
 
@@ -16,7 +16,7 @@ describe('banners', () => {
   });
 
   it('setCurrentError shows a banner every time, also for the same text, and remembers it', () => {
-    const { errorStore } = new RootStore(new MemoryStorage());
+    const { errorStore } = new RootStore(new TestDevice());
     expect(errorStore.currentError).toBe('');
     errorStore.setCurrentError('Error de conexión');
     errorStore.setCurrentError('Error de conexión');
@@ -30,7 +30,7 @@ describe('banners', () => {
     ['a blank text', '  \n'],
     ['a record passed on unchecked', { message: 'x' } as unknown as string],
   ])('a failure with %s still shows the generic banner', (_case, text) => {
-    const { errorStore } = new RootStore(new MemoryStorage());
+    const { errorStore } = new RootStore(new TestDevice());
     errorStore.setCurrentError(text);
     expect(showBanner).toHaveBeenCalledWith(expect.objectContaining({ message: 'Ha ocurrido un error inesperado' }));
   });

@@ -1,18 +1,16 @@
-import { observable, reaction, runInAction } from 'mobx';
+import { reaction, untracked } from 'mobx';
 
 import { getDefaultKeyValueStore, type KeyValueStore } from '../platform/keyValueStore';
 import { newUuid } from '../platform/uuid';
 import { AssetStore } from './AssetStore';
 import { ConnectionStore } from './ConnectionStore';
-import type { DraftStore } from './DraftStore';
 import { ErrorStore } from './ErrorStore';
 import { GlobalStore } from './GlobalStore';
-import type { HistoryStore } from './HistoryStore';
-import { KeptWorkStore } from './KeptWorkStore';
+import { KeptWorkStore } from './keptWork/KeptWorkStore';
 import { OperationStore } from './OperationStore';
-import type { PendingStore } from './PendingStore';
 import { RouteStore } from './RouteStore';
-import { hasUnusableKey, userKeyOf, type StorageStore } from './StorageStore';
+import { userEntryMakingRoom } from './keptWork/roomMaking';
+import { hasUnusableKey, userKeyOf } from './keptWork/StorageStore';
 import { UserStore } from './UserStore';
 
 export interface RootStoreOptions {
@@ -24,68 +22,72 @@ export interface RootStoreOptions {
 
 export class RootStore {
   readonly errorStore: ErrorStore;
-  readonly keptWorkStore: KeptWorkStore;
   readonly userStore: UserStore;
   readonly routeStore: RouteStore;
   readonly operationStore: OperationStore;
   readonly assetStore: AssetStore;
   readonly globalStore: GlobalStore;
-  readonly connectionStore: ConnectionStore = new ConnectionStore(this);
+  readonly connectionStore: ConnectionStore;
+  private readonly buildKeptWork: () => KeptWorkStore;
+  private keptWork: KeptWorkStore | undefined;
+  private stopActivating: (() => void) | undefined;
+  private readonly stopConnection: () => void;
 
   constructor(storage: KeyValueStore = getDefaultKeyValueStore(), options: RootStoreOptions = {}) {
     this.errorStore = new ErrorStore(this);
-    this.keptWorkStore = new KeptWorkStore(storage, {
-      now: options.now ?? (() => new Date()),
-      newId: options.newId ?? newUuid,
-      tell: this.errorStore.setCurrentError,
-    });
-    // The user's entry wins over the kept registrations: to fit it, the oldest history goes.
-    this.userStore = new UserStore(this, this.keptWorkStore.userEntryStorage(storage));
+    // Built on first use: the Login screen reads none of the kept work.
+    this.buildKeptWork = () =>
+      new KeptWorkStore(storage, {
+        now: options.now ?? (() => new Date()),
+        newId: options.newId ?? newUuid,
+        tell: this.errorStore.setCurrentError,
+      });
+    this.keptWork = undefined;
+    this.stopActivating = undefined;
+    // The user's entry wins over the kept registrations: to fit it, room is made as for any work.
+    this.userStore = new UserStore(
+      this,
+      userEntryMakingRoom(storage, (userKey) => this.keptWorkStore.makeRoom(userKey)),
+    );
     this.routeStore = new RouteStore(this);
     this.operationStore = new OperationStore(this);
     this.assetStore = new AssetStore(this);
     this.globalStore = new GlobalStore(this);
+    // Built last: it reads the user and the pending movements, which exist from here on.
+    this.connectionStore = new ConnectionStore({
+      currentUser: () => this.userStore.currentUser,
+      pendingCount: () => this.keptWorkStore.pending.count,
+    });
+    this.stopConnection = this.connectionStore.watch();
+  }
 
+  /** The kept work (draft, pending, history, kept lists), built the first time it is read. */
+  get keptWorkStore(): KeptWorkStore {
+    if (this.keptWork) return this.keptWork;
+    const kept = this.buildKeptWork();
+    this.keptWork = kept;
+    // Loaded for the signed-in user before it is read: a first read while drawing sees the work.
+    untracked(() => kept.activate(this.userStore.currentUser));
     // Each user sees only their own entries; logout keeps them for the next sign-in.
-    reaction(() => this.userStore.currentUser, this.keptWorkStore.activate, {
-      fireImmediately: true,
+    this.stopActivating = reaction(() => this.userStore.currentUser, kept.activate, {
       equals: (a, b) => userKeyOf(a) === userKeyOf(b) && hasUnusableKey(a) === hasUnusableKey(b),
     });
+    return kept;
   }
 
-  get storageStore(): StorageStore {
-    return this.keptWorkStore.storage;
-  }
-
-  get draftStore(): DraftStore {
-    return this.keptWorkStore.draft;
-  }
-
-  get pendingStore(): PendingStore {
-    return this.keptWorkStore.pending;
-  }
-
-  get historyStore(): HistoryStore {
-    return this.keptWorkStore.history;
-  }
-
-  // Confirms of the Baskets screen under way, from the trip lookup to the writes after the answer.
-  private readonly confirmsUnderWay = observable.box(0);
-
-  /** Runs a confirm so that `hasWorkInFlight` covers it whole. */
-  async whileConfirming<T>(confirm: () => Promise<T>): Promise<T> {
-    const count = (step: number) => runInAction(() => this.confirmsUnderWay.set(this.confirmsUnderWay.get() + step));
-    count(1);
-    try {
-      return await confirm();
-    } finally {
-      count(-1);
-    }
+  /**
+   * This tab hands the work over: the change still waiting is written first, then the root
+   * stops hearing the network and the user. Nothing it holds is written afterwards.
+   */
+  letGo(): void {
+    this.keptWork?.flushWaitingWrites();
+    this.stopConnection();
+    this.stopActivating?.();
   }
 
   /** A post or a send of pending movements is under way: this tab must not hand the work over yet. */
   get hasWorkInFlight(): boolean {
-    return this.confirmsUnderWay.get() > 0 || this.pendingStore.isSending;
+    return this.keptWorkStore.isBusy;
   }
 
   /** For the logout sheet: something of this user stays on the device for the next sign-in. */

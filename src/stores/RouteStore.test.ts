@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { showBanner } from '../platform/banners';
-import { MemoryStorage } from '../testing/memoryStorage';
+import { TestDevice } from '../testing/testDevice';
 import { standinForThisFile } from '../testing/standin';
 import { RootStore } from './RootStore';
 import { compareTripNumbers } from './tripNumbers';
@@ -15,7 +15,7 @@ const day = new Date(2026, 11, 23, 9, 15);
 const routes = (...trips: (number | string)[][]) => trips.map((numbers) => ({ trips: numbers.map((tripNumber) => ({ tripNumber })) }));
 
 function signedIn(user: Record<string, unknown> = {}): RootStore {
-  const root = new RootStore(new MemoryStorage());
+  const root = new RootStore(new TestDevice());
   signInAs(root, { phone: '+573001234567', warehouse_name: 'Centro Sur_bogota', region: 'CO', ...user });
   return root;
 }

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { showBanner } from '../platform/banners';
-import { MemoryStorage } from '../testing/memoryStorage';
+import { TestDevice } from '../testing/testDevice';
 import { standinForThisFile } from '../testing/standin';
 import { RootStore } from './RootStore';
 import { USER_STORE_ENTRY } from './UserStore';
@@ -13,7 +13,7 @@ const usersPath = '/lg-data-mutator/users';
 
 describe('sign-in', () => {
   it('keeps the service record whole, persists it, and a rebuilt root is signed in without a call', async () => {
-    const storage = new MemoryStorage();
+    const storage = new TestDevice();
     const root = new RootStore(storage);
     const pending = root.userStore.login('+573001234567');
     expect(root.userStore.isLoading).toBe(true);
@@ -31,7 +31,7 @@ describe('sign-in', () => {
     const restarted = new RootStore(storage);
     expect(restarted.userStore.currentUser).toEqual(root.userStore.currentUser);
     expect((await stand().requests()).length).toBe(before);
-    expect(storage.entries.has(USER_STORE_ENTRY)).toBe(true);
+    expect(storage.has(USER_STORE_ENTRY)).toBe(true);
   });
 
   it.each([
@@ -40,7 +40,7 @@ describe('sign-in', () => {
     ['a dropped connection', () => stand().fail({ path: usersPath, drop: true }), '+573001234567'],
   ])('%s gives hasError, no user and no banner', async (_case, arrange, phone) => {
     await arrange();
-    const root = new RootStore(new MemoryStorage());
+    const root = new RootStore(new TestDevice());
     await expect(root.userStore.login(phone)).resolves.toEqual({ hasError: true });
     expect(root.userStore.currentUser).toBeNull();
     expect(root.userStore.isLoading).toBe(false);
@@ -48,7 +48,7 @@ describe('sign-in', () => {
   });
 
   it('a failed attempt keeps the user already signed in', async () => {
-    const root = new RootStore(new MemoryStorage());
+    const root = new RootStore(new TestDevice());
     await root.userStore.login('+525512345678');
     await root.userStore.login('+570000000000');
     expect(root.userStore.currentUser?.phone).toBe('+525512345678');
@@ -65,7 +65,7 @@ describe('sign-in', () => {
     ['an extra field nested to the bound', { ...seeded, extra: JSON.parse('['.repeat(15) + ']'.repeat(15)) }],
   ])('a success with %s signs in with the record kept whole, and a restart restores it', async (_case, body) => {
     await stand().fail({ path: usersPath, status: 200, body });
-    const storage = new MemoryStorage();
+    const storage = new TestDevice();
     const root = new RootStore(storage);
     await expect(root.userStore.login('+573001234567')).resolves.toEqual({ hasError: false });
     expect(root.userStore.currentUser).toEqual(body);
@@ -89,20 +89,20 @@ describe('sign-in', () => {
     ['a null body', { status: 200, body: null }],
   ])('a success with %s signs nobody in, stores nothing and reports hasError', async (_case, fault) => {
     await stand().fail({ path: usersPath, ...fault });
-    const storage = new MemoryStorage();
+    const storage = new TestDevice();
     const root = new RootStore(storage);
     await expect(root.userStore.login('+573001234567')).resolves.toEqual({ hasError: true });
     expect(root.userStore.currentUser).toBeNull();
     expect(root.userStore.isLoading).toBe(false);
     expect(() => root.userStore.currentUserFullName).not.toThrow();
-    expect(storage.entries.has(USER_STORE_ENTRY)).toBe(false);
+    expect(storage.has(USER_STORE_ENTRY)).toBe(false);
     expect(showBanner).not.toHaveBeenCalled();
   });
 });
 
 describe('logout', () => {
   it('clears only the user', async () => {
-    const storage = new MemoryStorage();
+    const storage = new TestDevice();
     const root = new RootStore(storage);
     await root.userStore.login('+573001234567');
     await root.routeStore.loadAssignedRoutes(new Date(2026, 11, 23));
@@ -111,7 +111,7 @@ describe('logout', () => {
 
     root.userStore.logout();
     expect(root.userStore.currentUser).toBeNull();
-    expect(storage.entries.has(USER_STORE_ENTRY)).toBe(false);
+    expect(storage.has(USER_STORE_ENTRY)).toBe(false);
     expect(trips.length).toBeGreaterThan(0);
     expect(root.routeStore.assignedTrips).toEqual(trips);
     expect(root.operationStore.referenceNumber).toBe('123');
@@ -128,7 +128,7 @@ describe('full name', () => {
     [{ name: ['x'], last_name: true }, ' '],
     [{ name: 'ANA', last_name: 1e21 }, 'Ana 1000000000000000000000'],
   ])('%p gives %p', (parts, expected) => {
-    const root = new RootStore(new MemoryStorage());
+    const root = new RootStore(new TestDevice());
     signInAs(root, { phone: '+57', ...(parts as object) });
     expect(root.userStore.currentUserFullName).toBe(expected);
   });

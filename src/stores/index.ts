@@ -10,10 +10,10 @@ export { ConnectionStore } from './ConnectionStore';
 export { persistFields } from './persistence';
 export { showErrorMessage, showSuccessfulMessage, showDefaultMessage } from './messages';
 export { compareTripNumbers } from './tripNumbers';
-export { StorageStore, userKeyOf, type UserKey, type WriteCause, type WriteResult } from './StorageStore';
-export { DraftStore, type DraftHeader, type OperationHeader, type RestoreNotice } from './DraftStore';
-export { PendingStore, summaryOf, type KeepOutcome, type PendingEntry, type PendingSummary } from './PendingStore';
-export { HistoryStore, HISTORY_DAYS, HISTORY_LIMIT, type HistoryEntry, type RepeatMatch, type RegistrationKey } from './HistoryStore';
+export { StorageStore, userKeyOf, type UserKey, type WriteCause, type WriteResult } from './keptWork/StorageStore';
+export { DraftStore, type DraftHeader, type OperationHeader, type RestoreNotice } from './keptWork/DraftStore';
+export { PendingStore, summaryOf, type KeepOutcome, type PendingEntry, type PendingSummary } from './keptWork/PendingStore';
+export { HistoryStore, HISTORY_DAYS, HISTORY_LIMIT, type HistoryEntry, type RepeatMatch, type RegistrationKey } from './keptWork/HistoryStore';
 export {
   assignmentIdOf,
   isConnectionFailure,
@@ -22,9 +22,9 @@ export {
   sendMovement,
   type RegisterOutcome,
   type SendOutcome,
-} from './movementPost';
-export { containerCount, type DraftLine, type MovementStep, type PreparedMovement } from './surviveRecords';
-export { fillText, logoutNoteText, momentText, repeatNoticeText, restoreNoticeText, spoiledNoticeText } from './surviveTexts';
-export { KeptWorkStore, writeFailureText, type KeptKind } from './KeptWorkStore';
-export { KeptListStore, KEPT_ROUTE_DAYS, type KeptList, type KeptListOrigin } from './KeptListStore';
-export { keptListText } from './keptListText';
+} from './keptWork/movementPost';
+export { containerCount, type DraftLine, type MovementStep, type PreparedMovement } from './keptWork/keptRecords';
+export { fillText, logoutNoteText, momentText, repeatNoticeText, restoreNoticeText, spoiledNoticeText } from './keptWork/keptTexts';
+export { KeptWorkStore, writeFailureText, type KeptKind } from './keptWork/KeptWorkStore';
+export { KeptListStore, KEPT_ROUTE_DAYS, type KeptList, type KeptListOrigin } from './keptWork/KeptListStore';
+export { keptListText } from './keptWork/keptListText';

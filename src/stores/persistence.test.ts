@@ -1,5 +1,5 @@
 import { showBanner } from '../platform/banners';
-import { MemoryStorage } from '../testing/memoryStorage';
+import { TestDevice } from '../testing/testDevice';
 import { RootStore } from './RootStore';
 import { USER_STORE_ENTRY } from './UserStore';
 import { signInAs } from '../testing/session';
@@ -11,7 +11,7 @@ const user = { phone: '+573001234567', name: 'ANA', last_name: 'díaz', warehous
 
 describe('persisted user', () => {
   it('is written on sign-in and restored by a rebuilt root, synchronously', () => {
-    const storage = new MemoryStorage();
+    const storage = new TestDevice();
     const first = new RootStore(storage);
     signInAs(first, user);
     expect(JSON.parse(storage.getString(USER_STORE_ENTRY) ?? 'null')).toEqual({ currentUser: user });
@@ -21,11 +21,11 @@ describe('persisted user', () => {
   });
 
   it('is removed on logout, so the next start shows the sign-in', () => {
-    const storage = new MemoryStorage();
+    const storage = new TestDevice();
     const root = new RootStore(storage);
     signInAs(root, user);
     root.userStore.logout();
-    expect(storage.entries.has(USER_STORE_ENTRY)).toBe(false);
+    expect(storage.has(USER_STORE_ENTRY)).toBe(false);
     expect(new RootStore(storage).userStore.currentUser).toBeNull();
   });
 
@@ -49,12 +49,12 @@ describe('persisted user', () => {
     ['a valid user with a deep extra field', stored({ ...user, extra: JSON.parse('['.repeat(40) + ']'.repeat(40)) })],
     ['a huge text', stored({ ...user, note: 'x'.repeat(200_000) })],
   ])('a stored entry that is %s is dropped and the Login screen shows', (_case, text) => {
-    const storage = new MemoryStorage();
+    const storage = new TestDevice();
     storage.set(USER_STORE_ENTRY, text);
     const root = new RootStore(storage);
     expect(root.userStore.currentUser).toBeNull();
     expect(() => root.userStore.currentUserFullName).not.toThrow();
-    expect(storage.entries.has(USER_STORE_ENTRY)).toBe(false);
+    expect(storage.has(USER_STORE_ENTRY)).toBe(false);
     expect(showBanner).not.toHaveBeenCalled();
   });
 
@@ -70,15 +70,15 @@ describe('persisted user', () => {
     ['a phone and a warehouse that are numbers', stored({ ...user, phone: 573001234567, warehouse: 1207 })],
     ['nothing but a phone', stored({ phone: '+573001234567' })],
   ])('a stored entry with %s restores the user', (_case, text) => {
-    const storage = new MemoryStorage();
+    const storage = new TestDevice();
     storage.set(USER_STORE_ENTRY, text);
     const root = new RootStore(storage);
     expect(root.userStore.currentUser).toEqual(JSON.parse(text).currentUser);
-    expect(storage.entries.has(USER_STORE_ENTRY)).toBe(true);
+    expect(storage.has(USER_STORE_ENTRY)).toBe(true);
   });
 
   it('leaves other entries and unknown members alone', () => {
-    const storage = new MemoryStorage();
+    const storage = new TestDevice();
     storage.set('Other', 'kept');
     storage.set(USER_STORE_ENTRY, JSON.stringify({ currentUser: user, isLoading: true }));
     const root = new RootStore(storage);
@@ -88,20 +88,20 @@ describe('persisted user', () => {
   });
 
   it('a refused write keeps the user signed in for this run, marked as not saved, with no error banner', () => {
-    const storage = new MemoryStorage();
+    const storage = new TestDevice();
     const root = new RootStore(storage);
-    storage.failWrites = true;
+    storage.refuse = true;
     signInAs(root, user);
     expect(root.userStore.currentUser).toEqual(user);
     expect(root.userStore.sessionNotSaved).toBe(true);
     expect(showBanner).not.toHaveBeenCalled();
-    storage.failWrites = false;
+    storage.refuse = false;
     root.userStore.logout();
     expect(root.userStore.sessionNotSaved).toBe(false);
   });
 
   it('a store that refuses the restored value starts empty and the entry is dropped', () => {
-    const storage = new MemoryStorage();
+    const storage = new TestDevice();
     storage.set('Picky', JSON.stringify({ value: { a: 1 } }));
     const store = {};
     Object.defineProperty(store, 'value', {
@@ -111,6 +111,6 @@ describe('persisted user', () => {
       },
     });
     expect(() => persistFields(store as { value: unknown }, 'Picky', ['value'], storage)()).not.toThrow();
-    expect(storage.entries.has('Picky')).toBe(false);
+    expect(storage.has('Picky')).toBe(false);
   });
 });

@@ -7,3 +7,4 @@ export { toHHMMSS } from './toHHMMSS';
 export { normalizeString } from './normalizeString';
 export { useOpenedOnce } from './useOpenedOnce';
 export { deferredModule, prefetchWhenIdle, useDeferredModule, type DeferredModule, type DeferredState } from './deferredModule';
+export { idleModule, useIdleModule, type IdleModule } from './idleModule';

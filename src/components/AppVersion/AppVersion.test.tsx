@@ -2,7 +2,7 @@ import { render, screen, waitFor } from '@testing-library/react-native';
 
 import { getRunningUpdateMetadata } from '../../platform/otaUpdates';
 import { RootStore, StoresProvider } from '../../stores';
-import { MemoryStorage } from '../../testing/memoryStorage';
+import { TestDevice } from '../../testing/testDevice';
 import { AppVersion } from '.';
 
 jest.mock('../../platform/otaUpdates', () => ({ getRunningUpdateMetadata: jest.fn() }));
@@ -10,7 +10,7 @@ jest.mock('../../platform/otaUpdates', () => ({ getRunningUpdateMetadata: jest.f
 const lookup = getRunningUpdateMetadata as jest.Mock;
 
 function renderLabel() {
-  const root = new RootStore(new MemoryStorage());
+  const root = new RootStore(new TestDevice());
   render(
     <StoresProvider store={root}>
       <AppVersion />

@@ -32,7 +32,7 @@ describe('a sheet whose code is fetched on first open', () => {
     const view = render(sheet(true, close));
     await waitFor(() => expect(close).toHaveBeenCalledTimes(1));
     expect(showBanner).toHaveBeenCalledTimes(1);
-    expect(showBanner).toHaveBeenCalledWith({ message: strings.survive.workUnavailable, type: 'danger', icon: 'danger' });
+    expect(showBanner).toHaveBeenCalledWith({ message: strings.keptWork.workUnavailable, type: 'danger', icon: 'danger' });
     // Redrawn with a new close each time, as callers pass one: no second banner for the same failure.
     view.rerender(sheet(true, jest.fn()));
     view.rerender(sheet(false, close));

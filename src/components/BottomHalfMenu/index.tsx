@@ -45,7 +45,7 @@ export function BottomHalfMenu({
   useEffect(() => (shown && Modal ? hideScreenBehind(panel.current, accessibilityLabel) : undefined), [shown, Modal, accessibilityLabel]);
   // The sheet's code could not be fetched: say so, and let the caller's state close, so a tap opens it anew.
   const onUnavailable = useEffectEvent(() => {
-    showBanner({ message: strings.survive.workUnavailable, type: 'danger', icon: 'danger' });
+    showBanner({ message: strings.keptWork.workUnavailable, type: 'danger', icon: 'danger' });
     close();
   });
   useEffect(() => {

@@ -6,7 +6,7 @@ import { NAVIGATION } from '../../constants';
 import { announce, moveFocusTo } from '../../platform/accessibility';
 import { showBanner } from '../../platform/banners';
 import { RootStore } from '../../stores';
-import { MemoryStorage } from '../../testing/memoryStorage';
+import { TestDevice } from '../../testing/testDevice';
 import { containerType as type, FOUR_TYPES as FOUR, PATHS, ROUTE_DATE, runTimersInsideEachTest, trip, user } from '../../testing/movementFixture';
 import { signInAs } from '../../testing/session';
 import { standinForThisFile } from '../../testing/standin';
@@ -26,7 +26,7 @@ const { types: typesPath, lookup: lookupPath, assign: assignPath } = PATHS;
 
 async function openBaskets(registerType: 0 | 1 = 1, types?: ContainerType[]) {
   if (types) await stand().fail({ path: typesPath, status: 200, body: types });
-  const root = new RootStore(new MemoryStorage());
+  const root = new RootStore(new TestDevice());
   signInAs(root, user);
   root.operationStore.setValues(registerType, ROUTE_DATE, trip.tripNumber, '00123');
   return { root, ...(await renderBasketsStack(root)) };

@@ -5,7 +5,7 @@ import type { ContainerType } from '../../api/types';
 import { strings } from '../../i18n';
 import { announce, moveFocusTo } from '../../platform/accessibility';
 import { RootStore } from '../../stores';
-import { MemoryStorage } from '../../testing/memoryStorage';
+import { TestDevice } from '../../testing/testDevice';
 import { FOUR_TYPES as FOUR, PATHS, ROUTE_DATE, runTimersInsideEachTest, trip, user } from '../../testing/movementFixture';
 import { signInAs } from '../../testing/session';
 import { standinForThisFile } from '../../testing/standin';
@@ -19,7 +19,7 @@ runTimersInsideEachTest();
 
 async function openBaskets(types: ContainerType[] = FOUR) {
   await stand().fail({ path: PATHS.types, status: 200, body: types });
-  const root = new RootStore(new MemoryStorage());
+  const root = new RootStore(new TestDevice());
   signInAs(root, user);
   root.operationStore.setValues(1, ROUTE_DATE, trip.tripNumber, '00123');
   await renderBasketsStack(root);

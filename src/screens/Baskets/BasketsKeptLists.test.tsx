@@ -2,7 +2,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { RootStore } from '../../stores';
-import { TestDevice } from '../../stores/deviceForTests';
+import { TestDevice } from '../../testing/testDevice';
 import { at, FOUR_TYPES, NOW, PATHS, ROUTE_DATE, runTimersInsideEachTest, trip, user } from '../../testing/movementFixture';
 import { signInAs } from '../../testing/session';
 import { standinForThisFile, type FaultRequest } from '../../testing/standin';

@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { announce } from '../../platform/accessibility';
 import { showBanner } from '../../platform/banners';
 import { RootStore, prepareMovement, type DraftLine } from '../../stores';
-import { MemoryStorage } from '../../testing/memoryStorage';
+import { TestDevice } from '../../testing/testDevice';
 import { containerType as type, FOUR_TYPES as FOUR, PATHS, ROUTE_DATE, runTimersInsideEachTest, trip, user } from '../../testing/movementFixture';
 import { signInAs } from '../../testing/session';
 import { standinForThisFile, type FaultRequest } from '../../testing/standin';
@@ -37,7 +37,7 @@ const THREE_LINES: DraftLine[] = [
 ];
 
 /** A phone that has signed this user in, with the Register form handed over as the draft holds it. */
-function phone(storage = new MemoryStorage(), referenceNumber = '00123'): RootStore {
+function phone(storage = new TestDevice(), referenceNumber = '00123'): RootStore {
   const root = new RootStore(storage);
   signInAs(root, user);
   root.operationStore.setValues(1, ROUTE_DATE, trip.tripNumber, referenceNumber);
@@ -45,8 +45,8 @@ function phone(storage = new MemoryStorage(), referenceNumber = '00123'): RootSt
 }
 
 /** The draft as the device holds it, read by a phone started again. */
-function afterRestart(storage: MemoryStorage) {
-  const { header: kept, lines } = phone(storage).draftStore;
+function afterRestart(storage: TestDevice) {
+  const { header: kept, lines } = phone(storage).keptWorkStore.draft;
   return { header: kept, lines };
 }
 
@@ -56,10 +56,10 @@ async function openBaskets(root: RootStore) {
 }
 
 /** A phone whose draft holds the three lines for this movement. */
-function phoneWithDraft(storage = new MemoryStorage()): RootStore {
+function phoneWithDraft(storage = new TestDevice()): RootStore {
   const root = phone(storage);
-  root.draftStore.setHeader(header);
-  root.draftStore.setLines(THREE_LINES);
+  root.keptWorkStore.draft.setHeader(header);
+  root.keptWorkStore.draft.setLines(THREE_LINES);
   return root;
 }
 
@@ -99,7 +99,7 @@ describe('Baskets keeps its work on the phone', () => {
   });
 
   it('starts on one empty line when the draft is of another delivery note', async () => {
-    const storage = new MemoryStorage();
+    const storage = new TestDevice();
     phoneWithDraft(storage);
     await openBaskets(phone(storage, '00999'));
     expect(cards()).toHaveLength(1);
@@ -107,7 +107,7 @@ describe('Baskets keeps its work on the phone', () => {
   });
 
   it('writes every change through to the device, which has it after a restart', async () => {
-    const storage = new MemoryStorage();
+    const storage = new TestDevice();
     await openBaskets(phoneWithDraft(storage));
     fireEvent.changeText(screen.getByTestId('BasketCard.1.quantityInput'), '40');
     fireEvent.changeText(screen.getByTestId('BasketCard.2.serialNumberInput.2'), 'ISO-2');
@@ -123,7 +123,7 @@ describe('Baskets keeps its work on the phone', () => {
   });
 
   it('writes the last keystroke at once when the app leaves the foreground, before the delay is out', async () => {
-    const storage = new MemoryStorage();
+    const storage = new TestDevice();
     await openBaskets(phoneWithDraft(storage));
     fireEvent.changeText(screen.getByTestId('BasketCard.1.quantityInput'), '41');
     expect(afterRestart(storage).lines?.[0]).toMatchObject({ quantity: '12' });
@@ -147,7 +147,7 @@ describe('Baskets keeps its work on the phone', () => {
   });
 
   it('back drops the lines from the draft and keeps the Register form', async () => {
-    const storage = new MemoryStorage();
+    const storage = new TestDevice();
     const root = phoneWithDraft(storage);
     const { stackNames } = await openBaskets(root);
     fireEvent.changeText(screen.getByTestId('BasketCard.1.quantityInput'), '41');
@@ -155,19 +155,19 @@ describe('Baskets keeps its work on the phone', () => {
     await waitFor(() => expect(stackNames()).toEqual(['RegisterBasket']));
     settle();
 
-    expect(root.draftStore.lines).toBeNull();
+    expect(root.keptWorkStore.draft.lines).toBeNull();
     const { header: kept, lines } = afterRestart(storage);
     expect(kept).toMatchObject({ referenceNumber: '00123', selectedRoute: trip.tripNumber });
     expect(lines).toBeNull();
   });
 
   it('a success removes the whole draft; the lines left under the success screen write none', async () => {
-    const storage = new MemoryStorage();
+    const storage = new TestDevice();
     const root = phoneWithDraft(storage);
     const { navigation } = await openBaskets(root);
     confirm();
     expect(await screen.findByTestId('SuccessText', {}, { timeout: 5000 })).toBeOnTheScreen();
-    expect(root.draftStore.hasDraft).toBe(false);
+    expect(root.keptWorkStore.draft.hasDraft).toBe(false);
 
     act(() => navigation.goBack());
     fireEvent.changeText(screen.getByTestId('BasketCard.1.quantityInput'), '5');
@@ -181,7 +181,7 @@ describe('Baskets keeps its work on the phone', () => {
     ['no connection at the lookup', { path: lookupPath, drop: true }, 'lookup', false],
     ['no connection at the post', { path: assignPath, drop: true }, 'post', true],
   ])('%s: the lines stay, and it can be saved for later behind a sheet that leads to a new registration', async (_name, fault, step, maybeRegistered) => {
-    const storage = new MemoryStorage();
+    const storage = new TestDevice();
     const root = phoneWithDraft(storage);
     const { stackNames } = await openBaskets(root);
     await stand().fail(fault);
@@ -202,7 +202,7 @@ describe('Baskets keeps its work on the phone', () => {
     expect(screen.queryByTestId('SuccessScreenView')).toBeNull();
     expect(screen.queryByTestId('SaveForLaterButton')).toBeNull();
     expect(stackNames()).toEqual(['RegisterBasket', 'Baskets']);
-    expect(root.pendingStore.entries).toEqual([
+    expect(root.keptWorkStore.pending.entries).toEqual([
       expect.objectContaining({
         failedStep: step,
         maybeRegistered,
@@ -238,7 +238,7 @@ describe('Baskets keeps its work on the phone', () => {
     await waitFor(() => expect(banners()).toEqual(['Servicio no disponible']));
     await screen.findByTestId('BasketsList');
     expect(screen.queryByTestId('SaveForLaterButton')).toBeNull();
-    expect(root.pendingStore.count).toBe(0);
+    expect(root.keptWorkStore.pending.count).toBe(0);
   });
 
   it('a line changed after the failure withdraws the offer: it would save something else', async () => {
@@ -252,7 +252,7 @@ describe('Baskets keeps its work on the phone', () => {
 
   it('the summary tells when the delivery note was registered already, and confirm still posts', async () => {
     const root = phoneWithDraft();
-    root.historyStore.add(prepareMovement(root, buildAssets(THREE_LINES, 'Otro')), new Date(2026, 11, 21, 9, 5));
+    root.keptWorkStore.history.add(prepareMovement(root.userStore, root.operationStore, buildAssets(THREE_LINES, 'Otro')), new Date(2026, 11, 21, 9, 5));
     await openBaskets(root);
     (announce as jest.Mock).mockClear();
     fireEvent.press(screen.getByTestId('RegisterButton'));
@@ -267,7 +267,7 @@ describe('Baskets keeps its work on the phone', () => {
 
   it('the summary tells when the movement is saved and not sent yet', async () => {
     const root = phoneWithDraft();
-    root.pendingStore.keep(prepareMovement(root, buildAssets(THREE_LINES, 'Otro')), 'lookup', false);
+    root.keptWorkStore.pending.keep(prepareMovement(root.userStore, root.operationStore, buildAssets(THREE_LINES, 'Otro')), 'lookup', false);
     await openBaskets(root);
     fireEvent.press(screen.getByTestId('RegisterButton'));
     expect(within(screen.getByTestId('RegisterSummary')).getByTestId('RepeatNotice')).toHaveTextContent(

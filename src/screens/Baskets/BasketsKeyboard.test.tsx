@@ -6,7 +6,7 @@ import { NAVIGATION } from '../../constants';
 import { focusedInput } from '../../platform/keyboard';
 import { RootStore } from '../../stores';
 import { WINDOW, hideKeyboard, placeInWindow, renderScreenInWindow, showKeyboard } from '../../testing/keyboard';
-import { MemoryStorage } from '../../testing/memoryStorage';
+import { TestDevice } from '../../testing/testDevice';
 import { containerType, PATHS, ROUTE_DATE, runTimersInsideEachTest, trip, user } from '../../testing/movementFixture';
 import { signInAs } from '../../testing/session';
 import { standinForThisFile } from '../../testing/standin';
@@ -26,11 +26,11 @@ const header = { registerType: 1 as const, routeDate: ROUTE_DATE, selectedRoute:
 /** Baskets opened on this movement's draft: one Isobox line of 200 empty serial fields, as a long shift leaves it. */
 async function openWithSerials(bottomInset: number) {
   await stand().fail({ path: PATHS.types, status: 200, body: [ISOBOX] });
-  const root = new RootStore(new MemoryStorage());
+  const root = new RootStore(new TestDevice());
   signInAs(root, user);
   root.operationStore.setValues(header.registerType, header.routeDate, header.selectedRoute, header.referenceNumber);
-  root.draftStore.setHeader(header);
-  root.draftStore.setLines([{ id: 'iso', basketType: ISOBOX, quantity: null, serialNumbers: Array<null>(SERIALS).fill(null) }]);
+  root.keptWorkStore.draft.setHeader(header);
+  root.keptWorkStore.draft.setLines([{ id: 'iso', basketType: ISOBOX, quantity: null, serialNumbers: Array<null>(SERIALS).fill(null) }]);
   renderScreenInWindow(NAVIGATION.baskets, Baskets, root, bottomInset);
   await screen.findByTestId(`BasketCard.1.serialNumberInput.${SERIALS}`, {}, { timeout: 10_000 });
 }

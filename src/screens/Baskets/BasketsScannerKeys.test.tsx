@@ -4,7 +4,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { hapticReject } from '../../platform/haptics';
 import { focusTextInput, selectWholeText } from '../../platform/textInputFocus';
 import { RootStore } from '../../stores';
-import { MemoryStorage } from '../../testing/memoryStorage';
+import { TestDevice } from '../../testing/testDevice';
 import { FOUR_TYPES, PATHS, ROUTE_DATE, runTimersInsideEachTest, trip, user } from '../../testing/movementFixture';
 import { signInAs } from '../../testing/session';
 import { standinForThisFile } from '../../testing/standin';
@@ -42,7 +42,7 @@ async function pressEnter(card: number, serial: number, text: string = field(car
 /** Baskets with Isobox on line 1 and Cooler on line 2, each with these serials typed by hand. */
 async function openWithSerials(perLine: string[][]) {
   await stand().fail({ path: PATHS.types, status: 200, body: FOUR_TYPES });
-  const root = new RootStore(new MemoryStorage());
+  const root = new RootStore(new TestDevice());
   signInAs(root, user);
   root.operationStore.setValues(1, ROUTE_DATE, trip.tripNumber, '00123');
   await renderBasketsStack(root);

@@ -12,7 +12,7 @@ export const SaveForLaterButton = observer(function SaveForLaterButton({ kept }:
   return (
     <Button
       testID="SaveForLaterButton"
-      title={strings.survive.saveForLater}
+      title={strings.keptWork.saveForLater}
       onPress={kept.saveForLater}
       style={[attentionStyles.outlinedButton, styles.button]}
       textStyle={attentionStyles.outlinedButtonText}

@@ -19,17 +19,17 @@ export interface SavedNotSentModalProps {
  */
 export function SavedNotSentModal({ isVisible, onNewRegister }: SavedNotSentModalProps) {
   return (
-    <BottomHalfMenu isModalVisible={isVisible} close={onNewRegister} accessibilityLabel={strings.survive.savedTitle}>
+    <BottomHalfMenu isModalVisible={isVisible} close={onNewRegister} accessibilityLabel={strings.keptWork.savedTitle}>
       <View style={styles.content} testID="SavedNotSentModal">
         <Text role="heading" style={styles.title}>
-          {strings.survive.savedTitle}
+          {strings.keptWork.savedTitle}
         </Text>
         <View style={[attentionStyles.box, styles.note]}>
-          <Text style={attentionStyles.text}>{strings.survive.savedMessage}</Text>
+          <Text style={attentionStyles.text}>{strings.keptWork.savedMessage}</Text>
         </View>
         <Button
           testID="SavedNotSentModal.newRegister"
-          title={strings.survive.savedButton}
+          title={strings.keptWork.savedButton}
           onPress={onNewRegister}
           style={[attentionStyles.outlinedButton, styles.button]}
           textStyle={attentionStyles.outlinedButtonText}

@@ -120,7 +120,7 @@ export function buildAssets(lines: readonly BasketLine[], operator: string): Ass
 }
 
 /** The assignment a movement is posted against: the one rule the confirm and the pending sends share. */
-export { assignmentIdOf } from '../../stores/movementPost';
+export { assignmentIdOf } from '../../stores/keptWork/movementPost';
 
 /** Fills "{name}" placeholders of a table text. */
 export function fillIn(text: string, values: Readonly<Record<string, string | number>>): string {

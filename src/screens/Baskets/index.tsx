@@ -18,10 +18,10 @@ import { announce, moveFocusTo } from '../../platform/accessibility';
 import type { TextInstance, ViewInstance } from '../../platform/hostInstances';
 import { keptListText, repeatNoticeText, showSuccessfulMessage, useStores } from '../../stores';
 import { TextStyles, blockFlow, fixedColors } from '../../theme';
+import { idleModule, useIdleModule } from '../../utils';
 import { OfflineLine } from '../RegisterBasket/OfflineLine';
 import { goToNewRegister } from '../SuccessScreen/newRegister';
 import { BasketCard } from './BasketCard';
-import { BasketTypesModal } from './BasketTypesModal';
 import { BasketLines, repeatedSerialsAnnouncement, type BasketLine } from './basketLines';
 import { ButtonAddPlus } from './ButtonAddPlus';
 import { HeaderBar } from './HeaderBar';
@@ -34,14 +34,22 @@ import { SaveForLaterButton } from './SaveForLaterButton';
 
 type Props = NativeStackScreenProps<AppStackParamList, typeof NAVIGATION.baskets>;
 
+// The types sheet runs once this screen has been painted, in idle time, or at once when opened
+// sooner; it comes with this screen's code. A require in a function runs the module then.
+const typesSheet = idleModule(
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- see above
+  () => (require('./BasketTypesModal') as typeof import('./BasketTypesModal')).BasketTypesModal,
+);
+
 export const Baskets = observer(function Baskets({ navigation }: Props) {
   const root = useStores();
-  const { assetStore, draftStore, operationStore } = root;
+  const { assetStore, keptWorkStore, operationStore } = root;
   const insets = useSafeAreaInsets();
   // A kept draft of this very movement brings its lines back.
   const [lines] = useState(() => new BasketLines(undefined, undefined, startingLines(root)));
   const [kept] = useState(() => new KeptWork(root, lines));
   const isMounted = useRef(true);
+  const BasketTypesModal = useIdleModule(typesSheet, lines.isTypesModalVisible);
 
   useEffect(() => kept.start(), [kept]);
   // Back (arrow or system back) drops the lines from the draft, as it drops them from the screen.
@@ -123,9 +131,9 @@ export const Baskets = observer(function Baskets({ navigation }: Props) {
         ) : (
           <>
             {/* The list and the button below it rise together over the keyboard. */}
-            {draftStore.earlierVersionMaybeRegistered ? (
+            {keptWorkStore.draft.earlierVersionMaybeRegistered ? (
               <Text testID="Baskets.earlierVersion" style={styles.earlierVersion}>
-                {strings.survive.earlierVersion}
+                {strings.keptWork.earlierVersion}
               </Text>
             ) : null}
             <KeyboardAwareColumn paddedInset={insets.bottom} testID="BasketsKeyboardArea">
@@ -162,7 +170,7 @@ export const Baskets = observer(function Baskets({ navigation }: Props) {
               close={lines.closeBasketTypes}
               accessibilityLabel={strings.baskets.selectBasketType}
             >
-              <BasketTypesModal lines={lines} savedAt={keptListText(assetStore.keptFrom)} />
+              {BasketTypesModal ? <BasketTypesModal lines={lines} savedAt={keptListText(assetStore.keptFrom)} /> : null}
             </BottomHalfMenu>
             <BottomHalfMenu
               isModalVisible={lines.isSummaryModalVisible}

@@ -1,11 +1,12 @@
 import { makeAutoObservable, observableRef, reaction, toJS, untracked } from 'mobx';
 
 import { onLeaveForeground } from '../../platform/appLifecycle';
+import { whenIdleAfterPaint } from '../../platform/idleTime';
 import type { RootStore } from '../../stores';
-import { prepareMovement } from '../../stores/movementPost';
-import type { RepeatMatch } from '../../stores/HistoryStore';
-import type { RegisterOutcome } from '../../stores/movementPost';
-import type { DraftLine, MovementStep, PreparedMovement } from '../../stores/surviveRecords';
+import { prepareMovement } from '../../stores/keptWork/movementPost';
+import type { RepeatMatch } from '../../stores/keptWork/HistoryStore';
+import type { RegisterOutcome } from '../../stores/keptWork/movementPost';
+import type { DraftLine, MovementStep, PreparedMovement } from '../../stores/keptWork/keptRecords';
 import { buildAssets, type BasketLines } from './basketLines';
 
 /** Lines are written to the draft this long after the last change, not on every keystroke. */
@@ -13,7 +14,7 @@ export const DRAFT_WRITE_DELAY_MS = 300;
 
 /** The lines a kept draft holds for the header the screen works under; read once, not observed. */
 export function startingLines(root: RootStore): DraftLine[] | null {
-  return untracked(() => root.draftStore.linesFor(root.operationStore));
+  return untracked(() => root.keptWorkStore.linesFor(root.operationStore));
 }
 
 /** A movement that a connection failure left unsent, as confirmed. */
@@ -61,16 +62,21 @@ export class KeptWork {
   /** Starts writing lines through and watching the summary; returns what stops both. */
   start(): () => void {
     this.stop();
-    const { draftStore, keptWorkStore, operationStore } = this.root;
-    // Delayed, the snapshot is taken once per pause in typing, and no card observes it.
-    const stopReaction = reaction(() => linesSnapshot(this.lines), (lines) => draftStore.setLines(lines, this.correction()), {
-      delay: DRAFT_WRITE_DELAY_MS,
+    const { keptWorkStore, operationStore } = this.root;
+    // Delayed, the snapshot is taken once per pause in typing, and no card observes it; on the web
+    // in idle time after a paint too, so a long draft's write never lands between a key and its paint.
+    const stopReaction = reaction(() => linesSnapshot(this.lines), (lines) => keptWorkStore.keepLines(lines, this.correction()), {
+      scheduler: (run) => setTimeout(() => whenIdleAfterPaint(run), DRAFT_WRITE_DELAY_MS),
     });
-    // The last keystrokes must not wait out the delay when the app may be killed next.
-    const stopFlush = onLeaveForeground(() => draftStore.setLines(linesSnapshot(this.lines), this.correction()));
+    // The last keystrokes must not wait out the delay when the app may be killed next, nor
+    // when another tab takes the work over.
+    const writeNow = () => keptWorkStore.keepLines(linesSnapshot(this.lines), this.correction());
+    const stopFlush = onLeaveForeground(writeNow);
+    const stopHandOverFlush = keptWorkStore.registerWaitingWrite(writeNow);
     this.stopWriting = () => {
       stopReaction();
       stopFlush();
+      stopHandOverFlush();
     };
     this.stopWatchingSummary = reaction(
       () => this.lines.isSummaryModalVisible,
@@ -93,10 +99,13 @@ export class KeptWork {
     this.stopWriting = null;
   }
 
-  /** Back from Baskets: its lines leave the draft, the Register form stays in it. */
+  /**
+   * Back from Baskets: its lines leave the draft, the Register form stays in it. While a
+   * confirm of them is out they stay, to come back should it fail.
+   */
   leave(): void {
     this.stop();
-    this.root.draftStore.clearLines();
+    this.root.keptWorkStore.leaveLines();
   }
 
   /** What a confirm came back with: only a connection failure can be saved for later. */
@@ -132,11 +141,11 @@ export class KeptWork {
 
   /** After a post that got no answer, the movement the changed lines now make, if they make one. */
   private correction(): PreparedMovement | null {
-    const { draftStore, userStore } = this.root;
-    if (!draftStore.isMarkedSent || !draftStore.earlierVersionMaybeRegistered) return null;
+    const { keptWorkStore, userStore } = this.root;
+    if (!keptWorkStore.draft.isMarkedSent || !keptWorkStore.draft.earlierVersionMaybeRegistered) return null;
     try {
       const assets = buildAssets(this.lines.basketLines, userStore.currentUserFullName);
-      return assets.length > 0 ? prepareMovement(this.root, assets) : null;
+      return assets.length > 0 ? prepareMovement(this.root.userStore, this.root.operationStore, assets) : null;
     } catch {
       return null;
     }

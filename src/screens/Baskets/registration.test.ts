@@ -2,7 +2,7 @@
 import { SEEDED_WAREHOUSES, tripAssignmentFor } from '../../../standin/seed';
 import { showBanner } from '../../platform/banners';
 import { RootStore } from '../../stores';
-import { MemoryStorage } from '../../testing/memoryStorage';
+import { TestDevice } from '../../testing/testDevice';
 import { at, DAY, PATHS, trip, user } from '../../testing/movementFixture';
 import { signInAs } from '../../testing/session';
 import { standinForThisFile } from '../../testing/standin';
@@ -17,7 +17,7 @@ const date = at(9, 30);
 const assignment = tripAssignmentFor(SEEDED_WAREHOUSES[0], DAY, trip.tripNumber);
 
 function ready(registerType: 0 | 1): { root: RootStore; lines: BasketLines } {
-  const root = new RootStore(new MemoryStorage());
+  const root = new RootStore(new TestDevice());
   signInAs(root, user);
   root.operationStore.setValues(registerType, date, trip.tripNumber, '00123');
   const lines = new BasketLines();
@@ -96,7 +96,7 @@ describe('posting a movement', () => {
   });
 
   it('does not ask anything without a movement header or a warehouse', async () => {
-    const root = new RootStore(new MemoryStorage());
+    const root = new RootStore(new TestDevice());
     signInAs(root, { ...user, warehouse: undefined });
     await expect(registerLines(root, new BasketLines().basketLines)).resolves.toMatchObject({ ok: false, canSaveForLater: false });
     root.operationStore.setValues(1, date, trip.tripNumber, '1');

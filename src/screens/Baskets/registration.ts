@@ -1,5 +1,5 @@
 import type { RootStore } from '../../stores';
-import { registerMovement, type RegisterOutcome } from '../../stores/movementPost';
+import { registerMovement, type RegisterOutcome } from '../../stores/keptWork/movementPost';
 import { buildAssets, type BasketLine } from './basketLines';
 
 /**
@@ -8,5 +8,5 @@ import { buildAssets, type BasketLine } from './basketLines';
  * banner, and the outcome tells whether it may be kept for later.
  */
 export function registerLines(root: RootStore, lines: readonly BasketLine[]): Promise<RegisterOutcome> {
-  return root.whileConfirming(() => registerMovement(root, buildAssets(lines, root.userStore.currentUserFullName)));
+  return registerMovement(root, buildAssets(lines, root.userStore.currentUserFullName));
 }

@@ -10,7 +10,7 @@ import { ButtonLinearGradient } from '../../components/ButtonLinearGradient';
 import { strings } from '../../i18n';
 import { showBanner } from '../../platform/banners';
 import { RootStore, StoresProvider } from '../../stores';
-import { MemoryStorage } from '../../testing/memoryStorage';
+import { TestDevice } from '../../testing/testDevice';
 import { standinForThisFile } from '../../testing/standin';
 import { theme } from '../../theme';
 import { Login } from '.';
@@ -25,7 +25,7 @@ const usersPath = '/lg-data-mutator/users';
 const EDGE_TO_EDGE = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 24, bottom: 48, left: 0, right: 0 } };
 
 function renderLogin() {
-  const root = new RootStore(new MemoryStorage());
+  const root = new RootStore(new TestDevice());
   render(
     <SafeAreaProvider initialMetrics={EDGE_TO_EDGE}>
       <PaperProvider theme={theme}>

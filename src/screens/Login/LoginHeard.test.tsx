@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { strings } from '../../i18n';
 import { announce, moveFocusTo } from '../../platform/accessibility';
 import { RootStore, StoresProvider } from '../../stores';
-import { MemoryStorage } from '../../testing/memoryStorage';
+import { TestDevice } from '../../testing/testDevice';
 import { standinForThisFile } from '../../testing/standin';
 import { theme } from '../../theme';
 import { Login } from '.';
@@ -17,7 +17,7 @@ jest.mock('../../platform/accessibility', () => ({ announce: jest.fn(), moveFocu
 const stand = standinForThisFile();
 
 function renderLogin() {
-  const root = new RootStore(new MemoryStorage());
+  const root = new RootStore(new TestDevice());
   render(
     <SafeAreaProvider>
       <PaperProvider theme={theme}>

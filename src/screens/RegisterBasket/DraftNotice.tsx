@@ -6,7 +6,7 @@ import { restoreNoticeText, type RestoreNotice } from '../../stores';
 import { TextStyles, fixedColors } from '../../theme';
 import { OutlinedButton } from './OutlinedButton';
 
-const texts = strings.survive;
+const texts = strings.keptWork;
 
 export interface DraftNoticeProps {
   notice: RestoreNotice;

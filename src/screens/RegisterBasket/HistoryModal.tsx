@@ -12,7 +12,7 @@ import { historyRow } from './keptWorkRows';
 import { keptWorkSheetStyles } from './keptWorkSheetStyles';
 import { OutlinedButton } from './OutlinedButton';
 
-const texts = strings.survive;
+const texts = strings.keptWork;
 
 export interface HistoryModalProps {
   isModalVisible: boolean;
@@ -21,7 +21,7 @@ export interface HistoryModalProps {
 
 /** What this device has posted for the user, newest first, read-only. The caller opens and closes the store. */
 export const HistoryModal = observer(function HistoryModal({ isModalVisible, close }: HistoryModalProps) {
-  const { historyStore } = useStores();
+  const historyStore = useStores().keptWorkStore.history;
   const { height } = useWindowDimensions();
   const { entries, isOpen } = historyStore;
   return (

@@ -20,7 +20,7 @@ import { OutlinedButton } from './OutlinedButton';
 
 const STACK_BUTTONS_ABOVE = 1.1;
 
-const texts = strings.survive;
+const texts = strings.keptWork;
 
 export interface PendingModalProps {
   isModalVisible: boolean;
@@ -32,7 +32,8 @@ export interface PendingModalProps {
  * and the store runs it: the sheet only asks. It closes once nothing is left.
  */
 export const PendingModal = observer(function PendingModal({ isModalVisible, close }: PendingModalProps) {
-  const { pendingStore, keptWorkStore } = useStores();
+  const { keptWorkStore } = useStores();
+  const pendingStore = keptWorkStore.pending;
   const [removing, setRemoving] = useState<string | null>(null);
   const { height } = useWindowDimensions();
   // Side by side, each half is too narrow for "Sí, eliminar" in large text: then one above the other.
@@ -67,7 +68,7 @@ export const PendingModal = observer(function PendingModal({ isModalVisible, clo
     if (failed) announce(failed);
   };
   const confirmRemove = () => {
-    if (removing !== null) pendingStore.remove(removing);
+    if (removing !== null) keptWorkStore.removePending(removing);
     setRemoving(null);
   };
 
@@ -113,7 +114,7 @@ export const PendingModal = observer(function PendingModal({ isModalVisible, clo
               <PendingItem
                 entry={item}
                 position={index + 1}
-                inFlight={pendingStore.sendingId === item.id}
+                inFlight={pendingStore.sendingId === item.id || keptWorkStore.isOut(item.id)}
                 busy={pendingStore.isSending}
                 onSend={sendOne}
                 onRemove={setRemoving}

@@ -3,12 +3,14 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { StyleSheet, View } from 'react-native';
 
 import { SEEDED_USERS, SEEDED_WAREHOUSES, routesFor } from '../../../standin/seed';
+import { RoutesController } from '../../api/RoutesController';
 import type { UserRecord } from '../../api/types';
 import { NAVIGATION } from '../../constants';
 import { strings } from '../../i18n';
 import { announce, moveFocusTo } from '../../platform/accessibility';
+import { showBanner } from '../../platform/banners';
 import { RootStore, compareTripNumbers } from '../../stores';
-import { MemoryStorage } from '../../testing/memoryStorage';
+import { TestDevice } from '../../testing/testDevice';
 import { REGISTER_NOW as TODAY } from '../../testing/movementFixture';
 import { signInAs } from '../../testing/session';
 import { standinForThisFile } from '../../testing/standin';
@@ -57,7 +59,7 @@ function Placeholder() {
 }
 
 async function openScreen(signedIn: UserRecord = user) {
-  const root = new RootStore(new MemoryStorage());
+  const root = new RootStore(new TestDevice());
   signInAs(root, signedIn);
   const navigation = renderRegisterStack(root, Placeholder);
   // A user without a usable warehouse has no routes to load: the form shows at once.
@@ -141,6 +143,41 @@ describe('RegisterBasket screen', () => {
       '2026-12-23 ASSIGNED',
       '2026-12-23 CANCELED',
     ]);
+  });
+
+  it('its first drawing is the loading indicator, with no request built yet; the two requests go out after it, and again on each confirmed day', async () => {
+    const root = new RootStore(new TestDevice());
+    signInAs(root, user);
+    const built = jest.spyOn(RoutesController, 'getAssignedRoutes');
+    renderRegisterStack(root, Placeholder);
+    // No wait: the screen's first pass.
+    expect(screen.getByTestId('LoadingIndicator')).toBeOnTheScreen();
+    expect(screen.queryByTestId('BasketForm')).toBeNull();
+    // Until that drawing has been painted (the next frame), nothing is built or sent.
+    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+    expect(built).not.toHaveBeenCalled();
+    expect(await routeRequests()).toEqual([]);
+
+    await formShown();
+    expect(await routeRequests()).toEqual(['2026-12-23 ASSIGNED', '2026-12-23 CANCELED']);
+
+    fireEvent.press(screen.getByTestId('RegisterInputButton'));
+    for (const day of [PAST, PAST]) {
+      fireEvent.press(screen.getByTestId('DatePickerInput'));
+      (globalThis as { mockPickedDay?: Date }).mockPickedDay = day;
+      fireEvent.press(screen.getByTestId('DatePicker.confirm'));
+      // A confirmed day puts the indicator in the form's place at once, as before.
+      expect(screen.getByTestId('LoadingIndicator')).toBeOnTheScreen();
+      await formShown();
+    }
+    expect((await routeRequests()).slice(2)).toEqual(['2026-12-16 ASSIGNED', '2026-12-16 CANCELED', '2026-12-16 ASSIGNED', '2026-12-16 CANCELED']);
+  });
+
+  it('a failed first load still reaches the banner, and the form comes back', async () => {
+    await stand().fail({ path: '/routes-api/routes', status: 500, body: { message: 'Rutas no disponibles' } });
+    await openScreen();
+    await waitFor(() => expect(showBanner).toHaveBeenCalledWith(expect.objectContaining({ message: 'Rutas no disponibles', type: 'danger' })));
+    expect(screen.getByTestId('BasketForm')).toBeOnTheScreen();
   });
 
   it('with every value, continue stores them and opens Baskets; a reset brings an empty form back', async () => {

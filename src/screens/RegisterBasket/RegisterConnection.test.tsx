@@ -4,7 +4,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { NAVIGATION } from '../../constants';
 import { announce } from '../../platform/accessibility';
 import { RootStore } from '../../stores';
-import { TestDevice } from '../../stores/deviceForTests';
+import { TestDevice } from '../../testing/testDevice';
 import { pendingMovement, reportNetwork } from '../../testing/connection';
 import { FOUR_TYPES, NOW, PATHS, trip, user } from '../../testing/movementFixture';
 import { signInAs } from '../../testing/session';
@@ -34,7 +34,7 @@ async function openRegister(pending: number) {
   await stand().fail({ path: PATHS.types, status: 200, body: FOUR_TYPES, times: 10 });
   const root = new RootStore(new TestDevice(), { now: () => new Date() });
   signInAs(root, user);
-  for (let n = 0; n < pending; n++) root.pendingStore.keep(pendingMovement(n), 'lookup', false);
+  for (let n = 0; n < pending; n++) root.keptWorkStore.pending.keep(pendingMovement(n), 'lookup', false);
   const navigation = renderRegisterStack(root, Baskets);
   await screen.findByTestId('BasketForm', {}, { timeout: 10_000 });
   return { root, navigation };
@@ -142,7 +142,7 @@ describe('the "connection is back" notice', () => {
     fireEvent.press(screen.getByTestId(testID));
     expect(shown('RegisterBasket.backOnline')).toBe(false);
     expect(shown('PendingModal')).toBe(sheetOpen);
-    expect(root.pendingStore.count).toBe(3);
+    expect(root.keptWorkStore.pending.count).toBe(3);
     expect(await stand().movements()).toEqual([]);
     // Gone for this return; the next one raises it again.
     network(false);

@@ -7,7 +7,7 @@ import { NAVIGATION } from '../../constants';
 import { strings } from '../../i18n';
 import { announce, moveFocusTo } from '../../platform/accessibility';
 import { RootStore } from '../../stores';
-import { MemoryStorage } from '../../testing/memoryStorage';
+import { TestDevice } from '../../testing/testDevice';
 import { REGISTER_NOW as TODAY } from '../../testing/movementFixture';
 import { signInAs } from '../../testing/session';
 import { standinForThisFile } from '../../testing/standin';
@@ -46,7 +46,7 @@ function Placeholder() {
 }
 
 async function openScreen(warehouseName = SEEDED_USERS[0].warehouse_name) {
-  const root = new RootStore(new MemoryStorage());
+  const root = new RootStore(new TestDevice());
   signInAs(root, { ...SEEDED_USERS[0], warehouse_name: warehouseName });
   const navigation = renderRegisterStack(root, Placeholder);
   await formShown();

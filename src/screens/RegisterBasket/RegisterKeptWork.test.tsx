@@ -8,7 +8,7 @@ import { strings } from '../../i18n';
 import { BottomHalfMenu } from '../../components/BottomHalfMenu';
 import { showBanner } from '../../platform/banners';
 import { RootStore, userKeyOf, type DraftHeader, type PreparedMovement } from '../../stores';
-import { TestDevice } from '../../stores/deviceForTests';
+import { TestDevice } from '../../testing/testDevice';
 import { renderScreenInWindow } from '../../testing/keyboard';
 import { REGISTER_NOW as TODAY } from '../../testing/movementFixture';
 import { signInAs } from '../../testing/session';
@@ -31,7 +31,7 @@ afterEach(() => {
 
 const camila: UserRecord = { ...SEEDED_USERS[0] };
 const userKey = userKeyOf(camila) as string;
-const texts = strings.survive;
+const texts = strings.keptWork;
 const DAY = '2026-12-23';
 const trips = routesFor(SEEDED_WAREHOUSES[0], DAY, 'ASSIGNED').flatMap((route) => route.trips);
 const OPERATOR = 'Camila Rodríguez de la cruz';
@@ -104,7 +104,7 @@ describe('RegisterBasket with nothing kept', () => {
     const { root, device } = await openScreen();
     fireEvent.press(screen.getByTestId('RegisterInputButton'));
     fireEvent.changeText(screen.getByTestId('RemissionNumberInput'), '77');
-    expect(root.draftStore.header).toMatchObject({ registerType: 0, selectedRoute: null, referenceNumber: '77' });
+    expect(root.keptWorkStore.draft.header).toMatchObject({ registerType: 0, selectedRoute: null, referenceNumber: '77' });
     expect(JSON.parse(device.getString(`Draft:${userKey}`) ?? 'null')).toMatchObject({ header: { registerType: 0, referenceNumber: '77' } });
     // A draft typed in this run is no restored one.
     expect(screen.queryByTestId('DraftNotice')).toBeNull();
@@ -118,7 +118,7 @@ describe('the restored draft', () => {
     ["today's exit, on today", TODAY, draft({ registerType: 1, routeDate: TODAY }), texts.restoredToday, true, ['23/12/2026', String(trips[0].tripNumber), '00412']],
     ['an exit of an earlier day is dropped: the notice alone', YESTERDAY, draft({ registerType: 1, routeDate: YESTERDAY }), texts.restoredExitDropped, false, ['23/12/2026', '', '']],
   ])('%s', async (_case, writtenAt, header, notice, offersDiscard, values) => {
-    await openScreen(earlierRun(writtenAt, (root) => root.draftStore.setHeader(header)));
+    await openScreen(earlierRun(writtenAt, (root) => root.keptWorkStore.draft.setHeader(header)));
     expect(within(screen.getByTestId('DraftNotice')).getByText(notice)).toBeOnTheScreen();
     expect(screen.queryByTestId('DraftNotice.discard') !== null).toBe(offersDiscard);
     expect(formValues()).toEqual(values);
@@ -126,8 +126,8 @@ describe('the restored draft', () => {
 
   it('a draft stopped while its post was out is a pending entry that may have been registered; the form starts empty', async () => {
     const device = earlierRun(TODAY, (root) => {
-      root.draftStore.setHeader(draft());
-      root.draftStore.markSent(movement(0));
+      root.keptWorkStore.draft.setHeader(draft());
+      root.keptWorkStore.draft.markSent(movement(0), 'sent-1');
     });
     await openScreen(device);
     expect(within(screen.getByTestId('DraftNotice')).getByText(texts.restoredSentUnanswered)).toBeOnTheScreen();
@@ -139,26 +139,26 @@ describe('the restored draft', () => {
   });
 
   it('Descartar removes the draft from the device and empties the form', async () => {
-    const { root, device } = await openScreen(earlierRun(TODAY, (earlier) => earlier.draftStore.setHeader(draft())));
+    const { root, device } = await openScreen(earlierRun(TODAY, (earlier) => earlier.keptWorkStore.draft.setHeader(draft())));
     fireEvent.press(screen.getByTestId('DraftNotice.discard'));
     await screen.findByTestId('BasketForm');
     expect(screen.queryByTestId('DraftNotice')).toBeNull();
     expect(formValues()).toEqual(['23/12/2026', '', '']);
-    expect(root.draftStore.hasDraft).toBe(false);
+    expect(root.keptWorkStore.draft.hasDraft).toBe(false);
     expect(device.keys('Draft:')).toEqual([]);
   });
 
   it('closing the notice keeps the form and the draft', async () => {
-    const { root, device } = await openScreen(earlierRun(TODAY, (earlier) => earlier.draftStore.setHeader(draft())));
+    const { root, device } = await openScreen(earlierRun(TODAY, (earlier) => earlier.keptWorkStore.draft.setHeader(draft())));
     fireEvent.press(screen.getByTestId('DraftNotice.dismiss'));
     expect(screen.queryByTestId('DraftNotice')).toBeNull();
     expect(formValues()).toEqual(['16/12/2026', String(trips[0].tripNumber), '00412']);
-    expect(root.draftStore.hasDraft).toBe(true);
+    expect(root.keptWorkStore.draft.hasDraft).toBe(true);
     expect(device.keys('Draft:')).toEqual([`Draft:${userKey}`]);
   });
 
   it('the notice\'s actions are buttons named by their texts', async () => {
-    await openScreen(earlierRun(TODAY, (earlier) => earlier.draftStore.setHeader(draft())));
+    await openScreen(earlierRun(TODAY, (earlier) => earlier.keptWorkStore.draft.setHeader(draft())));
     for (const [testID, name] of [
       ['DraftNotice.discard', texts.discard],
       ['DraftNotice.dismiss', texts.close],
@@ -171,7 +171,7 @@ describe('the restored draft', () => {
 describe('the pending sheet', () => {
   const withPending = (...movements: PreparedMovement[]) =>
     earlierRun(TODAY, (root) => {
-      for (const kept of movements) root.pendingStore.keep(kept, 'lookup', false);
+      for (const kept of movements) root.keptWorkStore.pending.keep(kept, 'lookup', false);
     });
 
   async function openPending(device: TestDevice) {
@@ -183,8 +183,8 @@ describe('the pending sheet', () => {
 
   it('lists each kept movement with what it is, and nothing is sent before a press', async () => {
     const device = earlierRun(TODAY, (root) => {
-      root.pendingStore.keep(movement(0), 'lookup', false);
-      root.pendingStore.keep(movement(1, 0), 'post', true);
+      root.keptWorkStore.pending.keep(movement(0), 'lookup', false);
+      root.keptWorkStore.pending.keep(movement(1, 0), 'post', true);
     });
     await openScreen(device);
     expect(nameOf('PendingButton')).toBe('Pendientes (2)');
@@ -203,7 +203,7 @@ describe('the pending sheet', () => {
   it('Enviar sends that one; the sheet closes once none is left, and the history then shows', async () => {
     const { root } = await openPending(withPending(movement(0)));
     fireEvent.press(screen.getByTestId('PendingItem.1.send'));
-    await waitFor(() => expect(root.pendingStore.count).toBe(0));
+    await waitFor(() => expect(root.keptWorkStore.pending.count).toBe(0));
     expect(await postedNotes()).toEqual(['assign 00100']);
     await waitFor(() => expect(screen.queryByTestId('PendingButton')).toBeNull());
     expect(screen.getByTestId('HistoryButton')).toBeOnTheScreen();
@@ -213,7 +213,7 @@ describe('the pending sheet', () => {
     await stand().fail({ path: '/trips-api/assets/return', status: 500, body: { message: 'Error interno' } });
     const { root } = await openPending(withPending(movement(0), movement(1, 0), movement(2)));
     fireEvent.press(screen.getByTestId('PendingModal.sendAll'));
-    await waitFor(() => expect(root.pendingStore.isSending).toBe(false));
+    await waitFor(() => expect(root.keptWorkStore.pending.isSending).toBe(false));
     expect(await postedNotes()).toEqual(['assign 00100', 'assign 00102']);
     expect(screen.getByTestId('PendingItem.1')).toBeOnTheScreen();
     expect(screen.queryByTestId('PendingItem.2')).toBeNull();
@@ -231,9 +231,9 @@ describe('the pending sheet', () => {
       fireEvent.press(screen.getByTestId(testID));
     }
     expect(screen.queryByTestId('PendingRemoveModal')).toBeNull();
-    await waitFor(() => expect(root.pendingStore.isSending).toBe(false));
+    await waitFor(() => expect(root.keptWorkStore.pending.isSending).toBe(false));
     expect(await postedNotes()).toEqual(['assign 00100']);
-    expect(root.pendingStore.entries.map((entry) => entry.movement.remissions)).toEqual(['00101']);
+    expect(root.keptWorkStore.pending.entries.map((entry) => entry.movement.remissions)).toEqual(['00101']);
     expect(screen.getByTestId('PendingItem.1.send')).toBeEnabled();
   });
 
@@ -249,14 +249,14 @@ describe('the pending sheet', () => {
 
     fireEvent.press(screen.getByTestId('PendingRemoveModal.cancel'));
     expect(shownSheetName()).toBe(texts.pendingTitle);
-    expect(root.pendingStore.count).toBe(2);
+    expect(root.keptWorkStore.pending.count).toBe(2);
     expect(screen.getByTestId('PendingItem.2')).toBeOnTheScreen();
 
     fireEvent.press(screen.getByTestId('PendingItem.2.remove'));
     fireEvent.press(screen.getByTestId('PendingRemoveModal.confirm'));
-    expect(root.pendingStore.entries.map((entry) => entry.movement.remissions)).toEqual(['00100']);
+    expect(root.keptWorkStore.pending.entries.map((entry) => entry.movement.remissions)).toEqual(['00100']);
     expect(screen.queryByTestId('PendingItem.2')).toBeNull();
-    expect(device.keys(`Pending:${userKey}:`)).toEqual([`Pending:${userKey}:${root.pendingStore.entries[0].id}`]);
+    expect(device.keys(`Pending:${userKey}:`)).toEqual([`Pending:${userKey}:${root.keptWorkStore.pending.entries[0].id}`]);
     expect(await postedNotes()).toEqual([]);
   });
 });
@@ -264,13 +264,13 @@ describe('the pending sheet', () => {
 describe('the history sheet', () => {
   it('reads the device when it opens, lists newest first with the lines and serials, and lets go when it closes', async () => {
     const device = earlierRun(TODAY, (root) => {
-      root.historyStore.add(movement(0), new Date(2026, 11, 22, 8, 15));
-      root.historyStore.add(movement(1, 0), new Date(2026, 11, 23, 7, 45));
+      root.keptWorkStore.history.add(movement(0), new Date(2026, 11, 22, 8, 15));
+      root.keptWorkStore.history.add(movement(1, 0), new Date(2026, 11, 23, 7, 45));
     });
     const { root } = await openScreen(device);
     expect(screen.queryByTestId('PendingButton')).toBeNull();
     fireEvent.press(screen.getByTestId('HistoryButton'));
-    expect(root.historyStore.isOpen).toBe(true);
+    expect(root.keptWorkStore.history.isOpen).toBe(true);
     expect(shownSheetName()).toBe(texts.history);
 
     const newest = within(screen.getByTestId('HistoryItem.1'));
@@ -291,13 +291,13 @@ describe('the history sheet', () => {
     expect(within(screen.getByTestId('HistoryItem.1')).queryAllByRole('button')).toEqual([]);
 
     fireEvent.press(screen.getByTestId('HistoryModal.close'));
-    expect(root.historyStore).toMatchObject({ isOpen: false, entries: [] });
+    expect(root.keptWorkStore.history).toMatchObject({ isOpen: false, entries: [] });
   });
 });
 
 describe('spoiled entries', () => {
   it('are told once, with their count, once the screen is drawn; the rest loads', async () => {
-    const device = earlierRun(TODAY, (root) => root.pendingStore.keep(movement(0), 'lookup', false));
+    const device = earlierRun(TODAY, (root) => root.keptWorkStore.pending.keep(movement(0), 'lookup', false));
     device.set(`Draft:${userKey}`, '{"header": ');
     const [kept] = JSON.parse(device.getString(`Pending:${userKey}`) ?? '[]') as string[];
     device.set(`Pending:${userKey}`, JSON.stringify([kept, 'spoiled-1']));
@@ -306,14 +306,14 @@ describe('spoiled entries', () => {
 
     const text = 'Algunos datos guardados en el teléfono estaban dañados y los apartamos (2). Lo demás se cargó bien.';
     expect(bannersWith(text)).toHaveLength(1);
-    expect(root.storageStore.quarantineNotice).toBe(0);
+    expect(root.keptWorkStore.storage.quarantineNotice).toBe(0);
     expect(nameOf('PendingButton')).toBe('Pendientes (1)');
     fireEvent.changeText(screen.getByTestId('RemissionNumberInput'), '5');
     expect(bannersWith(text)).toHaveLength(1);
   });
 
   it('a spoiled history entry found when the sheet opens is told too, and the sheet says it has none to show', async () => {
-    const device = earlierRun(TODAY, (root) => root.historyStore.add(movement(0), new Date(2026, 11, 23, 8, 0)));
+    const device = earlierRun(TODAY, (root) => root.keptWorkStore.history.add(movement(0), new Date(2026, 11, 23, 8, 0)));
     const [item] = JSON.parse(device.getString(`History:${userKey}`) ?? '[]') as { id: string }[];
     device.set(`History:${userKey}:${item.id}`, '{"id": 5}');
     await openScreen(device);
@@ -326,13 +326,13 @@ describe('spoiled entries', () => {
 
 describe('logout with kept work', () => {
   it.each<[string, (root: RootStore) => void, string]>([
-    ['a draft', (root) => root.draftStore.setHeader(draft()), texts.logoutKeptDraft],
-    ['a pending movement', (root) => root.pendingStore.keep(movement(0), 'lookup', false), texts.logoutKeptPending],
+    ['a draft', (root) => root.keptWorkStore.draft.setHeader(draft()), texts.logoutKeptDraft],
+    ['a pending movement', (root) => root.keptWorkStore.pending.keep(movement(0), 'lookup', false), texts.logoutKeptPending],
     [
       'both',
       (root) => {
-        root.draftStore.setHeader(draft());
-        root.pendingStore.keep(movement(0), 'lookup', false);
+        root.keptWorkStore.draft.setHeader(draft());
+        root.keptWorkStore.pending.keep(movement(0), 'lookup', false);
       },
       texts.logoutKeptNote,
     ],
@@ -347,6 +347,18 @@ describe('logout with kept work', () => {
   });
 });
 
+describe('logout after the device refused the draft', () => {
+  it('the sheet promises no draft for the next sign-in', async () => {
+    const { root, device } = await openScreen();
+    device.refuse = true;
+    fireEvent.press(screen.getByTestId('RegisterExitButton'));
+    await waitFor(() => expect(root.keptWorkStore.draft.hasDraft).toBe(true));
+    fireEvent.press(screen.getByTestId('LogoutButton'));
+    expect(screen.getByTestId('LogoutModal')).toBeOnTheScreen();
+    expect(screen.queryByTestId('LogoutModal.keptNote')).toBeNull();
+  });
+});
+
 describe('what the device could not keep', () => {
   it('a spoiled entry too large to copy aside is told as removed, once', async () => {
     const device = earlierRun(TODAY);
@@ -354,7 +366,7 @@ describe('what the device could not keep', () => {
     device.set(`Pending:${userKey}:p1`, `{"spoiled": "${'x'.repeat(2 * 1024 * 1024)}`);
     device.set(`Pending:${userKey}`, '["p1"]');
     await openScreen(device);
-    const removed = strings.survive.quarantinedRemoved.replace('{count}', '1');
+    const removed = strings.keptWork.quarantinedRemoved.replace('{count}', '1');
     await waitFor(() => expect(bannersWith(removed)).toHaveLength(1));
     expect(showBanner).toHaveBeenCalledTimes(1);
     screen.unmount();
@@ -370,7 +382,7 @@ describe('what the device could not keep', () => {
     // A start: the store loads the user before any banner could show; the screen tells it.
     const { root } = await openScreen(device);
     await waitFor(() => expect(bannersWith(texts.keyUnusable)).toHaveLength(1));
-    root.draftStore.setHeader(draft());
+    root.keptWorkStore.draft.setHeader(draft());
     expect(bannersWith(texts.keyUnusable)).toHaveLength(1);
   });
 

@@ -8,7 +8,7 @@ import { NAVIGATION } from '../../constants';
 import { focusedInput } from '../../platform/keyboard';
 import { RootStore } from '../../stores';
 import { WINDOW, hideKeyboard, measurableOf, placeInWindow, renderScreenInWindow, showKeyboard } from '../../testing/keyboard';
-import { MemoryStorage } from '../../testing/memoryStorage';
+import { TestDevice } from '../../testing/testDevice';
 import { signInAs } from '../../testing/session';
 import { standinForThisFile } from '../../testing/standin';
 import { RegisterBasket } from '.';
@@ -27,7 +27,7 @@ afterEach(() => {
 
 
 async function openForm(navigationBar: number) {
-  const root = new RootStore(new MemoryStorage());
+  const root = new RootStore(new TestDevice());
   signInAs(root, { ...SEEDED_USERS[0] });
   renderScreenInWindow(NAVIGATION.registerBasket, RegisterBasket, root, navigationBar);
   await screen.findByTestId('BasketForm', {}, { timeout: 10_000 });

@@ -20,22 +20,30 @@ import { CONSTANTS, NAVIGATION } from '../../constants';
 import { strings } from '../../i18n';
 import type { AppStackParamList } from '../../navigation/types';
 import { announce, moveFocusTo } from '../../platform/accessibility';
-import { DatePicker } from '../../platform/datePicker';
 import { useFontScale } from '../../platform/fontScale';
 import type { TextInstance, ViewInstance } from '../../platform/hostInstances';
+import { afterPaint } from '../../platform/idleTime';
 import { fillText, keptListText, logoutNoteText, spoiledNoticeText, useStores, type RegisterType } from '../../stores';
 import { userText } from '../../stores/userRecord';
 import { TextStyles, fixedColors } from '../../theme';
-import { AssignedRoutesModal } from './AssignedRoutesModal';
+import { idleModule, useIdleModule } from '../../utils';
 import { BackOnlineNotice } from './BackOnlineNotice';
-import { DraftNotice } from './DraftNotice';
-import { HistoryModal } from './HistoryModal';
-import { LogoutModal } from './LogoutModal';
 import { OfflineLine } from './OfflineLine';
-import { PendingModal } from './PendingModal';
 import { BAND_TEXT_SCALE, headerLines, RegisterForm, SHOWN_DATE_FORMAT, warehouseLabelOf, type FieldName } from './registerForm';
 
 type Props = NativeStackScreenProps<AppStackParamList, typeof NAVIGATION.registerBasket>;
+
+// What the first draw does not show runs once it has been painted, in idle time (or at once if
+// wanted sooner): the sheets, the draft notice and the date dialog come with this screen's code,
+// so they never fail to open for want of it. A require in a function runs the module then.
+/* eslint-disable @typescript-eslint/no-require-imports -- see above */
+const routesSheet = idleModule(() => (require('./AssignedRoutesModal') as typeof import('./AssignedRoutesModal')).AssignedRoutesModal);
+const logoutSheet = idleModule(() => (require('./LogoutModal') as typeof import('./LogoutModal')).LogoutModal);
+const pendingSheet = idleModule(() => (require('./PendingModal') as typeof import('./PendingModal')).PendingModal);
+const historySheet = idleModule(() => (require('./HistoryModal') as typeof import('./HistoryModal')).HistoryModal);
+const draftNotice = idleModule(() => (require('./DraftNotice') as typeof import('./DraftNotice')).DraftNotice);
+const datePicker = idleModule(() => (require('../../platform/datePicker') as typeof import('../../platform/datePicker')).DatePicker);
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 const texts = strings.registerBasket;
 const a11yTexts = strings.a11y.register;
@@ -45,7 +53,9 @@ export { BAND_TEXT_SCALE };
 export const RegisterBasket = observer(function RegisterBasket({ navigation, route }: Props) {
   const root = useStores();
   const fontScale = useFontScale();
-  const { routeStore, operationStore, userStore, draftStore, pendingStore, historyStore, storageStore, errorStore, connectionStore, keptWorkStore } = root;
+  const { routeStore, operationStore, userStore, errorStore, connectionStore, keptWorkStore } = root;
+  // Read here; every change goes through the kept work's owner.
+  const { draft: draftStore, pending: pendingStore, history: historyStore, storage: storageStore } = keptWorkStore;
   const insets = useSafeAreaInsets();
   const [form] = useState(() => {
     const created = new RegisterForm(
@@ -55,15 +65,16 @@ export const RegisterBasket = observer(function RegisterBasket({ navigation, rou
           operationStore.setValues(registerType, date, selectedRoute, referenceNumber);
           navigation.navigate(NAVIGATION.baskets);
         },
-        keepHeader: (header) => draftStore.setHeader(header),
+        keepHeader: (header) => keptWorkStore.keepHeader(header),
       },
       new Date(),
       // A registration kept on the device comes back into the form.
       draftStore.header,
     );
     // The routes load as the screen is created, so its first drawing is already the loading
-    // indicator rather than a form that gives way to it at once.
-    void created.loadAssignedRoutes();
+    // indicator rather than a form that gives way to it at once; the requests go out once that
+    // drawing is painted, so building them does not hold it up.
+    void created.loadAssignedRoutes(afterPaint);
     return created;
   });
 
@@ -86,18 +97,24 @@ export const RegisterBasket = observer(function RegisterBasket({ navigation, rou
     const shown = spoiledNoticeText(storageStore.quarantineNotice, storageStore.removedNotice);
     if (shown.length === 0) return;
     shown.forEach(errorStore.setCurrentError);
-    storageStore.acknowledgeQuarantine();
-  }, [quarantined, removed, storageStore, errorStore]);
+    keptWorkStore.acknowledgeSpoiled();
+  }, [quarantined, removed, storageStore, keptWorkStore, errorStore]);
 
   // A phone that cannot be used as a key keeps nothing: told once, when the screen is drawn.
   const keyUnusable = keptWorkStore.keyUnusableNotice;
   useEffect(() => {
     if (!keyUnusable) return;
-    errorStore.setCurrentError(strings.survive.keyUnusable);
+    errorStore.setCurrentError(strings.keptWork.keyUnusable);
     keptWorkStore.acknowledgeKeyUnusable();
   }, [keyUnusable, keptWorkStore, errorStore]);
 
   const [keptSheet, setKeptSheet] = useState<'pending' | 'history' | null>(null);
+  const AssignedRoutesModal = useIdleModule(routesSheet, form.isRouteModalVisible);
+  const LogoutModal = useIdleModule(logoutSheet, form.isLogoutModalVisible);
+  const PendingModal = useIdleModule(pendingSheet, keptSheet === 'pending');
+  const HistoryModal = useIdleModule(historySheet, keptSheet === 'history');
+  const DraftNotice = useIdleModule(draftNotice, draftStore.restoreNotice !== null);
+  const DatePicker = useIdleModule(datePicker, form.isDatePickerOpen);
   const closePending = useCallback(() => setKeptSheet(null), []);
   // An open Pendientes sheet answers the "connection is back" notice.
   const openPending = () => {
@@ -105,15 +122,15 @@ export const RegisterBasket = observer(function RegisterBasket({ navigation, rou
     setKeptSheet('pending');
   };
   const openHistory = () => {
-    historyStore.open();
+    keptWorkStore.openHistory();
     setKeptSheet('history');
   };
   const closeHistory = () => {
-    historyStore.close();
+    keptWorkStore.closeHistory();
     setKeptSheet(null);
   };
   const discardDraft = () => {
-    draftStore.discard();
+    keptWorkStore.discardDraft();
     form.reset();
   };
 
@@ -213,17 +230,17 @@ export const RegisterBasket = observer(function RegisterBasket({ navigation, rou
             keepEndInView
           >
             <BackOnlineNotice onShowPending={openPending} />
-            {draftStore.restoreNotice ? (
+            {draftStore.restoreNotice && DraftNotice ? (
               <DraftNotice
                 notice={draftStore.restoreNotice}
                 canDiscard={draftStore.hasDraft}
                 onDiscard={discardDraft}
-                onDismiss={draftStore.dismissRestoreNotice}
+                onDismiss={keptWorkStore.dismissRestoreNotice}
               />
             ) : null}
             {userStore.sessionNotSaved ? (
               <View style={styles.card} testID="RegisterBasket.sessionNotSaved">
-                <Text style={styles.caption}>{strings.survive.sessionNotSaved}</Text>
+                <Text style={styles.caption}>{strings.keptWork.sessionNotSaved}</Text>
               </View>
             ) : null}
             {pendingStore.count > 0 || historyStore.count > 0 ? (
@@ -231,7 +248,7 @@ export const RegisterBasket = observer(function RegisterBasket({ navigation, rou
                 {pendingStore.count > 0 ? (
                   <Button
                     testID="PendingButton"
-                    title={fillText(strings.survive.pendingButton, { count: pendingStore.count })}
+                    title={fillText(strings.keptWork.pendingButton, { count: pendingStore.count })}
                     onPress={openPending}
                     style={styles.keptButton}
                     textStyle={styles.keptButtonText}
@@ -240,7 +257,7 @@ export const RegisterBasket = observer(function RegisterBasket({ navigation, rou
                 {historyStore.count > 0 ? (
                   <Button
                     testID="HistoryButton"
-                    title={strings.survive.history}
+                    title={strings.keptWork.history}
                     onPress={openHistory}
                     style={styles.keptButton}
                     textStyle={styles.keptButtonText}
@@ -304,32 +321,38 @@ export const RegisterBasket = observer(function RegisterBasket({ navigation, rou
             </View>
           </KeyboardAwareScrollView>
         )}
-        <DatePicker
-          isVisible={form.isDatePickerOpen}
-          date={form.routeDate}
-          onConfirm={form.onConfirmDate}
-          onCancel={form.onCancelDate}
-          label={a11yTexts.dateDialog}
-        />
-        <AssignedRoutesModal
-          isModalVisible={form.isRouteModalVisible}
-          closeModal={() => form.setRouteModalVisible(false)}
-          assignedRoutes={routeStore.assignedTrips}
-          onSelectRoute={form.selectRoute}
-          savedAt={keptListText(routeStore.keptFrom)}
-        />
-        <LogoutModal
-          isLogoutModalVisible={form.isLogoutModalVisible}
-          closeLogoutModal={() => form.setLogoutModalVisible(false)}
-          onLogout={userStore.logout}
-          title={strings.logoutModal.logout}
-          message={strings.logoutModal.logoutMessage}
-          cancelButtonText={strings.logoutModal.cancel}
-          confirmButtonText={strings.logoutModal.yesLogout}
-          keptNote={logoutNoteText(root.keptWorkStore.keptKind)}
-        />
-        <PendingModal isModalVisible={keptSheet === 'pending'} close={closePending} />
-        <HistoryModal isModalVisible={keptSheet === 'history'} close={closeHistory} />
+        {DatePicker ? (
+          <DatePicker
+            isVisible={form.isDatePickerOpen}
+            date={form.routeDate}
+            onConfirm={form.onConfirmDate}
+            onCancel={form.onCancelDate}
+            label={a11yTexts.dateDialog}
+          />
+        ) : null}
+        {AssignedRoutesModal ? (
+          <AssignedRoutesModal
+            isModalVisible={form.isRouteModalVisible}
+            closeModal={() => form.setRouteModalVisible(false)}
+            assignedRoutes={routeStore.assignedTrips}
+            onSelectRoute={form.selectRoute}
+            savedAt={keptListText(routeStore.keptFrom)}
+          />
+        ) : null}
+        {LogoutModal ? (
+          <LogoutModal
+            isLogoutModalVisible={form.isLogoutModalVisible}
+            closeLogoutModal={() => form.setLogoutModalVisible(false)}
+            onLogout={userStore.logout}
+            title={strings.logoutModal.logout}
+            message={strings.logoutModal.logoutMessage}
+            cancelButtonText={strings.logoutModal.cancel}
+            confirmButtonText={strings.logoutModal.yesLogout}
+            keptNote={logoutNoteText(keptWorkStore.keptKind)}
+          />
+        ) : null}
+        {PendingModal ? <PendingModal isModalVisible={keptSheet === 'pending'} close={closePending} /> : null}
+        {HistoryModal ? <HistoryModal isModalVisible={keptSheet === 'history'} close={closeHistory} /> : null}
       </View>
     </View>
   );

@@ -8,7 +8,7 @@ import { fillText, momentText, summaryOf, type HistoryEntry, type PendingEntry, 
 import { fillParts, joinParts, outside, type TextParts } from '../../components/IsolatedText';
 import { SHOWN_DATE_FORMAT } from './registerForm';
 
-const texts = strings.survive;
+const texts = strings.keptWork;
 const SEPARATOR = ' · ';
 
 export interface MovementFacts {

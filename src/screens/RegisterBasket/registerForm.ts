@@ -222,9 +222,11 @@ export class RegisterForm {
     this.isFormLoading = this.pendingSteps > 0;
   }
 
-  loadAssignedRoutes(): Promise<void> {
+  /** `first`, when given, is waited for under the loading indicator before the request goes out. */
+  loadAssignedRoutes(first?: () => Promise<void>): Promise<void> {
     const date = this.routeDate;
-    return this.loadingWrapper(() => this.services.loadRoutes(date));
+    const load = () => this.services.loadRoutes(date);
+    return this.loadingWrapper(first ? () => first().then(load) : load);
   }
 
   // Only a real change of the day asked for reloads; the chosen route is kept either way.

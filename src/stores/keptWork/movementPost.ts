@@ -1,12 +1,16 @@
 import type { AxiosResponse } from 'axios';
 
-import { ConnectionFailure, failureMessage, TravelsController } from '../api';
-import type { AssetLine, MovementRecord, TripAssignment } from '../api/types';
-import { CONSTANTS } from '../constants';
-import type { RootStore } from './RootStore';
-import type { MovementStep, PreparedMovement } from './surviveRecords';
-import { userText } from './userRecord';
-import { InvalidDataFailure, regionOf } from './warehouse';
+import { ConnectionFailure, failureMessage, TravelsController } from '../../api';
+import { requestDate } from '../../api/addresses';
+import type { AssetLine, MovementRecord, TripAssignment } from '../../api/types';
+import { CONSTANTS } from '../../constants';
+import type { OperationHeader } from './DraftStore';
+import type { ErrorStore } from '../ErrorStore';
+import type { KeptWorkStore } from './KeptWorkStore';
+import type { UserStore } from '../UserStore';
+import { dayAsDate, movementDay, type MovementStep, type PreparedMovement } from './keptRecords';
+import { userText } from '../userRecord';
+import { InvalidDataFailure, regionOf } from '../warehouse';
 
 // The trip lookup and the post of one movement, shared by the Baskets screen's confirm and by
 // the pending movements. The screen builds the asset lines from its own lines (its rules stay
@@ -41,24 +45,35 @@ export function assignmentIdOf(body: unknown): TripAssignment['id'] {
   throw new InvalidDataFailure('trip assignment without id');
 }
 
+/** The signed-in user as a confirm reads it. */
+export type SignedInUser = Pick<UserStore, 'currentUser' | 'currentUserFullName'>;
+
+/** What the lines screen's confirm runs with: the user, the header, the owner of the kept work and the banner. */
+export interface ConfirmParts {
+  userStore: SignedInUser;
+  operationStore: OperationHeader;
+  keptWorkStore: Pick<KeptWorkStore, 'confirm'>;
+  errorStore: Pick<ErrorStore, 'setCurrentError'>;
+}
+
 /**
  * The movement the header screen set up and the signed-in user would post, with the asset
  * lines the Baskets screen built. Raises InvalidDataFailure when the header or the user record
  * lacks what the lookup needs, before anything is sent.
  */
-export function prepareMovement(root: RootStore, assets: AssetLine[]): PreparedMovement {
-  const { userStore, operationStore } = root;
-  const user = userStore.currentUser;
+export function prepareMovement(signedIn: SignedInUser, header: OperationHeader, assets: AssetLine[]): PreparedMovement {
+  const user = signedIn.currentUser;
   const region = regionOf(user);
-  const { date, referenceNumber, registerType, route } = operationStore;
+  const { date, referenceNumber, registerType, route } = header;
   if (route === undefined || date === undefined) throw new InvalidDataFailure('movement header not set');
   return {
     registerType: registerType ?? CONSTANTS.registerTypes.input,
     tripNumber: route,
     routeDate: date.toISOString(),
+    routeDay: requestDate(date),
     warehouseCode: tripWarehouseCode(userText(user, 'warehouse')),
     region,
-    operator: userStore.currentUserFullName,
+    operator: signedIn.currentUserFullName,
     remissions: referenceNumber ?? '',
     assets,
   };
@@ -76,7 +91,7 @@ export async function sendMovement(movement: PreparedMovement, hooks: SendHooks 
     const trip = (await TravelsController.getAssignedTrip(
       movement.warehouseCode,
       movement.tripNumber,
-      new Date(movement.routeDate),
+      dayAsDate(movementDay(movement)),
       movement.region,
     )) as AxiosResponse<unknown>;
     record = {
@@ -110,26 +125,21 @@ export type RegisterOutcome =
     };
 
 /**
- * The Baskets screen's confirm: prepare, mark the draft as sent just before the post, send.
- * A success goes to the history and ends the draft; a failure shows its banner as before and
- * leaves the lines where they are. Never raises.
+ * The Baskets screen's confirm: prepared here, then the lookup and the post run under the kept
+ * work's owner, which writes every step around them to the movement's own user. A failure
+ * shows its banner as before. Never raises.
  */
-export async function registerMovement(root: RootStore, assets: AssetLine[]): Promise<RegisterOutcome> {
-  const { errorStore, keptWorkStore } = root;
+export async function registerMovement(parts: ConfirmParts, assets: AssetLine[]): Promise<RegisterOutcome> {
+  const { errorStore, keptWorkStore } = parts;
   let movement: PreparedMovement;
   try {
-    movement = prepareMovement(root, assets);
+    movement = prepareMovement(parts.userStore, parts.operationStore, assets);
   } catch (failure) {
     errorStore.setCurrentError(failureMessage(failure));
     return { ok: false, movement: null, step: null, canSaveForLater: false };
   }
-  const outcome = await sendMovement(movement, { beforePost: () => keptWorkStore.markDraftSent(movement) });
-  if (outcome.ok) {
-    keptWorkStore.recordPosted(movement);
-    return outcome;
-  }
-  // An answer with a status tells the post was not taken; with no answer it may have been.
-  if (outcome.step === 'post') keptWorkStore.postFailed(!outcome.connection);
+  const outcome = await keptWorkStore.confirm(movement, (hooks) => sendMovement(movement, hooks));
+  if (outcome.ok) return outcome;
   errorStore.setCurrentError(failureMessage(outcome.failure));
-  return { ok: false, movement, step: outcome.step, canSaveForLater: outcome.connection && keptWorkStore.pending.canKeep };
+  return { ok: false, movement, step: outcome.step, canSaveForLater: outcome.canSaveForLater };
 }

@@ -1,7 +1,7 @@
-import { requestDate } from '../api/addresses';
-import type { ContainerType, TripNumber } from '../api/types';
+import { requestDate } from '../../api/addresses';
+import type { ContainerType, TripNumber } from '../../api/types';
 import type { EntryAccess, UserKey } from './StorageStore';
-import { isIsoTime, isRecord } from './surviveRecords';
+import { isIsoTime, isRecord } from './keptRecords';
 
 /** Routes are kept for the dates loaded in the last 7 days. */
 export const KEPT_ROUTE_DAYS = 7;
@@ -47,6 +47,8 @@ const isStoredList =
 // As loaded: the routes answer may carry any number or text.
 const isKeptTrip = (value: unknown): value is TripNumber => typeof value === 'number' || typeof value === 'string';
 
+const isAnyRow = (value: unknown): value is unknown => value !== undefined;
+
 const isKeptType = (value: unknown): value is ContainerType => isRecord(value) && typeof value.name === 'string' && value.name.trim() !== '';
 
 const isRouteIndex = (value: unknown): value is RouteIndexItem[] =>
@@ -60,11 +62,12 @@ const isRouteIndex = (value: unknown): value is RouteIndexItem[] =>
  * the device does not take stays quiet: the list in memory is what counts.
  */
 export class KeptListStore {
-  private userKey: UserKey | null = null;
+  private userKey: UserKey | null;
   private readonly storage: EntryAccess;
   private readonly now: () => Date;
 
   constructor(storage: EntryAccess, now: () => Date) {
+    this.userKey = null;
     this.storage = storage;
     this.now = now;
   }
@@ -97,16 +100,53 @@ export class KeptListStore {
     return stored && this.isRecent(stored.loadedAt) ? { items: stored.items, loadedAt: new Date(stored.loadedAt) } : null;
   }
 
-  keepTypes(warehouse: string, types: readonly ContainerType[]): void {
+  /** The answer's rows as the answer gave them: an odd row is left out when read, never the copy. */
+  keepTypes(warehouse: string, rows: readonly unknown[]): void {
     if (this.userKey === null) return;
-    this.storage.write(keptListKeys.types(this.userKey, warehouse), { items: types, loadedAt: this.now().toISOString() });
+    this.storage.write(keptListKeys.types(this.userKey, warehouse), { items: rows, loadedAt: this.now().toISOString() });
   }
 
+  /** The usable types of the copy, left out one by one as a live answer's are. */
   typesOf(warehouse: string): KeptList<ContainerType> | null {
     if (this.userKey === null) return null;
-    const stored = this.storage.read(keptListKeys.types(this.userKey, warehouse), isStoredList(isKeptType));
-    return stored ? { items: stored.items, loadedAt: new Date(stored.loadedAt) } : null;
+    const stored = this.storage.read(keptListKeys.types(this.userKey, warehouse), isStoredList(isAnyRow));
+    return stored ? { items: stored.items.filter(isKeptType), loadedAt: new Date(stored.loadedAt) } : null;
   }
+
+  /**
+   * Room for work: the oldest kept list of any user of the device goes (they load again). False
+   * when none is left. Where the device cannot list its keys, only the signed-in user's are seen.
+   */
+  dropOldest(): boolean {
+    const candidates: { loadedAt: number; drop: () => void }[] = [];
+    for (const userKey of this.usersWith(keptListKeys.routesIndex(''), 2)) {
+      const index = this.readIndex(userKey);
+      for (const item of index) {
+        const drop = () => {
+          this.storage.remove(keptListKeys.routes(userKey, item.warehouse, item.day));
+          this.saveIndex(userKey, index.filter((other) => other !== item));
+        };
+        candidates.push({ loadedAt: Date.parse(item.loadedAt), drop });
+      }
+    }
+    const typesPrefix = 'KeptTypes:';
+    for (const key of this.storage.keysStartingWith(typesPrefix) ?? []) {
+      if (key.slice(typesPrefix.length).split(':').length !== 3) continue;
+      const stored = this.storage.read(key, isStoredList(isAnyRow));
+      if (stored) candidates.push({ loadedAt: Date.parse(stored.loadedAt), drop: () => this.storage.remove(key) });
+    }
+    const oldest = candidates.sort((a, b) => a.loadedAt - b.loadedAt)[0];
+    oldest?.drop();
+    return oldest !== undefined;
+  }
+
+  /** Users with an entry under the prefix, named by a key of `parts` parts after it. */
+  private usersWith(prefix: string, parts: number): UserKey[] {
+    const listed = this.storage.keysStartingWith(prefix);
+    if (listed === undefined) return this.userKey === null ? [] : [this.userKey];
+    return listed.map((key) => key.slice(prefix.length)).filter((rest) => rest.split(':').length === parts);
+  }
+
 
   private isRecent(loadedAt: string): boolean {
     return this.now().getTime() - Date.parse(loadedAt) <= KEPT_ROUTE_DAYS * DAY_MS;

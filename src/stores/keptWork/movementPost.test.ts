@@ -1,16 +1,16 @@
 /** @jest-environment node */
-import { SEEDED_WAREHOUSES, tripAssignmentFor } from '../../standin/seed';
-import { showBanner } from '../platform/banners';
-import { BasketLines, buildAssets } from '../screens/Baskets/basketLines';
-import { DAY, PATHS, trip, user } from '../testing/movementFixture';
-import { signInAs } from '../testing/session';
-import { standinForThisFile, type FaultRequest } from '../testing/standin';
-import { TestDevice } from './deviceForTests';
+import { SEEDED_WAREHOUSES, tripAssignmentFor } from '../../../standin/seed';
+import { showBanner } from '../../platform/banners';
+import { BasketLines, buildAssets } from '../../screens/Baskets/basketLines';
+import { DAY, PATHS, trip, user } from '../../testing/movementFixture';
+import { signInAs } from '../../testing/session';
+import { standinForThisFile, type FaultRequest } from '../../testing/standin';
+import { TestDevice } from '../../testing/testDevice';
 import { registerMovement, tripWarehouseCode } from './movementPost';
-import { RootStore } from './RootStore';
+import { RootStore } from '../RootStore';
 import { entryKeys, userKeyOf } from './StorageStore';
 
-jest.mock('../platform/banners', () => ({ showBanner: jest.fn(), BannerHost: () => null }));
+jest.mock('../../platform/banners', () => ({ showBanner: jest.fn(), BannerHost: () => null }));
 
 const stand = standinForThisFile();
 const { lookup: lookupPath, assign: assignPath } = PATHS;
@@ -21,7 +21,7 @@ function ready(device = new TestDevice()): { root: RootStore; lines: BasketLines
   const root = new RootStore(device, { now: clock });
   signInAs(root, user);
   root.operationStore.setValues(1, date, trip.tripNumber, '00123');
-  root.draftStore.setHeader({ registerType: 1, routeDate: date, selectedRoute: trip.tripNumber, referenceNumber: '00123' });
+  root.keptWorkStore.draft.setHeader({ registerType: 1, routeDate: date, selectedRoute: trip.tripNumber, referenceNumber: '00123' });
   const lines = new BasketLines();
   lines.openBasketTypes(lines.basketLines[0].id);
   lines.applyBasketType({ id: 3, name: 'BASKETS_GREEN' });
@@ -33,7 +33,7 @@ function ready(device = new TestDevice()): { root: RootStore; lines: BasketLines
   lines.changeSerialNumber(isobox, 'ISO-1', 0);
   lines.addSerialNumber(isobox);
   lines.changeSerialNumber(isobox, 'ISO-2', 1);
-  root.draftStore.setLines(lines.basketLines);
+  root.keptWorkStore.draft.setLines(lines.basketLines);
   return { root, lines, device };
 }
 
@@ -69,9 +69,9 @@ describe('confirming on the Baskets screen', () => {
       }),
     );
 
-    expect(root.draftStore.hasDraft).toBe(false);
-    root.historyStore.open();
-    expect(root.historyStore.entries).toEqual([
+    expect(root.keptWorkStore.draft.hasDraft).toBe(false);
+    root.keptWorkStore.history.open();
+    expect(root.keptWorkStore.history.entries).toEqual([
       expect.objectContaining({ registerType: 1, tripNumber: trip.tripNumber, remissions: '00123', postedAt: clock(), assets: assetsOf(root, lines) }),
     ]);
     expect(banners()).toEqual([]);
@@ -91,12 +91,12 @@ describe('confirming on the Baskets screen', () => {
     const outcome = await registerMovement(root, assetsOf(root, lines));
     expect(outcome).toMatchObject({ ok: false, step, canSaveForLater });
     expect(banners()).toHaveLength(1);
-    expect(root.draftStore.lines).toHaveLength(2);
+    expect(root.keptWorkStore.draft.lines).toHaveLength(2);
     expect(await stand().movements()).toEqual([]);
     // Only a post that got no answer leaves the draft marked as sent for the next start.
     const restarted = new RootStore(device, { now: clock });
-    expect(restarted.pendingStore.count).toBe(draftStaysMarked ? 1 : 0);
-    expect(restarted.draftStore.hasDraft).toBe(!draftStaysMarked);
+    expect(restarted.keptWorkStore.pending.count).toBe(draftStaysMarked ? 1 : 0);
+    expect(restarted.keptWorkStore.draft.hasDraft).toBe(!draftStaysMarked);
   });
 
   it('saved for later after a connection failure, it is kept with its step and the draft ends', async () => {
@@ -105,10 +105,10 @@ describe('confirming on the Baskets screen', () => {
     const outcome = await registerMovement(root, assetsOf(root, lines));
     if (outcome.ok || !outcome.movement || !outcome.step) throw new Error('expected a failure to keep');
     expect(root.keptWorkStore.saveForLater(outcome.movement, outcome.step)).toEqual({ ok: true });
-    expect(root.pendingStore.entries).toEqual([expect.objectContaining({ failedStep: 'lookup', maybeRegistered: false, savedAt: clock(), stored: true })]);
-    expect(root.draftStore.hasDraft).toBe(false);
+    expect(root.keptWorkStore.pending.entries).toEqual([expect.objectContaining({ failedStep: 'lookup', maybeRegistered: false, savedAt: clock(), stored: true })]);
+    expect(root.keptWorkStore.draft.hasDraft).toBe(false);
     expect(device.keys(entryKeys.draft(userKeyOf(user) as string))).toEqual([]);
-    expect(new RootStore(device, { now: clock }).pendingStore.entries.map((kept) => kept.movement)).toEqual([outcome.movement]);
+    expect(new RootStore(device, { now: clock }).keptWorkStore.pending.entries.map((kept) => kept.movement)).toEqual([outcome.movement]);
   });
 
   it('a reload while the post is out brings the movement back as pending, and nothing else is posted', async () => {
@@ -118,10 +118,10 @@ describe('confirming on the Baskets screen', () => {
     await until(() => device.getString(entryKeys.draft(userKeyOf(user) as string))?.includes('"sending":{') ?? false);
 
     const reloaded = new RootStore(device, { now: clock });
-    expect(reloaded.pendingStore.entries).toEqual([
+    expect(reloaded.keptWorkStore.pending.entries).toEqual([
       expect.objectContaining({ failedStep: 'post', maybeRegistered: true, movement: expect.objectContaining({ assets: assetsOf(root, lines) }) }),
     ]);
-    expect(reloaded.draftStore.restoreNotice).toEqual({ kind: 'sentUnanswered' });
+    expect(reloaded.keptWorkStore.draft.restoreNotice).toEqual({ kind: 'sentUnanswered' });
     await sending;
     expect(await posts()).toHaveLength(1);
   });

@@ -1,14 +1,14 @@
 /** @jest-environment node */
-import type { ContainerType, TripNumber, UserRecord } from '../api/types';
-import { showBanner } from '../platform/banners';
-import { signInAs } from '../testing/session';
-import { standinForThisFile, type FaultRequest } from '../testing/standin';
-import { TestDevice } from './deviceForTests';
+import type { ContainerType, TripNumber, UserRecord } from '../../api/types';
+import { showBanner } from '../../platform/banners';
+import { signInAs } from '../../testing/session';
+import { standinForThisFile, type FaultRequest } from '../../testing/standin';
+import { TestDevice } from '../../testing/testDevice';
 import { keptListKeys } from './KeptListStore';
-import { RootStore } from './RootStore';
+import { RootStore } from '../RootStore';
 import { userKeyOf } from './StorageStore';
 
-jest.mock('../platform/banners', () => ({ showBanner: jest.fn(), BannerHost: () => null }));
+jest.mock('../../platform/banners', () => ({ showBanner: jest.fn(), BannerHost: () => null }));
 
 const stand = standinForThisFile();
 const routesPath = '/routes-api/routes';
@@ -121,6 +121,18 @@ describe('kept container types', () => {
     expect(root.assetStore.assetsType).toEqual(TYPES);
     expect(root.assetStore.keptFrom).toEqual({ loadedAt: LOADED_AT, connection });
     expect(banners()).toHaveLength(1);
+  });
+
+  it('one row with an empty name leaves that row out, never the whole copy', async () => {
+    const root = start(new TestDevice());
+    const rows = [...TYPES, { id: 99, name: '' }];
+    await stand().fail({ path: typesPath, status: 200, body: rows });
+    await root.assetStore.loadAssetsType();
+    expect(root.assetStore.assetsType).toEqual(TYPES);
+    await stand().fail({ path: typesPath, drop: true });
+    await root.assetStore.loadAssetsType();
+    expect(root.assetStore.assetsType).toEqual(TYPES);
+    expect(root.assetStore.keptFrom).toMatchObject({ connection: true });
   });
 
   it('with none kept a failure leaves no types', async () => {

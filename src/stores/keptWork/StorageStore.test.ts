@@ -1,14 +1,14 @@
-import type { UserRecord } from '../api/types';
-import { strings } from '../i18n';
-import { showBanner } from '../platform/banners';
-import { signInAs } from '../testing/session';
-import { TestDevice } from './deviceForTests';
-import { RootStore } from './RootStore';
-import { MAX_ENTRY_LENGTH } from './persistence';
+import type { UserRecord } from '../../api/types';
+import { strings } from '../../i18n';
+import { showBanner } from '../../platform/banners';
+import { signInAs } from '../../testing/session';
+import { TestDevice } from '../../testing/testDevice';
+import { RootStore } from '../RootStore';
+import { MAX_ENTRY_LENGTH } from '../persistence';
 import { entryKeys, userKeyOf } from './StorageStore';
-import type { PreparedMovement, StoredPending } from './surviveRecords';
+import type { PreparedMovement, StoredPending } from './keptRecords';
 
-jest.mock('../platform/banners', () => ({ showBanner: jest.fn(), BannerHost: () => null }));
+jest.mock('../../platform/banners', () => ({ showBanner: jest.fn(), BannerHost: () => null }));
 
 const ana: UserRecord = { phone: '+573001234567', region: 'CO', name: 'ana', last_name: 'ruiz', warehouse: 'Bogota Sur' };
 const ANA = userKeyOf(ana) as string;
@@ -74,19 +74,19 @@ describe('spoiled entries at start', () => {
 
     const root = new RootStore(device, options);
     expect(root.userStore.currentUser).toEqual(ana);
-    expect(root.pendingStore.entries.map((entry) => entry.movement.remissions)).toEqual(['1', '3']);
-    expect(root.draftStore.hasDraft).toBe(false);
-    expect(root.storageStore.quarantineNotice).toBe(2);
+    expect(root.keptWorkStore.pending.entries.map((entry) => entry.movement.remissions)).toEqual(['1', '3']);
+    expect(root.keptWorkStore.draft.hasDraft).toBe(false);
+    expect(root.keptWorkStore.storage.quarantineNotice).toBe(2);
     expect(device.getString(entryKeys.quarantine(entryKeys.pending(ANA, 'p2')))).toBe(text);
     expect(device.getString(entryKeys.pending(ANA, 'p2'))).toBeUndefined();
     expect(device.getString(entryKeys.quarantine(entryKeys.draft(ANA)))).toBe('{"header": 5}');
 
     // The index no longer names it: the next start is clean and shows no banner.
-    root.storageStore.acknowledgeQuarantine();
-    expect(root.storageStore.quarantineNotice).toBe(0);
+    root.keptWorkStore.storage.acknowledgeQuarantine();
+    expect(root.keptWorkStore.storage.quarantineNotice).toBe(0);
     const next = new RootStore(device, options);
-    expect(next.storageStore.quarantinedCount).toBe(0);
-    expect(next.pendingStore.count).toBe(2);
+    expect(next.keptWorkStore.storage.quarantinedCount).toBe(0);
+    expect(next.keptWorkStore.pending.count).toBe(2);
   });
 
   it('a spoiled index is set aside and the entries are found by their keys, oldest first', () => {
@@ -96,8 +96,8 @@ describe('spoiled entries at start', () => {
     device.set(entryKeys.pending(ANA, 'p1'), pendingText('p1', '1'));
     device.set(entryKeys.pendingIndex(ANA), '["p1", 7]');
     const root = new RootStore(device, options);
-    expect(root.storageStore.quarantinedCount).toBe(1);
-    expect(root.pendingStore.entries.map((entry) => entry.id)).toEqual(['p1', 'p2']);
+    expect(root.keptWorkStore.storage.quarantinedCount).toBe(1);
+    expect(root.keptWorkStore.pending.entries.map((entry) => entry.id)).toEqual(['p1', 'p2']);
     expect(JSON.parse(device.getString(entryKeys.pendingIndex(ANA)) ?? 'null')).toEqual(['p1', 'p2']);
   });
 });
@@ -105,30 +105,30 @@ describe('spoiled entries at start', () => {
 describe('a write the device refuses', () => {
   type Refusal = [name: string, refuse: (device: TestDevice) => void, text: string];
   const refusals: Refusal[] = [
-    ['full', (device) => (device.quota = device.used() - 1), strings.survive.writeFull],
-    ['refused outright', (device) => (device.refuse = true), strings.survive.writeRefused],
+    ['full', (device) => (device.quota = device.used() - 1), strings.keptWork.writeFull],
+    ['refused outright', (device) => (device.refuse = true), strings.keptWork.writeRefused],
   ];
 
   it.each(refusals)('%s: the draft stays in memory, is told once per streak, and is written with the next change that goes through', (_name, refuse, text) => {
     const device = new TestDevice();
     const root = signedIn(device);
     refuse(device);
-    root.draftStore.setHeader(header);
-    root.draftStore.setHeader({ ...header, referenceNumber: '00124' });
+    root.keptWorkStore.draft.setHeader(header);
+    root.keptWorkStore.draft.setHeader({ ...header, referenceNumber: '00124' });
 
-    expect(root.draftStore.header?.referenceNumber).toBe('00124');
-    expect(root.draftStore.writeTrouble).not.toBeNull();
+    expect(root.keptWorkStore.draft.header?.referenceNumber).toBe('00124');
+    expect(root.keptWorkStore.draft.writeTrouble).not.toBeNull();
     expect(banners()).toEqual([text]);
     expect(device.keys().filter((key) => key !== 'UserStore')).toEqual([]);
 
     device.refuse = false;
     device.quota = undefined;
-    root.draftStore.setHeader({ ...header, referenceNumber: '00125' });
-    expect(root.draftStore.writeTrouble).toBeNull();
-    expect(new RootStore(device, options).draftStore.header?.referenceNumber).toBe('00125');
+    root.keptWorkStore.draft.setHeader({ ...header, referenceNumber: '00125' });
+    expect(root.keptWorkStore.draft.writeTrouble).toBeNull();
+    expect(new RootStore(device, options).keptWorkStore.draft.header?.referenceNumber).toBe('00125');
 
     refuse(device);
-    root.draftStore.setHeader(header);
+    root.keptWorkStore.draft.setHeader(header);
     expect(banners()).toEqual([text, text]);
   });
 });
@@ -139,17 +139,17 @@ describe('an entry longer than one entry may hold', () => {
   it('is spread over parts under the bound, reads back whole, and a shorter rewrite leaves no part behind', () => {
     const device = new TestDevice();
     const root = signedIn(device);
-    const kept = root.pendingStore.keep(movement('big', 3000), 'lookup', false);
+    const kept = root.keptWorkStore.pending.keep(movement('big', 3000), 'lookup', false);
     expect(kept.written).toEqual({ ok: true });
     const key = entryKeys.pending(ANA, kept.entry?.id ?? '');
     expect(parts(device, key).length).toBeGreaterThan(1);
     for (const part of parts(device, key)) expect((device.getString(part) ?? '').length).toBeLessThanOrEqual(MAX_ENTRY_LENGTH);
 
     const restarted = new RootStore(device, options);
-    expect(restarted.pendingStore.entries[0]?.movement).toEqual(movement('big', 3000));
-    expect(restarted.storageStore.quarantineNotice).toBe(0);
+    expect(restarted.keptWorkStore.pending.entries[0]?.movement).toEqual(movement('big', 3000));
+    expect(restarted.keptWorkStore.storage.quarantineNotice).toBe(0);
 
-    restarted.storageStore.write(key, { small: true });
+    restarted.keptWorkStore.storage.write(key, { small: true });
     expect(parts(device, key)).toEqual([]);
     expect(device.getString(key)).toBe('{"small":true}');
   });
@@ -157,24 +157,24 @@ describe('an entry longer than one entry may hold', () => {
   it('with a part missing is spoiled: set aside, and its other parts removed', () => {
     const device = new TestDevice();
     const root = signedIn(device);
-    const kept = root.pendingStore.keep(movement('big', 3000), 'lookup', false);
+    const kept = root.keptWorkStore.pending.keep(movement('big', 3000), 'lookup', false);
     const key = entryKeys.pending(ANA, kept.entry?.id ?? '');
     device.remove(parts(device, key)[0]);
 
     const restarted = new RootStore(device, options);
-    expect(restarted.pendingStore.count).toBe(0);
-    expect(restarted.storageStore.quarantineNotice).toBe(1);
+    expect(restarted.keptWorkStore.pending.count).toBe(0);
+    expect(restarted.keptWorkStore.storage.quarantineNotice).toBe(1);
     expect(parts(device, key)).toEqual([]);
   });
 
   it('refused midway leaves the entry it replaces whole', () => {
     const device = new TestDevice();
     const root = signedIn(device);
-    const kept = root.pendingStore.keep(movement('first', 2000), 'lookup', false);
+    const kept = root.keptWorkStore.pending.keep(movement('first', 2000), 'lookup', false);
     const key = entryKeys.pending(ANA, kept.entry?.id ?? '');
     device.quota = device.used() + 70 * 1024;
-    expect(root.storageStore.write(key, { ...kept.entry, movement: movement('second', 3000) })).toEqual({ ok: false, cause: 'full' });
-    expect(new RootStore(device, options).pendingStore.entries[0]?.movement.remissions).toBe('first');
+    expect(root.keptWorkStore.storage.write(key, { ...kept.entry, movement: movement('second', 3000) })).toEqual({ ok: false, cause: 'full' });
+    expect(new RootStore(device, options).keptWorkStore.pending.entries[0]?.movement.remissions).toBe('first');
   });
 });
 
@@ -184,27 +184,27 @@ describe('a full device', () => {
     const root = signedIn(device);
     for (let n = 0; n < count; n += 1) {
       clock = new Date(TODAY.getTime() + n * 60_000);
-      root.historyStore.add(movement(`h${n}`, 20));
+      root.keptWorkStore.history.add(movement(`h${n}`, 20));
     }
     device.quota = device.used() + 200;
     return { device, root };
   }
 
   const historyNotes = (root: RootStore) => {
-    root.historyStore.open();
-    const notes = root.historyStore.entries.map((entry) => entry.remissions);
-    root.historyStore.close();
+    root.keptWorkStore.history.open();
+    const notes = root.keptWorkStore.history.entries.map((entry) => entry.remissions);
+    root.keptWorkStore.history.close();
     return notes;
   };
 
   it('drops the oldest history to make room for a pending movement', () => {
     const { device, root } = fullOfHistory(6);
-    const kept = root.pendingStore.keep(movement('p', 30), 'post', true);
+    const kept = root.keptWorkStore.pending.keep(movement('p', 30), 'post', true);
     expect(kept.entry?.stored).toBe(true);
     const notes = historyNotes(root);
     expect(notes.length).toBeLessThan(6);
     expect(notes).toEqual(['h5', 'h4', 'h3', 'h2', 'h1', 'h0'].slice(0, notes.length));
-    expect(root.historyStore.count).toBe(notes.length);
+    expect(root.keptWorkStore.history.count).toBe(notes.length);
     expect(device.used()).toBeLessThanOrEqual(device.quota ?? 0);
     expect(banners()).toEqual([]);
   });
@@ -222,7 +222,7 @@ describe('a full device', () => {
     const root = signedIn(device);
     device.quota = device.used() + 50;
     expect(root.keptWorkStore.saveForLater(movement('p', 30), 'post')).toEqual({ ok: false, cause: 'full' });
-    expect(root.pendingStore.count).toBe(0);
-    expect(banners()).toEqual([strings.survive.writeFull]);
+    expect(root.keptWorkStore.pending.count).toBe(0);
+    expect(banners()).toEqual([strings.keptWork.writeFull]);
   });
 });

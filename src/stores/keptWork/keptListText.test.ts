@@ -1,4 +1,4 @@
-import { loadUnderLanguage } from '../testing/deviceLanguage';
+import { loadUnderLanguage } from '../../testing/deviceLanguage';
 import type { KeptListOrigin } from './KeptListStore';
 
 type TextOf = (origin: KeptListOrigin | null, now?: Date) => string | undefined;

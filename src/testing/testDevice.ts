@@ -3,8 +3,9 @@ import { openKeyValueStore, type KeyValueStore } from '../platform/keyValueStore
 let opened = 0;
 
 /**
- * A fresh in-memory device store (MMKV's own, under Jest) that a test can fill up or make refuse
- * writes. The quota counts key and value characters, as a browser's storage does.
+ * The one fake device of the tests: a fresh in-memory store (MMKV's own, under Jest) that a test
+ * can read, spoil, fill up or make refuse writes. The quota counts key and value characters, as a
+ * browser's storage does.
  */
 export class TestDevice implements KeyValueStore {
   private readonly store = openKeyValueStore(`test-device-${(opened += 1)}`);
@@ -44,7 +45,7 @@ export class TestDevice implements KeyValueStore {
     return this.getAllKeys().reduce((sum, key) => sum + key.length + (this.getString(key) ?? '').length, 0);
   }
 
-  private has(key: string): boolean {
+  has(key: string): boolean {
     return this.getString(key) !== undefined;
   }
 }

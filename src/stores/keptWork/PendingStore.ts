@@ -1,17 +1,18 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 
-import type { TripNumber } from '../api/types';
-import type { RegisterType } from './OperationStore';
+import type { TripNumber } from '../../api/types';
+import type { RegisterType } from '../OperationStore';
 import { entryKeys, type KeptEntriesContext, type UserKey, type WriteResult } from './StorageStore';
 import {
   containerCount,
+  dayAsDate,
   isEntryId,
   isPendingIndex,
   isStoredPending,
   type MovementStep,
   type PreparedMovement,
   type StoredPending,
-} from './surviveRecords';
+} from './keptRecords';
 
 export interface PendingEntry {
   readonly id: string;
@@ -39,7 +40,7 @@ export function summaryOf(movement: PreparedMovement): PendingSummary {
   return {
     registerType: movement.registerType,
     tripNumber: movement.tripNumber,
-    routeDate: new Date(movement.routeDate),
+    routeDate: movement.routeDay ? dayAsDate(movement.routeDay) : new Date(movement.routeDate),
     remissions: movement.remissions,
     containerCount: containerCount(movement.assets),
   };
@@ -55,6 +56,12 @@ function storedForm(entry: PendingEntry): StoredPending {
   };
 }
 
+/** Whose entry a kept movement becomes, and the id it already carries (the signed-in user's and a new one by default). */
+export interface KeptAs {
+  userKey?: UserKey | null;
+  id?: string;
+}
+
 /** How a kept movement fared: listed, and whether the device holds it. */
 export interface KeepOutcome {
   entry: PendingEntry | null;
@@ -67,15 +74,19 @@ export interface KeepOutcome {
  * movement plus an index of their ids, per user.
  */
 export class PendingStore {
-  entries: PendingEntry[] = [];
+  entries: PendingEntry[];
   /** The entry being sent; null when none is. */
-  sendingId: string | null = null;
-  isSendingAll = false;
+  sendingId: string | null;
+  isSendingAll: boolean;
 
-  private userKey: UserKey | null = null;
+  private userKey: UserKey | null;
   private readonly context: KeptEntriesContext;
 
   constructor(context: KeptEntriesContext) {
+    this.entries = [];
+    this.sendingId = null;
+    this.isSendingAll = false;
+    this.userKey = null;
     this.context = context;
     makeAutoObservable<PendingStore, 'userKey' | 'context'>(this, { entries: observableRef, userKey: false, context: false }, { autoBind: true });
   }
@@ -103,7 +114,8 @@ export class PendingStore {
     this.entries = [];
     if (userKey === null) return;
     const indexed = this.context.storage.read(entryKeys.pendingIndex(userKey), isPendingIndex);
-    const index = indexed ?? this.readIndex(userKey);
+    // An id named twice (spoiled data) is one movement, listed once.
+    const index = [...new Set(indexed ?? this.readIndex(userKey))];
     const entries: PendingEntry[] = [];
     for (const id of index) {
       const stored = this.context.storage.read(entryKeys.pending(userKey, id), isStoredPending);
@@ -113,7 +125,17 @@ export class PendingStore {
     }
     this.entries = entries.sort((a, b) => a.savedAt.getTime() - b.savedAt.getTime());
     // The index names only what loaded, so a spoiled entry is not read again.
-    if (!indexed || entries.length !== index.length) this.writeIndex(userKey);
+    if (!indexed || entries.length !== indexed.length) this.writeIndex(userKey);
+  }
+
+  /** Whether this user's entries name the id (another user's are read from the device). */
+  holds(userKey: UserKey, id: string): boolean {
+    return userKey === this.userKey ? this.entry(id) !== undefined : this.readIndex(userKey).includes(id);
+  }
+
+  /** Entries the device holds: what the logout note may name. */
+  get storedCount(): number {
+    return this.entries.filter((entry) => entry.stored).length;
   }
 
   /**
@@ -127,21 +149,30 @@ export class PendingStore {
     maybeRegistered: boolean,
     savedAt: Date = this.context.now(),
     listUnstored = false,
+    kept: KeptAs = {},
   ): KeepOutcome {
-    const userKey = this.userKey;
+    const userKey = kept.userKey === undefined ? this.userKey : kept.userKey;
     if (userKey === null) return { entry: null, written: { ok: false, cause: 'refused' } };
-    const entry: PendingEntry = { id: this.context.newId(), savedAt, movement, failedStep, maybeRegistered, lastError: null, stored: false };
+    const active = userKey === this.userKey;
+    const id = kept.id ?? this.context.newId();
+    const entry: PendingEntry = { id, savedAt, movement, failedStep, maybeRegistered, lastError: null, stored: false };
     let written = this.writeEntry(entry, userKey);
     if (written.ok) {
-      written = this.writeIds(userKey, [...this.storedIds(), entry.id]);
+      const others = active ? this.storedIds() : this.readIndex(userKey);
+      written = this.writeIds(userKey, [...others.filter((other) => other !== id), id]);
       if (!written.ok) {
         this.context.storage.remove(entryKeys.pending(userKey, entry.id));
         entry.stored = false;
       }
     }
-    if (!written.ok && !listUnstored) return { entry: null, written };
-    this.entries = [...this.entries, entry];
+    if (!active || (!written.ok && !listUnstored)) return { entry: written.ok ? entry : null, written };
+    this.entries = [...this.entries.filter((other) => other.id !== id), entry];
     return { entry, written };
+  }
+
+  /** A movement whose post was taken after all: its entry goes, for whichever user it was kept. */
+  settled(userKey: UserKey, id: string): void {
+    if (this.holds(userKey, id)) this.drop(id, userKey);
   }
 
   /** "Eliminar", after the view's confirmation; an entry being sent stays. */
@@ -183,15 +214,19 @@ export class PendingStore {
     return written;
   }
 
-  /** A send that failed: the entry stays, with its step and text; an answered post was not taken. */
-  sendFailed(entry: PendingEntry, userKey: UserKey, step: MovementStep, text: string, answered: boolean, wasMaybe: boolean): void {
+  /**
+   * A send that failed: the entry stays, with its step and text; an answered post was not taken.
+   * Says whether the device took the entry as it now is.
+   */
+  sendFailed(entry: PendingEntry, userKey: UserKey, step: MovementStep, text: string, answered: boolean, wasMaybe: boolean): WriteResult {
     this.sendingId = null;
     entry.failedStep = step;
     if (step === 'post' && answered) entry.maybeRegistered = wasMaybe;
     entry.lastError = text;
     this.entries = [...this.entries];
-    this.writeEntry(entry, userKey);
+    const written = this.writeEntry(entry, userKey);
     if (userKey === this.userKey) this.writeIndex(userKey);
+    return written;
   }
 
   /** Posted: the entry goes, for whichever user it belonged to. */

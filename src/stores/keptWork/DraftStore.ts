@@ -1,11 +1,11 @@
 import { makeAutoObservable, observableRef, toJS } from 'mobx';
 
-import { requestDate } from '../api/addresses';
-import type { TripNumber } from '../api/types';
-import { CONSTANTS } from '../constants';
-import type { RegisterType } from './OperationStore';
+import { requestDate } from '../../api/addresses';
+import type { TripNumber } from '../../api/types';
+import { CONSTANTS } from '../../constants';
+import type { RegisterType } from '../OperationStore';
 import { entryKeys, type KeptEntriesContext, type UserKey, type WriteCause, type WriteResult } from './StorageStore';
-import { isStoredDraft, type DraftLine, type PreparedMovement, type StoredDraft } from './surviveRecords';
+import { isSameRegistration, isStoredDraft, movementDay, type DraftLine, type PreparedMovement, type StoredDraft } from './keptRecords';
 
 /** The Register screen's form, as it writes it on every change. */
 export interface DraftHeader {
@@ -59,36 +59,59 @@ export interface OperationHeader {
 export interface SentDraft {
   movement: PreparedMovement;
   writtenAt: Date;
+  /** The id the movement was sent under; drafts written before ids were kept have none. */
+  id?: string;
 }
+
+/** A movement of the draft that went out: its id and what was posted. */
+export interface SentMovement {
+  id: string;
+  movement: PreparedMovement;
+}
+
+/** How a post of the draft ended: taken, answered with a failure, or left without an answer. */
+export type SentEnd = 'posted' | 'answered';
 
 /**
  * The registration in progress of the signed-in user, written to the device as it changes:
  * one entry holding the Register form and, while Baskets is open, its lines.
  */
 export class DraftStore {
-  header: DraftHeader | null = null;
-  lines: DraftLine[] | null = null;
+  header: DraftHeader | null;
+  lines: DraftLine[] | null;
   /** True for a draft that came from the device when this user's entries were loaded. */
-  restoredFromStart = false;
-  restoreNotice: RestoreNotice | null = null;
+  restoredFromStart: boolean;
+  restoreNotice: RestoreNotice | null;
   /** A post of this registration got no answer: an earlier version may be registered. */
-  earlierVersionMaybeRegistered = false;
+  earlierVersionMaybeRegistered: boolean;
   /** Why the last write-through was refused; null once one goes through. */
-  writeTrouble: WriteCause | null = null;
+  writeTrouble: WriteCause | null;
 
-  private sending: PreparedMovement | null = null;
+  private sending: SentMovement | null;
+  /** The device holds the draft as it is in memory (false after a refused write). */
+  isStored: boolean;
   /** When the draft began: its day decides at a start, however often it was written since. */
-  private startedAt: Date | null = null;
-  private userKey: UserKey | null = null;
+  private startedAt: Date | null;
+  private userKey: UserKey | null;
   private readonly context: KeptEntriesContext;
   private readonly tellWriteFailure: (cause: WriteCause) => void;
 
   constructor(context: KeptEntriesContext, tellWriteFailure: (cause: WriteCause) => void) {
+    this.header = null;
+    this.lines = null;
+    this.restoredFromStart = false;
+    this.restoreNotice = null;
+    this.earlierVersionMaybeRegistered = false;
+    this.writeTrouble = null;
+    this.sending = null;
+    this.isStored = false;
+    this.startedAt = null;
+    this.userKey = null;
     this.context = context;
     this.tellWriteFailure = tellWriteFailure;
     makeAutoObservable<DraftStore, 'sending' | 'startedAt' | 'userKey' | 'context' | 'tellWriteFailure'>(
       this,
-      { header: observableRef, lines: observableRef, sending: false, startedAt: false, userKey: false, context: false, tellWriteFailure: false },
+      { header: observableRef, lines: observableRef, sending: observableRef, startedAt: false, userKey: false, context: false, tellWriteFailure: false },
       { autoBind: true },
     );
   }
@@ -98,8 +121,24 @@ export class DraftStore {
     return this.sending !== null;
   }
 
+  /** Whose draft this is; null for a user who keeps nothing. */
+  get activeUser(): UserKey | null {
+    return this.userKey;
+  }
+
   get hasDraft(): boolean {
     return this.header !== null;
+  }
+
+  /** The movement whose post got no answer, while the draft still holds it. */
+  get unanswered(): SentMovement | null {
+    return this.earlierVersionMaybeRegistered ? this.sending : null;
+  }
+
+  /** The id of the movement out, for the signed-in user or another one (read from the device). */
+  sentIdOf(userKey: UserKey): string | null {
+    if (userKey === this.userKey) return this.sending?.id ?? null;
+    return this.context.storage.read(entryKeys.draft(userKey), isStoredDraft)?.sendingId ?? null;
   }
 
   /**
@@ -116,6 +155,7 @@ export class DraftStore {
     this.writeTrouble = null;
     this.restoredFromStart = false;
     this.restoreNotice = null;
+    this.isStored = false;
     if (userKey === null) return null;
 
     const key = entryKeys.draft(userKey);
@@ -125,7 +165,7 @@ export class DraftStore {
     if (stored.sending) {
       // Lines and header live on in the pending entry; the form starts clean.
       this.restoreNotice = { kind: 'sentUnanswered' };
-      return { movement: stored.sending, writtenAt: new Date(stored.writtenAt) };
+      return { movement: stored.sending, writtenAt: new Date(stored.writtenAt), id: stored.sendingId };
     }
 
     const today = startOfDay(this.context.now());
@@ -151,6 +191,7 @@ export class DraftStore {
     this.startedAt = startedAt;
     this.earlierVersionMaybeRegistered = stored.earlierVersionSent === true;
     this.restoredFromStart = true;
+    this.isStored = true;
     this.restoreNotice =
       earlierDay && header.registerType === CONSTANTS.registerTypes.input
         ? { kind: 'earlierDay', routeDate: header.routeDate }
@@ -184,7 +225,10 @@ export class DraftStore {
    */
   setLines(lines: readonly DraftLine[], corrected: PreparedMovement | null = null): void {
     if (!this.header) return;
-    if (this.sending && this.earlierVersionMaybeRegistered && corrected) this.sending = corrected;
+    // Only lines of the same registration correct it; another registration's lines are another movement.
+    if (this.sending && this.earlierVersionMaybeRegistered && corrected && isSameRegistration(corrected, this.sending.movement)) {
+      this.sending = { id: this.sending.id, movement: corrected };
+    }
     this.lines = toJS(lines).map((line) => ({
       id: line.id,
       basketType: line.basketType,
@@ -219,12 +263,69 @@ export class DraftStore {
    * refuses the mark, the stored draft ends here (it would come back as unfinished work) and the
    * registration stays in memory until the answer.
    */
-  markSent(movement: PreparedMovement): WriteResult {
+  markSent(movement: PreparedMovement, id: string, userKey: UserKey | null = this.userKey): WriteResult {
+    if (userKey !== this.userKey) return userKey === null ? { ok: true } : this.markStoredSent(userKey, movement, id);
     if (!this.header) return { ok: true };
-    this.sending = movement;
+    this.sending = { id, movement };
     const written = this.write();
+    this.isStored = written.ok;
     if (!written.ok) this.forgetStored();
     return written;
+  }
+
+  /**
+   * The post of the movement `id` ended for this user, signed in or not: taken, the draft ends;
+   * answered with a failure, it is a draft again. A draft that has moved on to another movement
+   * is left alone.
+   */
+  sentEnded(userKey: UserKey, id: string, end: SentEnd): void {
+    if (userKey === this.userKey) {
+      const sent = this.sending;
+      if (sent?.id !== id) return;
+      if (end !== 'posted') this.clearSent();
+      // The user went back and began another registration meanwhile: only the mark goes.
+      else if (this.header && !this.isDraftOf(sent.movement)) this.unansweredKept();
+      else this.remove();
+      return;
+    }
+    const key = entryKeys.draft(userKey);
+    const stored = this.context.storage.read(key, isStoredDraft);
+    if (stored?.sendingId !== id) return;
+    if (end === 'posted') this.context.storage.remove(key);
+    else this.context.storage.write(key, { ...stored, sending: null, sendingId: undefined });
+  }
+
+  /** The form still holds this movement's registration (direction, route, day and delivery note). */
+  private isDraftOf(movement: PreparedMovement): boolean {
+    const header = this.header;
+    return (
+      header !== null &&
+      header.registerType === movement.registerType &&
+      String(header.selectedRoute) === String(movement.tripNumber) &&
+      requestDate(header.routeDate) === movementDay(movement) &&
+      header.referenceNumber === movement.remissions
+    );
+  }
+
+  /** The user changed before the post left: the mark goes to that user's stored draft. */
+  private markStoredSent(userKey: UserKey, movement: PreparedMovement, id: string): WriteResult {
+    const key = entryKeys.draft(userKey);
+    const stored = this.context.storage.read(key, isStoredDraft);
+    if (!stored) return { ok: true };
+    return this.context.storage.write(key, { ...stored, sending: movement, sendingId: id });
+  }
+
+  /** The unanswered movement went to Pendientes: the draft is a plain draft again, with no warning. */
+  unansweredKept(): void {
+    if (!this.sending) return;
+    this.sending = null;
+    this.earlierVersionMaybeRegistered = false;
+    this.persist();
+  }
+
+  /** The movement left without an answer is now a pending entry: the draft ends if it still holds it. */
+  sentKept(userKey: UserKey, id: string): void {
+    this.sentEnded(userKey, id, 'posted');
   }
 
   /** The post went out and no answer came: until it ends, the draft says so. */
@@ -234,7 +335,7 @@ export class DraftStore {
     this.persist();
   }
 
-  /** The post was answered with a failure: it was not taken, so the draft is a draft again. */
+  /** The post was answered with a failure (or its movement went to Pendientes): the draft is a draft again. */
   clearSent(): void {
     if (!this.sending) return;
     this.sending = null;
@@ -249,6 +350,7 @@ export class DraftStore {
     this.startedAt = null;
     this.earlierVersionMaybeRegistered = false;
     this.restoredFromStart = false;
+    this.isStored = false;
     // A notice about this draft goes with it; one about a draft already gone stays until dismissed.
     if (this.restoreNotice?.kind === 'today' || this.restoreNotice?.kind === 'earlierDay') this.restoreNotice = null;
     this.forgetStored();
@@ -266,6 +368,7 @@ export class DraftStore {
   /** The write-through: a refusal is told once, until a write goes through again. */
   private persist(): void {
     const written = this.write();
+    this.isStored = written.ok;
     if (written.ok) {
       this.writeTrouble = null;
       return;
@@ -288,7 +391,8 @@ export class DraftStore {
       lines: this.lines,
       writtenAt: now.toISOString(),
       startedAt: isoText(this.startedAt ?? now, now),
-      sending: this.sending,
+      sending: this.sending?.movement ?? null,
+      sendingId: this.sending?.id,
       earlierVersionSent: this.earlierVersionMaybeRegistered,
     };
     return this.context.storage.write(entryKeys.draft(this.userKey), entry);

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 
-import { strings } from '../i18n';
+import { strings } from '../../i18n';
 import { startOfDay, type RestoreNotice } from './DraftStore';
 import type { RepeatMatch } from './HistoryStore';
 import type { KeptKind } from './KeptWorkStore';
@@ -16,23 +16,23 @@ const time = (date: Date) => dayjs(date).format('HH:mm');
 export function restoreNoticeText(notice: RestoreNotice): string {
   switch (notice.kind) {
     case 'today':
-      return strings.survive.restoredToday;
+      return strings.keptWork.restoredToday;
     case 'earlierDay':
-      return fillText(strings.survive.restoredEarlierDay, { date: dayjs(notice.routeDate).format('DD/MM/YYYY') });
+      return fillText(strings.keptWork.restoredEarlierDay, { date: dayjs(notice.routeDate).format('DD/MM/YYYY') });
     case 'exitDropped':
-      return strings.survive.restoredExitDropped;
+      return strings.keptWork.restoredExitDropped;
     case 'sentUnanswered':
-      return strings.survive.restoredSentUnanswered;
+      return strings.keptWork.restoredSentUnanswered;
   }
 }
 
 /** The summary's repeat notice: "hoy a las HH:MM", or "el DD/MM a las HH:MM" for another day. */
 export function repeatNoticeText(match: RepeatMatch, now: Date = new Date()): string {
-  if (match.source === 'pending') return strings.survive.repeatPending;
+  if (match.source === 'pending') return strings.keptWork.repeatPending;
   const { postedAt } = match;
   return startOfDay(postedAt).getTime() === startOfDay(now).getTime()
-    ? fillText(strings.survive.repeatToday, { time: time(postedAt) })
-    : fillText(strings.survive.repeatOtherDay, { date: dayjs(postedAt).format('DD/MM'), time: time(postedAt) });
+    ? fillText(strings.keptWork.repeatToday, { time: time(postedAt) })
+    : fillText(strings.keptWork.repeatOtherDay, { date: dayjs(postedAt).format('DD/MM'), time: time(postedAt) });
 }
 
 /** "Guardado el DD/MM a las HH:MM" of a pending row, "Enviado el …" of a history row. */
@@ -43,14 +43,14 @@ export function momentText(template: string, at: Date): string {
 /** The logout note: only what stays on the device is named. */
 export function logoutNoteText(kind: KeptKind | null): string | undefined {
   if (kind === null) return undefined;
-  const texts = { draft: strings.survive.logoutKeptDraft, pending: strings.survive.logoutKeptPending, both: strings.survive.logoutKeptNote };
+  const texts = { draft: strings.keptWork.logoutKeptDraft, pending: strings.keptWork.logoutKeptPending, both: strings.keptWork.logoutKeptNote };
   return texts[kind];
 }
 
 /** The banner for spoiled entries found at start: set aside, or removed when no copy fitted. */
 export function spoiledNoticeText(quarantined: number, removed: number): string[] {
   const shown: string[] = [];
-  if (quarantined > 0) shown.push(fillText(strings.survive.quarantined, { count: quarantined }));
-  if (removed > 0) shown.push(fillText(strings.survive.quarantinedRemoved, { count: removed }));
+  if (quarantined > 0) shown.push(fillText(strings.keptWork.quarantined, { count: quarantined }));
+  if (removed > 0) shown.push(fillText(strings.keptWork.quarantinedRemoved, { count: removed }));
   return shown;
 }

@@ -1,9 +1,9 @@
 import dayjs from 'dayjs';
 
-import { strings } from '../i18n';
+import { strings } from '../../i18n';
 import { startOfDay } from './DraftStore';
 import type { KeptListOrigin } from './KeptListStore';
-import { fillText } from './surviveTexts';
+import { fillText } from './keptTexts';
 
 /** The line under a sheet's title when its list is the device's copy; none for a loaded list. */
 export function keptListText(origin: KeptListOrigin | null, now: Date = new Date()): string | undefined {

@@ -1,18 +1,25 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 
-import { requestDate } from '../api/addresses';
-import type { AssetLine, TripNumber } from '../api/types';
-import type { RegisterType } from './OperationStore';
+import { requestDate } from '../../api/addresses';
+import type { AssetLine, TripNumber } from '../../api/types';
+import type { RegisterType } from '../OperationStore';
 import { entryKeys, type KeptEntriesContext, type UserKey, type WriteResult } from './StorageStore';
 import {
   isEntryId,
   isHistoryIndex,
   isStoredHistory,
+  dayAsDate,
+  movementDay,
   sameRegistration,
   type HistoryIndexItem,
   type PreparedMovement,
   type StoredHistory,
-} from './surviveRecords';
+} from './keptRecords';
+
+/** The day kept with the movement where it has one; else its route date as kept. */
+function shownDay(entry: { routeDate: string; routeDay?: string }): Date {
+  return entry.routeDay ? dayAsDate(entry.routeDay) : new Date(entry.routeDate);
+}
 
 function indexItemOf(entry: StoredHistory): HistoryIndexItem {
   return {
@@ -20,13 +27,19 @@ function indexItemOf(entry: StoredHistory): HistoryIndexItem {
     postedAt: entry.postedAt,
     registerType: entry.registerType,
     tripNumber: entry.tripNumber,
-    day: requestDate(new Date(entry.routeDate)),
+    day: movementDay(entry),
     remissions: entry.remissions,
   };
 }
 
 export const HISTORY_LIMIT = 200;
+/** Historial and the repeat notice look back this far. */
 export const HISTORY_DAYS = 7;
+/**
+ * Only past this age does an entry leave the device (besides making room): a start with the
+ * clock days ahead hides entries but never deletes them.
+ */
+export const HISTORY_KEEP_DAYS = 30;
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 export interface HistoryEntry {
@@ -56,24 +69,35 @@ export interface RegistrationKey {
  */
 export class HistoryStore {
   /** Newest first; filled only while the sheet is open. */
-  entries: HistoryEntry[] = [];
-  isOpen = false;
+  entries: HistoryEntry[];
+  isOpen: boolean;
   /** How many movements the device holds for this user. */
-  count = 0;
+  count: number;
 
-  private userKey: UserKey | null = null;
+  private userKey: UserKey | null;
   private readonly context: KeptEntriesContext;
+  /** Room for a write of this user the device refused as full; false when nothing more can go. */
+  private readonly makeRoom: (userKey: UserKey) => boolean;
 
-  constructor(context: KeptEntriesContext) {
+  constructor(context: KeptEntriesContext, makeRoom: (userKey: UserKey) => boolean = (userKey) => this.dropOldest(userKey)) {
+    this.entries = [];
+    this.isOpen = false;
+    this.count = 0;
+    this.userKey = null;
     this.context = context;
-    makeAutoObservable<HistoryStore, 'userKey' | 'context'>(this, { entries: observableRef, userKey: false, context: false }, { autoBind: true });
+    this.makeRoom = makeRoom;
+    makeAutoObservable<HistoryStore, 'userKey' | 'context' | 'makeRoom'>(
+      this,
+      { entries: observableRef, userKey: false, context: false, makeRoom: false },
+      { autoBind: true },
+    );
   }
 
   activate(userKey: UserKey | null): void {
     this.userKey = userKey;
     this.entries = [];
     this.isOpen = false;
-    this.count = userKey === null ? 0 : this.bounded(userKey, this.readIndex(userKey)).length;
+    this.count = userKey === null ? 0 : this.shown(this.bounded(userKey, this.readIndex(userKey))).length;
   }
 
   /**
@@ -89,19 +113,23 @@ export class HistoryStore {
       registerType: movement.registerType,
       tripNumber: movement.tripNumber,
       routeDate: movement.routeDate,
+      routeDay: movement.routeDay,
       remissions: movement.remissions,
       assets: movement.assets,
     };
-    const written = this.writeMakingRoom(userKey, entryKeys.history(userKey, id), entry);
+    const written = this.writeMakingRoom(userKey, entryKeys.history(userKey, id), () => entry);
     if (!written.ok) return written;
-    // Read again: making room for the entry may have dropped some of the oldest.
-    const index = this.bounded(userKey, [...this.readIndex(userKey).filter((item) => item.id !== id), indexItemOf(entry)]);
-    const indexed = this.writeMakingRoom(userKey, entryKeys.historyIndex(userKey), index);
+    // Built at each try, after room is made: the index names only what the device still holds.
+    let index: HistoryIndexItem[] = [];
+    const indexed = this.writeMakingRoom(userKey, entryKeys.historyIndex(userKey), () => {
+      index = this.bounded(userKey, [...this.readIndex(userKey).filter((item) => item.id !== id), indexItemOf(entry)]);
+      return index;
+    });
     if (!indexed.ok) {
       this.context.storage.remove(entryKeys.history(userKey, id));
       return indexed;
     }
-    this.setCount(userKey, index.length);
+    this.setCount(userKey, this.shown(index).length);
     if (this.isOpen && userKey === this.userKey) this.open();
     return written;
   }
@@ -115,16 +143,19 @@ export class HistoryStore {
       return;
     }
     const index = this.bounded(userKey, this.readIndex(userKey));
+    const shownIds = new Set(this.shown(index).map((item) => item.id));
     const entries: HistoryEntry[] = [];
     const kept: HistoryIndexItem[] = [];
     for (const item of index) {
       const stored = this.context.storage.read(entryKeys.history(userKey, item.id), isStoredHistory);
       if (!stored || stored.id !== item.id) continue;
       kept.push(item);
-      entries.push({ ...stored, postedAt: new Date(stored.postedAt), routeDate: new Date(stored.routeDate) });
+      if (!shownIds.has(item.id)) continue;
+      const { routeDay: _day, ...shown } = stored;
+      entries.push({ ...shown, postedAt: new Date(stored.postedAt), routeDate: shownDay(stored) });
     }
     if (kept.length !== index.length) this.writeIndex(userKey, kept);
-    this.count = kept.length;
+    this.count = this.shown(kept).length;
     this.entries = entries.reverse();
   }
 
@@ -138,7 +169,7 @@ export class HistoryStore {
     const { registerType, route, date, referenceNumber } = key;
     if (this.userKey === null || registerType === undefined || route === undefined || !date) return null;
     const wanted = { registerType, tripNumber: route, day: requestDate(date), remissions: referenceNumber ?? '' };
-    const posted = this.bounded(this.userKey, this.readIndex(this.userKey)).filter((item) => sameRegistration(item, wanted));
+    const posted = this.shown(this.bounded(this.userKey, this.readIndex(this.userKey))).filter((item) => sameRegistration(item, wanted));
     const latest = posted[posted.length - 1];
     return latest ? new Date(latest.postedAt) : null;
   }
@@ -151,16 +182,42 @@ export class HistoryStore {
     if (!oldest) return false;
     this.context.storage.remove(entryKeys.history(userKey, oldest.id));
     this.writeIndex(userKey, index.slice(1));
-    this.setCount(userKey, index.length - 1);
+    this.setCount(userKey, this.shown(index.slice(1)).length);
     return true;
   }
 
-  /** The history's own writes make room from the history itself. */
-  private writeMakingRoom(userKey: UserKey, key: string, value: unknown): WriteResult {
-    for (;;) {
-      const result = this.context.storage.write(key, value);
-      if (result.ok || result.cause !== 'full' || !this.dropOldest(userKey)) return result;
+  /** Room once this user's history is gone: the oldest movement of any other user of the device. */
+  dropOldestOfOthers(userKey: UserKey | null): boolean {
+    let oldest: { user: UserKey; postedAt: number } | null = null;
+    for (const user of this.usersWithHistory()) {
+      if (user === userKey) continue;
+      const first = this.readIndex(user)[0];
+      const postedAt = first ? Date.parse(first.postedAt) : NaN;
+      if (first && (oldest === null || postedAt < oldest.postedAt)) oldest = { user, postedAt };
     }
+    return oldest !== null && this.dropOldest(oldest.user);
+  }
+
+  /** Users whose history index the device lists. */
+  private usersWithHistory(): UserKey[] {
+    const prefix = entryKeys.historyIndex('');
+    // An index key is the prefix and a user key ("phone:region", each part escaped).
+    return (this.context.storage.keysStartingWith(prefix) ?? []).map((key) => key.slice(prefix.length)).filter((user) => user.split(':').length === 2);
+  }
+
+  /** The history's writes: refused as full, room is made and the value built again. */
+  private writeMakingRoom(userKey: UserKey, key: string, value: () => unknown): WriteResult {
+    for (;;) {
+      const result = this.context.storage.write(key, value());
+      if (result.ok || result.cause !== 'full' || !this.makeRoom(userKey)) return result;
+    }
+  }
+
+  /** What Historial and the repeat notice show: the newest 200 of the last 7 days. */
+  private shown(index: HistoryIndexItem[]): HistoryIndexItem[] {
+    const since = this.context.now().getTime() - HISTORY_DAYS * DAY_MS;
+    const recent = index.filter((item) => Date.parse(item.postedAt) >= since);
+    return recent.slice(Math.max(0, recent.length - HISTORY_LIMIT));
   }
 
   private writeIndex(userKey: UserKey, index: HistoryIndexItem[]): void {
@@ -194,9 +251,9 @@ export class HistoryStore {
     return items;
   }
 
-  /** Oldest first, none older than 7 days and only the newest 200; what falls out is removed. */
+  /** Oldest first, none older than 30 days and only the newest 200; what falls out is removed. */
   private bounded(userKey: UserKey, index: HistoryIndexItem[]): HistoryIndexItem[] {
-    const since = this.context.now().getTime() - HISTORY_DAYS * DAY_MS;
+    const since = this.context.now().getTime() - HISTORY_KEEP_DAYS * DAY_MS;
     const recent = index.filter((item) => Date.parse(item.postedAt) >= since);
     const kept = recent.slice(Math.max(0, recent.length - HISTORY_LIMIT));
     if (kept.length === index.length) return kept;

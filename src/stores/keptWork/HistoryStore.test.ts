@@ -1,13 +1,13 @@
-import type { UserRecord } from '../api/types';
-import { signInAs } from '../testing/session';
-import { TestDevice } from './deviceForTests';
+import type { UserRecord } from '../../api/types';
+import { signInAs } from '../../testing/session';
+import { TestDevice } from '../../testing/testDevice';
 import type { RegistrationKey } from './HistoryStore';
-import { RootStore } from './RootStore';
+import { RootStore } from '../RootStore';
 import { entryKeys, userKeyOf } from './StorageStore';
-import type { PreparedMovement } from './surviveRecords';
-import { repeatNoticeText, restoreNoticeText } from './surviveTexts';
+import type { PreparedMovement } from './keptRecords';
+import { repeatNoticeText, restoreNoticeText } from './keptTexts';
 
-jest.mock('../platform/banners', () => ({ showBanner: jest.fn(), BannerHost: () => null }));
+jest.mock('../../platform/banners', () => ({ showBanner: jest.fn(), BannerHost: () => null }));
 
 const ana: UserRecord = { phone: '+573001234567', region: 'CO', name: 'ana', last_name: 'ruiz', warehouse: 'Bogota Sur' };
 const ANA = userKeyOf(ana) as string;
@@ -45,39 +45,60 @@ describe('the history of posted movements', () => {
   it('keeps the newest 200, one entry each plus an index', () => {
     const device = new TestDevice();
     const root = signedIn(device);
-    for (let n = 0; n < 205; n += 1) root.historyStore.add(movement(String(n)), new Date(TODAY.getTime() - (205 - n) * MINUTE));
-    expect(root.historyStore.count).toBe(200);
+    for (let n = 0; n < 205; n += 1) root.keptWorkStore.history.add(movement(String(n)), new Date(TODAY.getTime() - (205 - n) * MINUTE));
+    expect(root.keptWorkStore.history.count).toBe(200);
     expect(device.keys(`${entryKeys.historyIndex(ANA)}:`)).toHaveLength(200);
 
-    root.historyStore.open();
-    const notes = root.historyStore.entries.map((entry) => entry.remissions);
+    root.keptWorkStore.history.open();
+    const notes = root.keptWorkStore.history.entries.map((entry) => entry.remissions);
     expect(notes).toHaveLength(200);
     expect(notes[0]).toBe('204');
     expect(notes[199]).toBe('5');
   });
 
-  it('drops what is older than 7 days, at the next start as well', () => {
+  it('shows the last 7 days and lets an entry leave the device only past 30 days', () => {
     const device = new TestDevice();
     const root = signedIn(device);
-    root.historyStore.add(movement('old'), new Date(TODAY.getTime() - 7 * DAY - MINUTE));
-    root.historyStore.add(movement('week'), new Date(TODAY.getTime() - 7 * DAY + MINUTE));
-    root.historyStore.add(movement('today'), TODAY);
-    root.historyStore.open();
-    expect(root.historyStore.entries.map((entry) => entry.remissions)).toEqual(['today', 'week']);
+    root.keptWorkStore.history.add(movement('month'), new Date(TODAY.getTime() - 30 * DAY - MINUTE));
+    root.keptWorkStore.history.add(movement('old'), new Date(TODAY.getTime() - 7 * DAY - MINUTE));
+    root.keptWorkStore.history.add(movement('week'), new Date(TODAY.getTime() - 7 * DAY + MINUTE));
+    root.keptWorkStore.history.add(movement('today'), TODAY);
+    root.keptWorkStore.history.open();
+    expect(root.keptWorkStore.history.entries.map((entry) => entry.remissions)).toEqual(['today', 'week']);
+    expect(root.keptWorkStore.history.count).toBe(2);
 
     clock = new Date(TODAY.getTime() + 2 * MINUTE);
     const next = new RootStore(device, options);
-    expect(next.historyStore.count).toBe(1);
-    expect(device.keys(`${entryKeys.historyIndex(ANA)}:`)).toHaveLength(1);
+    expect(next.keptWorkStore.history.count).toBe(1);
+    expect(device.keys(`${entryKeys.historyIndex(ANA)}:`)).toHaveLength(3);
+  });
+
+  type ClockCase = [name: string, aheadDays: number, shownWhileAhead: number, keptAfter: number];
+  it.each<ClockCase>([
+    ['a week ahead hides the day but deletes nothing', 8, 0, 3],
+    ['a month ahead lets the entries go for good', 31, 0, 0],
+    ['a day ahead still shows them', 1, 3, 3],
+  ])('one start with the clock %s; the clock put right', (_name, aheadDays, shownWhileAhead, keptAfter) => {
+    const device = new TestDevice();
+    const root = signedIn(device);
+    for (const note of ['a', 'b', 'c']) root.keptWorkStore.history.add(movement(note), TODAY);
+
+    clock = new Date(TODAY.getTime() + aheadDays * DAY);
+    expect(signedIn(device).keptWorkStore.history.count).toBe(shownWhileAhead);
+
+    clock = new Date(TODAY.getTime() + MINUTE);
+    const righted = signedIn(device);
+    expect(righted.keptWorkStore.history.count).toBe(keptAfter);
+    expect(righted.keptWorkStore.findRepeat({ registerType: 0, route: 104, date: new Date(2026, 11, 22), referenceNumber: 'a' }) !== null).toBe(keptAfter > 0);
   });
 
   it('is read from the device when the sheet opens and let go when it closes', () => {
     const device = new TestDevice();
     const root = signedIn(device);
-    root.historyStore.add(movement('1'));
-    expect(root.historyStore.entries).toEqual([]);
-    root.historyStore.open();
-    expect(root.historyStore.entries).toEqual([
+    root.keptWorkStore.history.add(movement('1'));
+    expect(root.keptWorkStore.history.entries).toEqual([]);
+    root.keptWorkStore.history.open();
+    expect(root.keptWorkStore.history.entries).toEqual([
       {
         id: 'h-1',
         postedAt: TODAY,
@@ -88,20 +109,20 @@ describe('the history of posted movements', () => {
         assets: movement('1').assets,
       },
     ]);
-    root.historyStore.close();
-    expect(root.historyStore.entries).toEqual([]);
+    root.keptWorkStore.history.close();
+    expect(root.keptWorkStore.history.entries).toEqual([]);
   });
 
   it('a spoiled entry is set aside when the sheet opens; the others show', () => {
     const device = new TestDevice();
     const root = signedIn(device);
-    root.historyStore.add(movement('1'));
-    root.historyStore.add(movement('2'));
+    root.keptWorkStore.history.add(movement('1'));
+    root.keptWorkStore.history.add(movement('2'));
     device.set(entryKeys.history(ANA, 'h-1'), '{"id":"h-1"}');
-    root.historyStore.open();
-    expect(root.historyStore.entries.map((entry) => entry.remissions)).toEqual(['2']);
-    expect(root.historyStore.count).toBe(1);
-    expect(root.storageStore.quarantineNotice).toBe(1);
+    root.keptWorkStore.history.open();
+    expect(root.keptWorkStore.history.entries.map((entry) => entry.remissions)).toEqual(['2']);
+    expect(root.keptWorkStore.history.count).toBe(1);
+    expect(root.keptWorkStore.storage.quarantineNotice).toBe(1);
   });
 });
 
@@ -117,7 +138,7 @@ describe('the repeat notice', () => {
     ['another delivery note', { referenceNumber: '00124' }, false],
   ])('%s', (_name, change, found) => {
     const root = signedIn();
-    root.historyStore.add(movement('00123'), new Date(TODAY.getTime() - 3 * MINUTE));
+    root.keptWorkStore.history.add(movement('00123'), new Date(TODAY.getTime() - 3 * MINUTE));
     expect(root.keptWorkStore.findRepeat({ ...asked, ...change })).toEqual(
       found ? { source: 'history', postedAt: new Date(TODAY.getTime() - 3 * MINUTE) } : null,
     );
@@ -125,10 +146,10 @@ describe('the repeat notice', () => {
 
   it('names the latest posting, then a pending one, and nothing for another user', () => {
     const root = signedIn();
-    const saved = root.pendingStore.keep(movement('00123'), 'lookup', false);
+    const saved = root.keptWorkStore.pending.keep(movement('00123'), 'lookup', false);
     expect(root.keptWorkStore.findRepeat(asked)).toEqual({ source: 'pending', savedAt: saved.entry?.savedAt });
-    root.historyStore.add(movement('00123'), new Date(TODAY.getTime() - DAY));
-    root.historyStore.add(movement('00123'), new Date(TODAY.getTime() - 2 * DAY));
+    root.keptWorkStore.history.add(movement('00123'), new Date(TODAY.getTime() - DAY));
+    root.keptWorkStore.history.add(movement('00123'), new Date(TODAY.getTime() - 2 * DAY));
     expect(root.keptWorkStore.findRepeat(asked)).toEqual({ source: 'history', postedAt: new Date(TODAY.getTime() - DAY) });
     signInAs(root, { ...ana, phone: '+573009999999' });
     expect(root.keptWorkStore.findRepeat(asked)).toBeNull();

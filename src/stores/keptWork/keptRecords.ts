@@ -1,5 +1,6 @@
-import type { AssetLine, ContainerType, TripNumber } from '../api/types';
-import type { RegisterType } from './OperationStore';
+import { requestDate } from '../../api/addresses';
+import type { AssetLine, ContainerType, TripNumber } from '../../api/types';
+import type { RegisterType } from '../OperationStore';
 
 // What the device keeps of registrations, and the shape checks its entries pass on the way in.
 // Every entry is read back from text someone else may have written or spoiled, so nothing is
@@ -15,8 +16,14 @@ export type MovementStep = 'lookup' | 'post';
 export interface PreparedMovement {
   registerType: RegisterType;
   tripNumber: TripNumber;
-  /** ISO text of the route date; only its local calendar day reaches the services. */
+  /** ISO text of the route date, as confirmed. */
   routeDate: string;
+  /**
+   * The route's calendar day ("YYYY-MM-DD") where it was chosen: the lookup of a kept movement
+   * asks for this day whatever zone or clock the device has later. Movements kept before it
+   * existed lack it and fall back to the local day of `routeDate`.
+   */
+  routeDay?: string;
   warehouseCode: string;
   region: string;
   operator: string;
@@ -49,6 +56,8 @@ export interface StoredDraft {
   sending: PreparedMovement | null;
   /** A post of it got no answer, so an earlier version may be registered. */
   earlierVersionSent?: boolean;
+  /** The id the movement out keeps to its end (the pending entry it may become takes it). */
+  sendingId?: string;
 }
 
 export interface StoredPending {
@@ -65,6 +74,8 @@ export interface StoredHistory {
   registerType: RegisterType;
   tripNumber: TripNumber;
   routeDate: string;
+  /** As on the movement: the day it was looked up for. */
+  routeDay?: string;
   remissions: string;
   assets: AssetLine[];
 }
@@ -128,6 +139,7 @@ export const isPreparedMovement = (value: unknown): value is PreparedMovement =>
     registerType: isRegisterType,
     tripNumber: isTripNumber,
     routeDate: isIsoTime,
+    routeDay: isOptional(isDay),
     warehouseCode: isText,
     region: isText,
     operator: isText,
@@ -160,6 +172,7 @@ export const isStoredDraft = (value: unknown): value is StoredDraft =>
     startedAt: isOptional(isIsoTime),
     sending: isNullOr(isPreparedMovement),
     earlierVersionSent: isOptional((flag): flag is boolean => typeof flag === 'boolean'),
+    sendingId: isOptional(isEntryId),
   });
 
 export const isStoredPending = (value: unknown): value is StoredPending =>
@@ -178,6 +191,7 @@ export const isStoredHistory = (value: unknown): value is StoredHistory =>
     registerType: isRegisterType,
     tripNumber: isTripNumber,
     routeDate: isIsoTime,
+    routeDay: isOptional(isDay),
     remissions: isText,
     assets: isListOf(isAssetLine),
   });
@@ -196,6 +210,17 @@ export const isHistoryIndex = isListOf(
     }),
 );
 
+/** The calendar day a movement is looked up for: the one kept with it, or its date's local day. */
+export function movementDay(movement: Pick<PreparedMovement, 'routeDate' | 'routeDay'>): string {
+  return movement.routeDay ?? requestDate(new Date(movement.routeDate));
+}
+
+/** A calendar day as a local date at midnight, for the rows that show it. */
+export function dayAsDate(day: string): Date {
+  const [year, month, date] = day.split('-').map(Number);
+  return new Date(year, month - 1, date);
+}
+
 /** Containers a movement carries: typed quantities read as numbers, counted ones as they are. */
 export function containerCount(assets: readonly AssetLine[]): number {
   return assets.reduce((sum, line) => {
@@ -210,4 +235,9 @@ export function sameRegistration(
   b: { registerType: RegisterType; tripNumber: TripNumber; day: string; remissions: string },
 ): boolean {
   return a.registerType === b.registerType && String(a.tripNumber) === String(b.tripNumber) && a.day === b.day && a.remissions === b.remissions;
+}
+
+/** Two kept movements of the same registration (direction, route, day and delivery note). */
+export function isSameRegistration(a: PreparedMovement, b: PreparedMovement): boolean {
+  return sameRegistration({ ...a, day: movementDay(a) }, { ...b, day: movementDay(b) });
 }

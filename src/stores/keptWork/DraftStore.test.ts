@@ -1,15 +1,15 @@
 import { runInAction } from 'mobx';
 
-import type { UserRecord } from '../api/types';
-import { showBanner } from '../platform/banners';
-import { signInAs } from '../testing/session';
-import { TestDevice } from './deviceForTests';
+import type { UserRecord } from '../../api/types';
+import { showBanner } from '../../platform/banners';
+import { signInAs } from '../../testing/session';
+import { TestDevice } from '../../testing/testDevice';
 import type { DraftHeader } from './DraftStore';
-import { RootStore } from './RootStore';
+import { RootStore } from '../RootStore';
 import { entryKeys, userKeyOf } from './StorageStore';
-import type { DraftLine, PreparedMovement, StoredDraft } from './surviveRecords';
+import type { DraftLine, PreparedMovement, StoredDraft } from './keptRecords';
 
-jest.mock('../platform/banners', () => ({ showBanner: jest.fn(), BannerHost: () => null }));
+jest.mock('../../platform/banners', () => ({ showBanner: jest.fn(), BannerHost: () => null }));
 
 const ana: UserRecord = { phone: '+573001234567', region: 'CO', name: 'ana', last_name: 'ruiz', warehouse: 'Bogota Sur' };
 const beto: UserRecord = { phone: '+5511987654321', region: 'BR', name: 'beto', last_name: 'lima', warehouse: 'Sao Paulo' };
@@ -76,8 +76,8 @@ beforeEach(() => {
 describe('restoring the draft at start', () => {
   it('a fresh device restores nothing and shows no notice', () => {
     const root = signedIn(new TestDevice());
-    expect(root.draftStore).toMatchObject({ header: null, lines: null, restoredFromStart: false, restoreNotice: null });
-    expect(root.draftStore.hasDraft).toBe(false);
+    expect(root.keptWorkStore.draft).toMatchObject({ header: null, lines: null, restoredFromStart: false, restoreNotice: null });
+    expect(root.keptWorkStore.draft.hasDraft).toBe(false);
     expect(root.hasKeptWork).toBe(false);
   });
 
@@ -110,7 +110,7 @@ describe('restoring the draft at start', () => {
     ],
   ])('%s', (_name, draft, expected) => {
     const device = deviceWithDraft(draft);
-    const { draftStore } = start(device);
+    const draftStore = start(device).keptWorkStore.draft;
     expect(draftStore.hasDraft).toBe(expected.hasDraft);
     expect(draftStore.restoredFromStart).toBe(expected.restoredFromStart);
     expect(draftStore.restoreNotice).toEqual(expected.notice);
@@ -129,29 +129,29 @@ describe('restoring the draft at start', () => {
   ])('a draft marked sent (%s) becomes a pending entry that may have been registered', (_name, writtenAt) => {
     const device = deviceWithDraft({ writtenAt: writtenAt.toISOString(), sending: movement });
     const root = start(device);
-    expect(root.draftStore.hasDraft).toBe(false);
-    expect(root.draftStore.restoreNotice).toEqual({ kind: 'sentUnanswered' });
-    expect(root.pendingStore.entries).toHaveLength(1);
-    expect(root.pendingStore.entries[0]).toMatchObject({ movement, failedStep: 'post', maybeRegistered: true, savedAt: writtenAt });
+    expect(root.keptWorkStore.draft.hasDraft).toBe(false);
+    expect(root.keptWorkStore.draft.restoreNotice).toEqual({ kind: 'sentUnanswered' });
+    expect(root.keptWorkStore.pending.entries).toHaveLength(1);
+    expect(root.keptWorkStore.pending.entries[0]).toMatchObject({ movement, failedStep: 'post', maybeRegistered: true, savedAt: writtenAt });
     expect(device.keys('Draft:')).toEqual([]);
     // It stays pending through the next start as well.
-    expect(start(device).pendingStore.entries.map((entry) => entry.movement)).toEqual([movement]);
+    expect(start(device).keptWorkStore.pending.entries.map((entry) => entry.movement)).toEqual([movement]);
   });
 
   it('the notice shows only for a draft loaded from storage, not for one typed in this run', () => {
     const root = signedIn(new TestDevice());
-    root.draftStore.setHeader(header());
-    expect(root.draftStore.hasDraft).toBe(true);
-    expect(root.draftStore.restoredFromStart).toBe(false);
-    expect(root.draftStore.restoreNotice).toBeNull();
+    root.keptWorkStore.draft.setHeader(header());
+    expect(root.keptWorkStore.draft.hasDraft).toBe(true);
+    expect(root.keptWorkStore.draft.restoredFromStart).toBe(false);
+    expect(root.keptWorkStore.draft.restoreNotice).toBeNull();
   });
 
   it('Descartar removes the restored draft from memory and the device', () => {
     const device = deviceWithDraft({ writtenAt: at(24, 8).toISOString() });
-    const { draftStore } = start(device);
+    const draftStore = start(device).keptWorkStore.draft;
     draftStore.discard();
     expect(draftStore).toMatchObject({ header: null, lines: null, restoredFromStart: false, restoreNotice: null });
-    expect(start(device).draftStore.hasDraft).toBe(false);
+    expect(start(device).keptWorkStore.draft.hasDraft).toBe(false);
   });
 });
 
@@ -159,10 +159,10 @@ describe('writing the draft as it changes', () => {
   it('every change of the form is on the device, and a restart brings it back', () => {
     const device = new TestDevice();
     const root = signedIn(device);
-    root.draftStore.setHeader(header({ registerType: null, selectedRoute: null, referenceNumber: '0' }));
-    root.draftStore.setHeader(header({ referenceNumber: '00' }));
-    root.draftStore.setHeader(header({ referenceNumber: '001' }));
-    const restored = start(device).draftStore;
+    root.keptWorkStore.draft.setHeader(header({ registerType: null, selectedRoute: null, referenceNumber: '0' }));
+    root.keptWorkStore.draft.setHeader(header({ referenceNumber: '00' }));
+    root.keptWorkStore.draft.setHeader(header({ referenceNumber: '001' }));
+    const restored = start(device).keptWorkStore.draft;
     expect(restored.header).toEqual(header({ referenceNumber: '001' }));
     expect(restored.lines).toBeNull();
   });
@@ -170,23 +170,23 @@ describe('writing the draft as it changes', () => {
   it('a form with nothing chosen or typed is no draft', () => {
     const device = new TestDevice();
     const root = signedIn(device);
-    root.draftStore.setHeader(header({ registerType: null, selectedRoute: null, referenceNumber: '' }));
+    root.keptWorkStore.draft.setHeader(header({ registerType: null, selectedRoute: null, referenceNumber: '' }));
     expect(device.keys('Draft:')).toEqual([]);
-    root.draftStore.setHeader(header());
-    root.draftStore.setHeader(header({ registerType: null, selectedRoute: null, referenceNumber: '' }));
-    expect(root.draftStore.hasDraft).toBe(false);
+    root.keptWorkStore.draft.setHeader(header());
+    root.keptWorkStore.draft.setHeader(header({ registerType: null, selectedRoute: null, referenceNumber: '' }));
+    expect(root.keptWorkStore.draft.hasDraft).toBe(false);
     expect(device.keys('Draft:')).toEqual([]);
   });
 
   it('the lines are written through; back from Baskets drops them and keeps the form', () => {
     const device = new TestDevice();
     const root = signedIn(device);
-    root.draftStore.setHeader(header());
-    root.draftStore.setLines(lines);
-    expect(start(device).draftStore.lines).toEqual(lines);
+    root.keptWorkStore.draft.setHeader(header());
+    root.keptWorkStore.draft.setLines(lines);
+    expect(start(device).keptWorkStore.draft.lines).toEqual(lines);
 
-    root.draftStore.clearLines();
-    const restored = start(device).draftStore;
+    root.keptWorkStore.draft.clearLines();
+    const restored = start(device).keptWorkStore.draft;
     expect(restored.header).toEqual(header());
     expect(restored.lines).toBeNull();
   });
@@ -194,11 +194,11 @@ describe('writing the draft as it changes', () => {
   it('a success removes the whole draft, and the Baskets screen left under the success screen writes none', () => {
     const device = new TestDevice();
     const root = signedIn(device);
-    root.draftStore.setHeader(header());
-    root.draftStore.setLines(lines);
-    root.draftStore.remove();
-    root.draftStore.setLines(lines);
-    expect(root.draftStore.hasDraft).toBe(false);
+    root.keptWorkStore.draft.setHeader(header());
+    root.keptWorkStore.draft.setLines(lines);
+    root.keptWorkStore.draft.remove();
+    root.keptWorkStore.draft.setLines(lines);
+    expect(root.keptWorkStore.draft.hasDraft).toBe(false);
     expect(device.keys('Draft:')).toEqual([]);
   });
 
@@ -211,22 +211,22 @@ describe('writing the draft as it changes', () => {
     ['another delivery note', { referenceNumber: '00124' }, false],
   ])('Baskets starts from the draft lines only for its own header: %s', (_name, change, matches) => {
     const root = signedIn(new TestDevice());
-    root.draftStore.setHeader(header());
-    root.draftStore.setLines(lines);
+    root.keptWorkStore.draft.setHeader(header());
+    root.keptWorkStore.draft.setLines(lines);
     const asked = { registerType: 0 as const, date: at(22, 9), route: 104, referenceNumber: '00123', ...change };
-    expect(root.draftStore.linesFor(asked)).toEqual(matches ? lines : null);
+    expect(root.keptWorkStore.draft.linesFor(asked)).toEqual(matches ? lines : null);
   });
 
   it('a draft marked sent and then answered with a failure is a plain draft again', () => {
     const device = new TestDevice();
     const root = signedIn(device);
-    root.draftStore.setHeader(header());
-    root.draftStore.setLines(lines);
-    root.draftStore.markSent(movement);
-    root.draftStore.clearSent();
+    root.keptWorkStore.draft.setHeader(header());
+    root.keptWorkStore.draft.setLines(lines);
+    root.keptWorkStore.draft.markSent(movement, 'sent-1');
+    root.keptWorkStore.draft.clearSent();
     const restarted = start(device);
-    expect(restarted.pendingStore.count).toBe(0);
-    expect(restarted.draftStore.lines).toEqual(lines);
+    expect(restarted.keptWorkStore.pending.count).toBe(0);
+    expect(restarted.keptWorkStore.draft.lines).toEqual(lines);
   });
 });
 
@@ -234,22 +234,22 @@ describe('whose draft it is', () => {
   it('another user on the same phone sees none of it, and logout keeps it for the next sign-in', () => {
     const device = new TestDevice();
     const root = signedIn(device, ana);
-    root.draftStore.setHeader(header());
-    root.draftStore.setLines(lines);
+    root.keptWorkStore.draft.setHeader(header());
+    root.keptWorkStore.draft.setLines(lines);
     expect(root.hasKeptWork).toBe(true);
 
     root.userStore.logout();
-    expect(root.draftStore.hasDraft).toBe(false);
+    expect(root.keptWorkStore.draft.hasDraft).toBe(false);
     signInAs(root, beto);
-    expect(root.draftStore.hasDraft).toBe(false);
-    root.draftStore.setHeader(header({ referenceNumber: '777' }));
+    expect(root.keptWorkStore.draft.hasDraft).toBe(false);
+    root.keptWorkStore.draft.setHeader(header({ referenceNumber: '777' }));
 
     signInAs(root, ana);
-    expect(root.draftStore.header).toEqual(header());
-    expect(root.draftStore.lines).toEqual(lines);
-    expect(root.draftStore.restoredFromStart).toBe(true);
+    expect(root.keptWorkStore.draft.header).toEqual(header());
+    expect(root.keptWorkStore.draft.lines).toEqual(lines);
+    expect(root.keptWorkStore.draft.restoredFromStart).toBe(true);
     signInAs(root, beto);
-    expect(root.draftStore.header?.referenceNumber).toBe('777');
+    expect(root.keptWorkStore.draft.header?.referenceNumber).toBe('777');
   });
 
   it.each<[string, UserRecord, UserRecord, boolean]>([
@@ -259,12 +259,12 @@ describe('whose draft it is', () => {
   ])('%s', (_name, first, second, same) => {
     const device = new TestDevice();
     const root = signedIn(device, first);
-    root.draftStore.setHeader(header());
+    root.keptWorkStore.draft.setHeader(header());
     runInAction(() => {
       root.userStore.currentUser = null;
     });
     signInAs(root, second);
-    expect(root.draftStore.hasDraft).toBe(same);
+    expect(root.keptWorkStore.draft.hasDraft).toBe(same);
   });
 
   it.each<[string, UserRecord]>([
@@ -275,12 +275,12 @@ describe('whose draft it is', () => {
   ])('a record with %s keeps nothing on the device', (_name, user) => {
     const device = new TestDevice();
     const root = signedIn(device, user);
-    root.draftStore.setHeader(header());
-    root.draftStore.setLines(lines);
-    expect(root.draftStore.hasDraft).toBe(false);
+    root.keptWorkStore.draft.setHeader(header());
+    root.keptWorkStore.draft.setLines(lines);
+    expect(root.keptWorkStore.draft.hasDraft).toBe(false);
     expect(root.hasKeptWork).toBe(false);
-    expect(root.pendingStore.canKeep).toBe(false);
-    expect(root.pendingStore.keep(movement, 'lookup', false).entry).toBeNull();
+    expect(root.keptWorkStore.pending.canKeep).toBe(false);
+    expect(root.keptWorkStore.pending.keep(movement, 'lookup', false).entry).toBeNull();
     expect(device.keys().filter((key) => key !== 'UserStore')).toEqual([]);
     expect(showBanner).not.toHaveBeenCalled();
   });

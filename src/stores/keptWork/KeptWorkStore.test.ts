@@ -1,22 +1,22 @@
 /** @jest-environment node */
-import type { AssetLine, UserRecord } from '../api/types';
-import { strings } from '../i18n';
-import { showBanner } from '../platform/banners';
-import { DAY, PATHS, trip, user } from '../testing/movementFixture';
-import { signInAs } from '../testing/session';
-import { standinForThisFile } from '../testing/standin';
-import { TestDevice } from './deviceForTests';
+import type { AssetLine, UserRecord } from '../../api/types';
+import { strings } from '../../i18n';
+import { showBanner } from '../../platform/banners';
+import { DAY, PATHS, trip, user } from '../../testing/movementFixture';
+import { signInAs } from '../../testing/session';
+import { standinForThisFile } from '../../testing/standin';
+import { TestDevice } from '../../testing/testDevice';
 import { registerMovement, prepareMovement } from './movementPost';
-import { MAX_ENTRY_LENGTH } from './persistence';
-import { RootStore } from './RootStore';
+import { MAX_ENTRY_LENGTH } from '../persistence';
+import { RootStore } from '../RootStore';
 import { entryKeys, userKeyOf } from './StorageStore';
-import type { DraftLine, PreparedMovement, StoredDraft } from './surviveRecords';
-import { logoutNoteText } from './surviveTexts';
+import type { DraftLine, PreparedMovement, StoredDraft } from './keptRecords';
+import { logoutNoteText } from './keptTexts';
 
-jest.mock('../platform/banners', () => ({ showBanner: jest.fn(), BannerHost: () => null }));
+jest.mock('../../platform/banners', () => ({ showBanner: jest.fn(), BannerHost: () => null }));
 
 const stand = standinForThisFile();
-const texts = strings.survive;
+const texts = strings.keptWork;
 const USER = userKeyOf(user) as string;
 const routeDate = new Date(`${DAY}T09:30:00`);
 let clock = new Date(`${DAY}T11:00:00`);
@@ -49,12 +49,19 @@ function withDraft(serials: number, device = new TestDevice()): { root: RootStor
   const root = new RootStore(device, options);
   signInAs(root, user);
   root.operationStore.setValues(1, routeDate, trip.tripNumber, '00123');
-  root.draftStore.setHeader({ registerType: 1, routeDate, selectedRoute: trip.tripNumber, referenceNumber: '00123' });
-  root.draftStore.setLines(draftLines(serials));
+  root.keptWorkStore.draft.setHeader({ registerType: 1, routeDate, selectedRoute: trip.tripNumber, referenceNumber: '00123' });
+  root.keptWorkStore.draft.setLines(draftLines(serials));
   return { root, device };
 }
 
-const movementOf = (root: RootStore, serials: number): PreparedMovement => prepareMovement(root, assets(serials));
+/** A confirm whose post is taken, without the services: the steps around it are the owner's. */
+const posted = (root: RootStore, movement: PreparedMovement) =>
+  root.keptWorkStore.confirm(movement, async (hooks) => {
+    hooks.beforePost?.();
+    return { ok: true };
+  });
+
+const movementOf = (root: RootStore, serials: number): PreparedMovement => prepareMovement(root.userStore, root.operationStore, assets(serials));
 const restart = (device: TestDevice) => new RootStore(device, options);
 
 type Failure = 'full' | 'too large' | 'refused';
@@ -77,13 +84,13 @@ describe('a write at each step of the kept work', () => {
       const written = root.keptWorkStore.saveForLater(movementOf(root, serials), 'lookup');
 
       expect(written.ok).toBe(stored);
-      expect(root.pendingStore.count).toBe(stored ? 1 : 0);
-      expect(root.draftStore.hasDraft).toBe(!stored);
+      expect(root.keptWorkStore.pending.count).toBe(stored ? 1 : 0);
+      expect(root.keptWorkStore.draft.hasDraft).toBe(!stored);
       expect(banners()).toEqual(stored ? [] : [refusedText(failure)]);
       const after = restart(device);
-      expect(after.pendingStore.entries.map((entry) => entry.movement.assets)).toEqual(stored ? [assets(serials)] : []);
+      expect(after.keptWorkStore.pending.entries.map((entry) => entry.movement.assets)).toEqual(stored ? [assets(serials)] : []);
       if (!stored) expect(device.getString(entryKeys.draft(USER))).toBe(draftBefore);
-      expect(after.draftStore.hasDraft).toBe(!stored);
+      expect(after.keptWorkStore.draft.hasDraft).toBe(!stored);
     });
 
     it('sent mark: the post goes out all the same, and a reload during it never brings the movement back as a draft', async () => {
@@ -91,41 +98,43 @@ describe('a write at each step of the kept work', () => {
       spoil(device);
       await stand().fail({ path: PATHS.assign, delayMs: 300 });
       const posting = registerMovement(root, assets(serials));
-      while (!root.draftStore.isMarkedSent) await new Promise((resolve) => setTimeout(resolve, 5));
+      while (!root.keptWorkStore.draft.isMarkedSent) await new Promise((resolve) => setTimeout(resolve, 5));
 
       const reloaded = restart(device);
-      expect(reloaded.draftStore.hasDraft).toBe(false);
+      expect(reloaded.keptWorkStore.draft.hasDraft).toBe(false);
       // Held on the device, the mark makes it a pending entry that may be registered; refused, nothing comes back.
-      expect(reloaded.pendingStore.entries.map((entry) => [entry.maybeRegistered, entry.movement.assets])).toEqual(stored ? [[true, assets(serials)]] : []);
-      expect(root.draftStore.lines).toEqual(draftLines(serials));
+      expect(reloaded.keptWorkStore.pending.entries.map((entry) => [entry.maybeRegistered, entry.movement.assets])).toEqual(stored ? [[true, assets(serials)]] : []);
+      expect(root.keptWorkStore.draft.lines).toEqual(draftLines(serials));
 
       await expect(posting).resolves.toEqual({ ok: true });
       expect(await stand().movements()).toHaveLength(1);
-      expect(banners()).toEqual(stored ? [] : [`${refusedText(failure)} ${texts.sentNotKept}`]);
+      // The same device refuses the history entry after the success, and that is told too.
+      const historyRefused = failure === 'full' ? texts.postedNotInHistoryFull : texts.postedNotInHistoryRefused;
+      expect(banners()).toEqual(stored ? [] : [`${refusedText(failure)} ${texts.sentNotKept}`, historyRefused]);
     });
 
     it('write-through: the lines stay in memory, told once until a write goes through', () => {
       const { root, device } = withDraft(0);
       spoil(device);
-      root.draftStore.setLines(draftLines(serials || 1));
-      root.draftStore.setLines(draftLines(serials || 2));
+      root.keptWorkStore.draft.setLines(draftLines(serials || 1));
+      root.keptWorkStore.draft.setLines(draftLines(serials || 2));
 
-      expect(root.draftStore.lines).toEqual(draftLines(serials || 2));
+      expect(root.keptWorkStore.draft.lines).toEqual(draftLines(serials || 2));
       expect(banners()).toEqual(stored ? [] : [refusedText(failure)]);
-      expect(restart(device).draftStore.lines).toEqual(stored ? draftLines(serials) : draftLines(0));
+      expect(restart(device).keptWorkStore.draft.lines).toEqual(stored ? draftLines(serials) : draftLines(0));
       if (stored) for (const key of device.keys('Draft:')) expect((device.getString(key) ?? '').length).toBeLessThanOrEqual(MAX_ENTRY_LENGTH);
     });
 
-    it('history record: the draft ends, and the history lists only what the device holds', () => {
+    it('history record: the draft ends, and the history lists only what the device holds', async () => {
       const { root, device } = withDraft(serials);
       spoil(device);
-      root.keptWorkStore.recordPosted(movementOf(root, serials));
+      await posted(root, movementOf(root, serials));
 
-      expect(root.draftStore.hasDraft).toBe(false);
-      expect(root.historyStore.count).toBe(stored ? 1 : 0);
+      expect(root.keptWorkStore.draft.hasDraft).toBe(false);
+      expect(root.keptWorkStore.history.count).toBe(stored ? 1 : 0);
       const after = restart(device);
-      after.historyStore.open();
-      expect(after.historyStore.entries.map((entry) => entry.assets)).toEqual(stored ? [assets(serials)] : []);
+      after.keptWorkStore.history.open();
+      expect(after.keptWorkStore.history.entries.map((entry) => entry.assets)).toEqual(stored ? [assets(serials)] : []);
     });
   });
 
@@ -146,13 +155,13 @@ describe('a write at each step of the kept work', () => {
 
   it('sign-in with a full device first drops the oldest history of that user', () => {
     const { root, device } = withDraft(0);
-    for (let n = 0; n < 4; n += 1) root.historyStore.add({ ...movementOf(root, 20), remissions: `h${n}` });
+    for (let n = 0; n < 4; n += 1) root.keptWorkStore.history.add({ ...movementOf(root, 20), remissions: `h${n}` });
     root.userStore.logout();
     device.quota = device.used() + 10;
     signInAs(root, { ...user, warehouse_name: 'Z'.repeat(600) });
     expect(root.userStore.sessionNotSaved).toBe(false);
     expect(restart(device).userStore.currentUser?.warehouse_name).toHaveLength(600);
-    expect(root.historyStore.count).toBeLessThan(4);
+    expect(root.keptWorkStore.history.count).toBeLessThan(4);
   });
 });
 
@@ -161,23 +170,23 @@ describe('corrections after a post that got no answer', () => {
     const { root, device } = withDraft(0);
     await stand().fail({ path: PATHS.assign, drop: true });
     await expect(registerMovement(root, assets(0))).resolves.toMatchObject({ ok: false, step: 'post' });
-    expect(root.draftStore.earlierVersionMaybeRegistered).toBe(true);
+    expect(root.keptWorkStore.draft.earlierVersionMaybeRegistered).toBe(true);
 
     const corrected: AssetLine[] = [
       { type: 'BASKETS_GREEN', quantity: '50', details: null, operator },
       { type: 'PALLET', quantity: '4', details: null, operator },
     ];
-    root.draftStore.setLines(
+    root.keptWorkStore.draft.setLines(
       [
         { id: 'a', basketType: { id: 3, name: 'BASKETS_GREEN' }, quantity: '50', serialNumbers: null },
         { id: 'b', basketType: { id: 1, name: 'PALLET' }, quantity: '4', serialNumbers: null },
       ],
-      prepareMovement(root, corrected),
+      prepareMovement(root.userStore, root.operationStore, corrected),
     );
 
     const after = restart(device);
-    expect(after.draftStore.restoreNotice).toEqual({ kind: 'sentUnanswered' });
-    expect(after.pendingStore.entries.map((entry) => [entry.maybeRegistered, entry.movement.assets])).toEqual([[true, corrected]]);
+    expect(after.keptWorkStore.draft.restoreNotice).toEqual({ kind: 'sentUnanswered' });
+    expect(after.keptWorkStore.pending.entries.map((entry) => [entry.maybeRegistered, entry.movement.assets])).toEqual([[true, corrected]]);
   });
 
   it('a later post answered with a failure leaves a draft that still warns of the earlier version', async () => {
@@ -188,9 +197,9 @@ describe('corrections after a post that got no answer', () => {
     await registerMovement(root, assets(0));
 
     const after = restart(device);
-    expect(after.pendingStore.count).toBe(0);
-    expect(after.draftStore.lines).toEqual(draftLines(0));
-    expect(after.draftStore.earlierVersionMaybeRegistered).toBe(true);
+    expect(after.keptWorkStore.pending.count).toBe(0);
+    expect(after.keptWorkStore.draft.lines).toEqual(draftLines(0));
+    expect(after.keptWorkStore.draft.earlierVersionMaybeRegistered).toBe(true);
   });
 });
 
@@ -209,15 +218,15 @@ describe("a draft's day is the day it was started", () => {
     const device = new TestDevice();
     const root = new RootStore(device, options);
     signInAs(root, user);
-    root.draftStore.setHeader({ registerType, routeDate: at(DAY, '23:58'), selectedRoute: trip.tripNumber, referenceNumber: '00123' });
+    root.keptWorkStore.draft.setHeader({ registerType, routeDate: at(DAY, '23:58'), selectedRoute: trip.tripNumber, referenceNumber: '00123' });
     clock = lastWrite;
-    root.draftStore.setLines(draftLines(0));
+    root.keptWorkStore.draft.setLines(draftLines(0));
 
     clock = reopened;
     const after = restart(device);
-    expect(after.draftStore.restoreNotice?.kind).toBe(notice);
-    expect(after.draftStore.hasDraft).toBe(notice !== 'exitDropped');
-    if (notice === 'earlierDay') expect(after.draftStore.header?.routeDate).toEqual(at(DAY, '23:58'));
+    expect(after.keptWorkStore.draft.restoreNotice?.kind).toBe(notice);
+    expect(after.keptWorkStore.draft.hasDraft).toBe(notice !== 'exitDropped');
+    if (notice === 'earlierDay') expect(after.keptWorkStore.draft.header?.routeDate).toEqual(at(DAY, '23:58'));
   });
 
   it('a draft stored before its start was kept is judged by its last write', () => {
@@ -231,7 +240,7 @@ describe("a draft's day is the day it was started", () => {
       sending: null,
     };
     device.set(entryKeys.draft(USER), JSON.stringify(stored));
-    expect(restart(device).draftStore.restoreNotice).toEqual({ kind: 'exitDropped' });
+    expect(restart(device).keptWorkStore.draft.restoreNotice).toEqual({ kind: 'exitDropped' });
   });
 });
 
@@ -241,17 +250,17 @@ describe('the history index', () => {
     ['lost', (device) => device.remove(entryKeys.historyIndex(USER))],
     ['emptied', (device) => device.set(entryKeys.historyIndex(USER), '[]')],
     ['spoiled', (device) => device.set(entryKeys.historyIndex(USER), '{"not": "an index"')],
-  ])('%s, is rebuilt from its entries: Historial and the repeat notice come back', (_name, spoil) => {
+  ])('%s, is rebuilt from its entries: Historial and the repeat notice come back', async (_name, spoil) => {
     const { root, device } = withDraft(0);
-    root.keptWorkStore.recordPosted({ ...movementOf(root, 0), remissions: 'h1' });
+    await posted(root, { ...movementOf(root, 0), remissions: 'h1' });
     clock = new Date(clock.getTime() + 60_000);
-    root.keptWorkStore.recordPosted({ ...movementOf(root, 0), remissions: 'h2' });
+    await posted(root, { ...movementOf(root, 0), remissions: 'h2' });
     spoil(device);
 
     const after = restart(device);
-    expect(after.historyStore.count).toBe(2);
-    after.historyStore.open();
-    expect(after.historyStore.entries.map((entry) => entry.remissions)).toEqual(['h2', 'h1']);
+    expect(after.keptWorkStore.history.count).toBe(2);
+    after.keptWorkStore.history.open();
+    expect(after.keptWorkStore.history.entries.map((entry) => entry.remissions)).toEqual(['h2', 'h1']);
     const asked = { registerType: 1 as const, route: trip.tripNumber, date: routeDate, referenceNumber: 'h1' };
     expect(after.keptWorkStore.findRepeat(asked)).toMatchObject({ source: 'history' });
   });
@@ -266,13 +275,13 @@ describe('a spoiled entry too large to copy aside', () => {
     device.set(entryKeys.pendingIndex(USER), '["p1"]');
 
     const first = restart(device);
-    expect(first.storageStore.removedNotice).toBe(1);
-    expect(first.storageStore.quarantineNotice).toBe(0);
+    expect(first.keptWorkStore.storage.removedNotice).toBe(1);
+    expect(first.keptWorkStore.storage.quarantineNotice).toBe(0);
     expect(device.keys('Quarantine:')).toEqual([]);
     expect(device.getString(entryKeys.pending(USER, 'p1'))).toBeUndefined();
 
     const second = restart(device);
-    expect([second.storageStore.removedNotice, second.storageStore.quarantineNotice]).toEqual([0, 0]);
+    expect([second.keptWorkStore.storage.removedNotice, second.keptWorkStore.storage.quarantineNotice]).toEqual([0, 0]);
   });
 });
 
@@ -284,18 +293,18 @@ describe('a phone that cannot be a key', () => {
     const device = new TestDevice();
     const root = new RootStore(device, options);
     signInAs(root, loneSurrogate);
-    root.draftStore.setHeader({ registerType: 1, routeDate, selectedRoute: trip.tripNumber, referenceNumber: '1' });
-    root.draftStore.setHeader({ registerType: 1, routeDate, selectedRoute: trip.tripNumber, referenceNumber: '2' });
+    root.keptWorkStore.draft.setHeader({ registerType: 1, routeDate, selectedRoute: trip.tripNumber, referenceNumber: '1' });
+    root.keptWorkStore.draft.setHeader({ registerType: 1, routeDate, selectedRoute: trip.tripNumber, referenceNumber: '2' });
 
     expect(root.keptWorkStore.keyUnusable).toBe(true);
-    expect(root.draftStore.hasDraft).toBe(false);
-    expect(root.pendingStore.canKeep).toBe(false);
+    expect(root.keptWorkStore.draft.hasDraft).toBe(false);
+    expect(root.keptWorkStore.pending.canKeep).toBe(false);
     expect(device.keys().filter((key) => key !== 'UserStore')).toEqual([]);
     // Told by the Register screen once it is drawn (RegisterKeptWork.test), not before.
     expect(root.keptWorkStore.keyUnusableNotice).toBe(true);
     expect(banners()).toEqual([]);
     root.keptWorkStore.acknowledgeKeyUnusable();
-    root.draftStore.setHeader({ registerType: 1, routeDate, selectedRoute: trip.tripNumber, referenceNumber: '3' });
+    root.keptWorkStore.draft.setHeader({ registerType: 1, routeDate, selectedRoute: trip.tripNumber, referenceNumber: '3' });
     expect(root.keptWorkStore.keyUnusableNotice).toBe(false);
     expect(errors).not.toHaveBeenCalled();
     errors.mockRestore();
@@ -312,8 +321,22 @@ describe('the logout note', () => {
   ])('with %s kept names only that', (_kept, draft, pending, note) => {
     const { root } = withDraft(0);
     if (pending) root.keptWorkStore.saveForLater(movementOf(root, 0), 'lookup');
-    if (draft) root.draftStore.setHeader({ registerType: 0, routeDate, selectedRoute: trip.tripNumber, referenceNumber: '9' });
-    else root.draftStore.discard();
+    if (draft) root.keptWorkStore.draft.setHeader({ registerType: 0, routeDate, selectedRoute: trip.tripNumber, referenceNumber: '9' });
+    else root.keptWorkStore.draft.discard();
     expect(logoutNoteText(root.keptWorkStore.keptKind)).toBe(note);
+  });
+
+  it.each<[string, (device: TestDevice) => void]>([
+    ['full', (device) => (device.quota = 0)],
+    ['refusing', (device) => (device.refuse = true)],
+  ])('names no draft the %s device refused, so none is promised for the next sign-in', (_name, spoil) => {
+    const device = new TestDevice();
+    const root = new RootStore(device, options);
+    signInAs(root, user);
+    spoil(device);
+    root.keptWorkStore.draft.setHeader({ registerType: 0, routeDate, selectedRoute: trip.tripNumber, referenceNumber: '9' });
+    expect(root.keptWorkStore.draft.hasDraft).toBe(true);
+    expect(logoutNoteText(root.keptWorkStore.keptKind)).toBeUndefined();
+    expect(restart(device).keptWorkStore.draft.hasDraft).toBe(false);
   });
 });

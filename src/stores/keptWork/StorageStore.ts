@@ -1,9 +1,9 @@
 import { makeAutoObservable } from 'mobx';
 
-import type { UserRecord } from '../api/types';
-import type { KeyValueStore } from '../platform/keyValueStore';
-import { MAX_ENTRY_LENGTH, parseGuarded, UNREADABLE } from './persistence';
-import { userText } from './userRecord';
+import type { UserRecord } from '../../api/types';
+import type { KeyValueStore } from '../../platform/keyValueStore';
+import { MAX_ENTRY_LENGTH, parseGuarded, UNREADABLE } from '../persistence';
+import { userText } from '../userRecord';
 
 /** Whose entries these are: the record's phone and region, each escaped so no key can collide. */
 export type UserKey = string;
@@ -110,16 +110,20 @@ export function isPartKey(key: string): boolean {
  */
 export class StorageStore implements EntryAccess {
   /** Entries set aside as spoiled since the app started. */
-  quarantinedCount = 0;
+  quarantinedCount: number;
   /** Spoiled entries removed because not even their copy fitted. */
-  removedCount = 0;
+  removedCount: number;
   /** How many of each the user has been told about. */
-  quarantineShown = 0;
-  removedShown = 0;
+  quarantineShown: number;
+  removedShown: number;
 
   private readonly storage: KeyValueStore;
 
   constructor(storage: KeyValueStore) {
+    this.quarantinedCount = 0;
+    this.removedCount = 0;
+    this.quarantineShown = 0;
+    this.removedShown = 0;
     this.storage = storage;
     makeAutoObservable<StorageStore, 'storage'>(this, { storage: false }, { autoBind: true });
   }
