@@ -118,17 +118,18 @@ describe('a movement keeps its owner', () => {
       await fillHeader(first, 'exit', '00631');
       await openLines(first);
       await fillOneLine(first);
-      // Time stops in the first tab: the change below waits out its delay for good.
+      // Time stops (the clock is the context's, so in both tabs): the change below waits out its
+      // delay for good, and only the hand-over can write it.
       await first.clock.pauseAt(new Date(TODAY.getTime() + 60 * 60_000));
       await visible(first, 'BasketCard.1.quantityInput').fill('72');
 
       const second = await opened.context.newPage();
-      await second.clock.install({ time: new Date(TODAY.getTime() + 60 * 60_000) });
       await second.goto(url);
       await visible(second, 'TabLock.useHereButton').click();
-      await waitForRegister(second);
       await visible(first, 'TabLock.notice').waitFor();
+      // Handed over: the second tab's own timers may run now.
       await first.clock.resume();
+      await waitForRegister(second);
 
       const draft = (await deviceEntries(second))[deviceKeys.draft(USER_A)] ?? '';
       assert.match(draft, /"quantity":"72"/);
