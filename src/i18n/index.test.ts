@@ -1,6 +1,6 @@
+import { loadUnderLanguage } from '../testing/deviceLanguage';
 import { es } from './es';
 import { ptBR, type PortugueseStrings } from './ptBR';
-import { loadUnderLanguage } from '../testing/deviceLanguage';
 import { chooseLanguage, tables } from './index';
 
 type I18nModule = typeof import('./index');
