@@ -79,13 +79,14 @@ export class HistoryStore {
   /** Room for a write of this user the device refused as full; false when nothing more can go. */
   private readonly makeRoom: (userKey: UserKey) => boolean;
 
-  constructor(context: KeptEntriesContext, makeRoom: (userKey: UserKey) => boolean = (userKey) => this.dropOldest(userKey)) {
+  constructor(context: KeptEntriesContext, makeRoom?: (userKey: UserKey) => boolean) {
     this.entries = [];
     this.isOpen = false;
     this.count = 0;
     this.userKey = null;
     this.context = context;
-    this.makeRoom = makeRoom;
+    // Set here, not as a default parameter: Hermes's compiler crashes on a constructor default that reads `this`.
+    this.makeRoom = makeRoom ?? ((userKey) => this.dropOldest(userKey));
     makeAutoObservable<HistoryStore, 'userKey' | 'context' | 'makeRoom'>(
       this,
       { entries: observableRef, userKey: false, context: false, makeRoom: false },
