@@ -12,7 +12,7 @@ const COLOUR_LITERAL = `/#[0-9A-Fa-f]{3,8}\\b|^\\s*(rgba?|hsla?)\\(|^\\s*(${[...
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/**', '.e2e-build/**', 'node_modules/**', 'android/**', 'ios/**', '.expo/**', 'coverage/**'],
+    ignores: ['dist/**', '.e2e-build/**', 'e2e/results/**', 'node_modules/**', 'android/**', 'ios/**', '.expo/**', 'coverage/**'],
   },
   {
     // App code reports through banners and the crash reporter, never the console: a production
@@ -44,6 +44,12 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    // Playwright Test's fixtures hand their value over with a `use` that is no React hook, and
+    // a fixture that needs none of the others takes an empty pattern.
+    files: ['e2e/**'],
+    rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },
   },
   {
     // axios.create on the default export is axios' documented API.

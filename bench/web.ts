@@ -9,7 +9,8 @@ import { gzipSync } from 'node:zlib';
 
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
-import { keyValueStorageKey, launch, newPhoneContext, visible, visibleText } from '../e2e/support';
+import { launch, newPhoneContext } from '../e2e/phone';
+import { keyValueStorageKey, visible, visibleText } from '../e2e/support';
 import { ENTRY, EXIT, draftLine, keptEntries, plainLine, serialLine, tripsOf, type PendingSeed } from '../e2e/surviveSteps';
 import { SEEDED_USERS } from '../standin/seed';
 import { startStandin, type RunningStandin } from '../standin/server';

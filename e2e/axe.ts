@@ -1,6 +1,6 @@
 // The axe scan of one stop: critical and serious violations, less the few listed exceptions.
 import { AxeBuilder } from '@axe-core/playwright';
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 interface Exception {
   rule: string;

@@ -1,30 +1,17 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import { SEEDED_USERS } from '../standin/seed';
-import {
-  injectFault,
-  keyValueStorageKey,
-  launch,
-  openApp,
-  receivedRequests,
-  requireEnv,
-  resetStandin,
-  screenshot,
-  storedMovements,
-  visible,
-  visibleText,
-} from './support';
+import { daysAfter, dayText, keyValueStorageKey, TEST_DAY, test, type OpenedApp, type Phone } from './fixtures';
+import { screenshot, visible, visibleText } from './support';
 
 // The seeded Bogotá assistant, signed in from a previous session.
 const user = SEEDED_USERS[0];
 const OPERATOR = 'Camila Rodríguez de la cruz';
 
 // A fixed day with routes (days 7, 14, 21 and 28 have none), and an earlier one for the entry.
-const TODAY = new Date('2026-03-10T09:30:00');
-const PAST_DAY = '2026-03-02';
+const PAST_DAY = dayText(daysAfter(TEST_DAY, -8));
 
 async function chooseRoute(page: Page): Promise<string> {
   await visible(page, 'SelectRouteInput').click();
@@ -74,183 +61,158 @@ async function newRegistration(page: Page): Promise<void> {
   assert.equal(await visible(page, 'RemissionNumberInput').inputValue(), '');
 }
 
-/** The app on the register screen of a user signed in before, on the fixed day. */
-async function openSignedIn(browser: Browser, url: string): ReturnType<typeof openApp> {
-  const opened = await openApp(browser, url, {
-    storage: { [keyValueStorageKey('UserStore')]: JSON.stringify({ currentUser: user }) },
-  });
-  await opened.page.clock.install({ time: TODAY });
-  await opened.page.reload();
-  return opened;
+/** The app on the register screen of a user signed in before, on the test day. */
+function openSignedIn(phone: Phone, url: string): Promise<OpenedApp> {
+  return phone.open(url, { storage: { [keyValueStorageKey('UserStore')]: JSON.stringify({ currentUser: user }) } });
 }
 
-describe('one registration after another', () => {
-  let browser: Browser;
-  const url = requireEnv('E2E_DEV_URL');
+test.describe('one registration after another', () => {
+  test('an exit, then an entry for a past day through two failures, each stored once', async ({ phone, url, standin }) => {
+    const { page, pageErrors } = await openSignedIn(phone, url);
+    await visible(page, 'RegisterBasketView').waitFor();
 
-  before(async () => {
-    browser = await launch();
-    await resetStandin(url);
-  });
-  after(async () => {
-    await browser?.close();
-  });
+    // Exit: a plain type with a typed quantity, a serial-tracked one with its middle serial left empty,
+    // and a third line never filled.
+    await visible(page, 'RegisterExitButton').click();
+    const exitTrip = await chooseRoute(page);
+    await visible(page, 'RemissionNumberInput').fill('00123');
+    await visible(page, 'ContinueButton').click();
+    await visible(page, 'BasketsView').waitFor();
+    assert.ok(await visibleText(page, `Canastillas Ruta #${exitTrip}`).isVisible());
+    assert.equal(await visible(page, 'BasketCard.1.deleteBtn').count(), 0);
 
-  it('an exit, then an entry for a past day through two failures, each stored once', async () => {
-    const { context, page, pageErrors } = await openSignedIn(browser, url);
-    try {
-      await visible(page, 'RegisterBasketView').waitFor();
+    await chooseType(page, 1, 'Canastillas Verdes');
+    await visible(page, 'BasketCard.1.quantityInput').fill('12');
+    await visible(page, 'AddBasketButton').click();
+    await chooseType(page, 2, 'Isobox');
+    assert.equal(await visible(page, 'BasketCard.2.quantityInput').count(), 0);
+    await visible(page, 'BasketCard.2.serialNumberInput.1').fill('ISO-001');
+    await visible(page, 'BasketCard.2.addSerialNumberBtn').click();
+    await visible(page, 'BasketCard.2.addSerialNumberBtn').click();
+    await visible(page, 'BasketCard.2.serialNumberInput.3').fill('ISO-003');
+    await visible(page, 'AddBasketButton').click();
+    await visible(page, 'BasketCard.3.selectBasketType').click();
+    await visible(page, 'BasketTypesModal').waitFor();
+    await screenshot(page, 'baskets-types-sheet');
+    await visibleText(visible(page, 'BasketTypesModal'), 'Estiba').click();
+    await visible(page, 'BasketTypesModal').waitFor({ state: 'hidden' });
+    // Element scrolling, not the list's own scrollTo, which react-native-web replaces.
+    const scrollListTo = (end: boolean) =>
+      visible(page, 'BasketsList').evaluate((list, toEnd) => {
+        list.scrollTop = toEnd ? list.scrollHeight : 0;
+      }, end);
+    await scrollListTo(false);
+    await screenshot(page, 'baskets-three-cards');
+    await scrollListTo(true);
+    await screenshot(page, 'baskets-three-cards-end');
 
-      // Exit: a plain type with a typed quantity, a serial-tracked one with its middle serial left empty,
-      // and a third line never filled.
-      await visible(page, 'RegisterExitButton').click();
-      const exitTrip = await chooseRoute(page);
-      await visible(page, 'RemissionNumberInput').fill('00123');
-      await visible(page, 'ContinueButton').click();
-      await visible(page, 'BasketsView').waitFor();
-      assert.ok(await visibleText(page, `Canastillas Ruta #${exitTrip}`).isVisible());
-      assert.equal(await visible(page, 'BasketCard.1.deleteBtn').count(), 0);
+    await visible(page, 'RegisterButton').click();
+    const summary = visible(page, 'RegisterSummary');
+    await summary.waitFor();
+    assert.equal(await summary.locator('[data-testid^="BasketSummaryItem."]').count(), 2);
+    await screenshot(page, 'baskets-summary');
+    const exitAssignment = nextAssignmentId(page);
+    await visible(page, 'ConfirmButton').click();
+    await visible(page, 'SuccessText').waitFor();
+    await screenshot(page, 'success-screen');
 
-      await chooseType(page, 1, 'Canastillas Verdes');
-      await visible(page, 'BasketCard.1.quantityInput').fill('12');
-      await visible(page, 'AddBasketButton').click();
-      await chooseType(page, 2, 'Isobox');
-      assert.equal(await visible(page, 'BasketCard.2.quantityInput').count(), 0);
-      await visible(page, 'BasketCard.2.serialNumberInput.1').fill('ISO-001');
-      await visible(page, 'BasketCard.2.addSerialNumberBtn').click();
-      await visible(page, 'BasketCard.2.addSerialNumberBtn').click();
-      await visible(page, 'BasketCard.2.serialNumberInput.3').fill('ISO-003');
-      await visible(page, 'AddBasketButton').click();
-      await visible(page, 'BasketCard.3.selectBasketType').click();
-      await visible(page, 'BasketTypesModal').waitFor();
-      await screenshot(page, 'baskets-types-sheet');
-      await visibleText(visible(page, 'BasketTypesModal'), 'Estiba').click();
-      await visible(page, 'BasketTypesModal').waitFor({ state: 'hidden' });
-      // Element scrolling, not the list's own scrollTo, which react-native-web replaces.
-      const scrollListTo = (end: boolean) =>
-        visible(page, 'BasketsList').evaluate((list, toEnd) => {
-          list.scrollTop = toEnd ? list.scrollHeight : 0;
-        }, end);
-      await scrollListTo(false);
-      await screenshot(page, 'baskets-three-cards');
-      await scrollListTo(true);
-      await screenshot(page, 'baskets-three-cards-end');
+    const [exit] = await standin.movements();
+    assert.equal(exit.kind, 'assign');
+    assert.equal(exit.region, 'CO');
+    assert.deepEqual(exit.body, {
+      assignmentId: await exitAssignment,
+      operator: OPERATOR,
+      remissions: '00123',
+      assets: [
+        { type: 'BASKETS_GREEN', quantity: '12', details: null, operator: OPERATOR },
+        { type: 'ISOBOX', quantity: 2, details: [{ description: 'ISO-001' }, { description: 'ISO-003' }], operator: OPERATOR },
+      ],
+    });
+    const lookup = (await standin.requests()).find((request) => request.url.includes('/assignments/trip?'));
+    assert.equal(
+      lookup?.url,
+      `/trips-api/assignments/trip?warehouseCode=BogotaCentroSur&date=2026-03-10&tripNumber=${exitTrip}&region=CO`,
+    );
 
-      await visible(page, 'RegisterButton').click();
-      const summary = visible(page, 'RegisterSummary');
-      await summary.waitFor();
-      assert.equal(await summary.locator('[data-testid^="BasketSummaryItem."]').count(), 2);
-      await screenshot(page, 'baskets-summary');
-      const exitAssignment = nextAssignmentId(page);
-      await visible(page, 'ConfirmButton').click();
-      await visible(page, 'SuccessText').waitFor();
-      await screenshot(page, 'success-screen');
+    await newRegistration(page);
 
-      const [exit] = await storedMovements(url);
-      assert.equal(exit.kind, 'assign');
-      assert.equal(exit.region, 'CO');
-      assert.deepEqual(exit.body, {
-        assignmentId: await exitAssignment,
-        operator: OPERATOR,
-        remissions: '00123',
-        assets: [
-          { type: 'BASKETS_GREEN', quantity: '12', details: null, operator: OPERATOR },
-          { type: 'ISOBOX', quantity: 2, details: [{ description: 'ISO-001' }, { description: 'ISO-003' }], operator: OPERATOR },
-        ],
-      });
-      const lookup = (await receivedRequests(url)).find((request) => request.url.includes('/assignments/trip?'));
-      assert.equal(
-        lookup?.url,
-        `/trips-api/assignments/trip?warehouseCode=BogotaCentroSur&date=2026-03-10&tripNumber=${exitTrip}&region=CO`,
-      );
+    // Entry for a past day; the lookup and then the post fail once each.
+    await visible(page, 'RegisterInputButton').click();
+    await visible(page, 'DatePickerInput').click();
+    await visible(page, 'DatePicker.input').fill(PAST_DAY);
+    await visible(page, 'DatePicker.confirm').click();
+    await visible(page, 'BasketForm').waitFor();
+    const entryTrip = await chooseRoute(page);
+    await visible(page, 'RemissionNumberInput').fill('77');
+    await visible(page, 'ContinueButton').click();
+    await visible(page, 'BasketsView').waitFor();
+    assert.equal(await visible(page, 'BasketCard.2').count(), 0);
+    await chooseType(page, 1, 'Estiba');
+    await visible(page, 'BasketCard.1.quantityInput').fill('4');
 
-      await newRegistration(page);
+    await standin.fail({ path: '/trips-api/assignments/trip', status: 404, body: { message: 'Viaje no encontrado' } });
+    await confirm(page);
+    await expectBanner(page, 'Viaje no encontrado');
+    assert.equal(await visible(page, 'BasketCard.1.quantityInput').inputValue(), '4');
 
-      // Entry for a past day; the lookup and then the post fail once each.
-      await visible(page, 'RegisterInputButton').click();
-      await visible(page, 'DatePickerInput').click();
-      await visible(page, 'DatePicker.input').fill(PAST_DAY);
-      await visible(page, 'DatePicker.confirm').click();
-      await visible(page, 'BasketForm').waitFor();
-      const entryTrip = await chooseRoute(page);
-      await visible(page, 'RemissionNumberInput').fill('77');
-      await visible(page, 'ContinueButton').click();
-      await visible(page, 'BasketsView').waitFor();
-      assert.equal(await visible(page, 'BasketCard.2').count(), 0);
-      await chooseType(page, 1, 'Estiba');
-      await visible(page, 'BasketCard.1.quantityInput').fill('4');
+    await standin.fail({ path: '/trips-api/assets/return', status: 503, body: { message: 'Servicio de viajes no disponible' } });
+    await confirm(page);
+    await expectBanner(page, 'Servicio de viajes no disponible');
 
-      await injectFault(url, { path: '/trips-api/assignments/trip', status: 404, body: { message: 'Viaje no encontrado' } });
-      await confirm(page);
-      await expectBanner(page, 'Viaje no encontrado');
-      assert.equal(await visible(page, 'BasketCard.1.quantityInput').inputValue(), '4');
+    const entryAssignment = nextAssignmentId(page);
+    await confirm(page);
+    await visible(page, 'SuccessText').waitFor();
+    const movements = await standin.movements();
+    assert.deepEqual(
+      movements.map(({ kind }) => kind),
+      ['assign', 'return'],
+    );
+    assert.deepEqual(movements[1].body, {
+      assignmentId: await entryAssignment,
+      operator: OPERATOR,
+      remissions: '77',
+      assets: [{ type: 'PALLET', quantity: '4', details: null, operator: OPERATOR }],
+    });
+    const lookups = (await standin.requests()).filter((request) => request.url.includes('/assignments/trip?'));
+    assert.ok(lookups.slice(1).every((request) => request.url.includes(`date=${PAST_DAY}&tripNumber=${entryTrip}&`)));
 
-      await injectFault(url, { path: '/trips-api/assets/return', status: 503, body: { message: 'Servicio de viajes no disponible' } });
-      await confirm(page);
-      await expectBanner(page, 'Servicio de viajes no disponible');
-
-      const entryAssignment = nextAssignmentId(page);
-      await confirm(page);
-      await visible(page, 'SuccessText').waitFor();
-      const movements = await storedMovements(url);
-      assert.deepEqual(
-        movements.map(({ kind }) => kind),
-        ['assign', 'return'],
-      );
-      assert.deepEqual(movements[1].body, {
-        assignmentId: await entryAssignment,
-        operator: OPERATOR,
-        remissions: '77',
-        assets: [{ type: 'PALLET', quantity: '4', details: null, operator: OPERATOR }],
-      });
-      const lookups = (await receivedRequests(url)).filter((request) => request.url.includes('/assignments/trip?'));
-      assert.ok(lookups.slice(1).every((request) => request.url.includes(`date=${PAST_DAY}&tripNumber=${entryTrip}&`)));
-
-      await newRegistration(page);
-      assert.deepEqual(pageErrors.map(String), []);
-    } finally {
-      await context.close();
-    }
+    await newRegistration(page);
+    assert.deepEqual(pageErrors.map(String), []);
   });
 
-  it('a line of 30 serial fields keeps what was typed in the fields scrolled far out of view', async () => {
-    await resetStandin(url);
-    const { context, page, pageErrors } = await openSignedIn(browser, url);
-    try {
-      await visible(page, 'RegisterExitButton').click();
-      await chooseRoute(page);
-      await visible(page, 'RemissionNumberInput').fill('31');
-      await visible(page, 'ContinueButton').click();
-      await chooseType(page, 1, 'Isobox');
-      await visible(page, 'BasketCard.1.serialNumberInput.1').fill('FIRST');
-      for (let k = 2; k <= 30; k += 1) await visible(page, 'BasketCard.1.addSerialNumberBtn').click();
-      await visible(page, 'BasketCard.1.serialNumberInput.30').fill('LAST');
+  test('a line of 30 serial fields keeps what was typed in the fields scrolled far out of view', async ({ phone, url, standin }) => {
+    const { page, pageErrors } = await openSignedIn(phone, url);
+    await visible(page, 'RegisterExitButton').click();
+    await chooseRoute(page);
+    await visible(page, 'RemissionNumberInput').fill('31');
+    await visible(page, 'ContinueButton').click();
+    await chooseType(page, 1, 'Isobox');
+    await visible(page, 'BasketCard.1.serialNumberInput.1').fill('FIRST');
+    for (let k = 2; k <= 30; k += 1) await visible(page, 'BasketCard.1.addSerialNumberBtn').click();
+    await visible(page, 'BasketCard.1.serialNumberInput.30').fill('LAST');
 
-      // Scrolled to the end, the first fields leave the page, their room kept.
-      const list = visible(page, 'BasketsList');
-      const height = () => list.evaluate((element) => element.scrollHeight);
-      const before = await height();
-      await list.evaluate((element) => {
-        element.scrollTop = element.scrollHeight;
-      });
-      await visible(page, 'BasketCard.1.serialNumberInput.1').waitFor({ state: 'detached' });
-      assert.ok(Math.abs((await height()) - before) < 2, 'the list keeps its height');
+    // Scrolled to the end, the first fields leave the page, their room kept.
+    const list = visible(page, 'BasketsList');
+    const height = () => list.evaluate((element) => element.scrollHeight);
+    const before = await height();
+    await list.evaluate((element) => {
+      element.scrollTop = element.scrollHeight;
+    });
+    await visible(page, 'BasketCard.1.serialNumberInput.1').waitFor({ state: 'detached' });
+    assert.ok(Math.abs((await height()) - before) < 2, 'the list keeps its height');
 
-      await visible(page, 'BasketCard.1.deleteSerialNumberBtn.29').click();
-      await list.evaluate((element) => {
-        element.scrollTop = 0;
-      });
-      assert.equal(await visible(page, 'BasketCard.1.serialNumberInput.1').inputValue(), 'FIRST');
+    await visible(page, 'BasketCard.1.deleteSerialNumberBtn.29').click();
+    await list.evaluate((element) => {
+      element.scrollTop = 0;
+    });
+    assert.equal(await visible(page, 'BasketCard.1.serialNumberInput.1').inputValue(), 'FIRST');
 
-      await confirm(page);
-      await visible(page, 'SuccessText').waitFor();
-      const [movement] = await storedMovements(url);
-      assert.deepEqual((movement?.body as { assets?: unknown } | undefined)?.assets, [
-        { type: 'ISOBOX', quantity: 2, details: [{ description: 'FIRST' }, { description: 'LAST' }], operator: OPERATOR },
-      ]);
-      assert.deepEqual(pageErrors.map(String), []);
-    } finally {
-      await context.close();
-    }
+    await confirm(page);
+    await visible(page, 'SuccessText').waitFor();
+    const [movement] = await standin.movements();
+    assert.deepEqual((movement?.body as { assets?: unknown } | undefined)?.assets, [
+      { type: 'ISOBOX', quantity: 2, details: [{ description: 'FIRST' }, { description: 'LAST' }], operator: OPERATOR },
+    ]);
+    assert.deepEqual(pageErrors.map(String), []);
   });
 });

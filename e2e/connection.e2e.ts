@@ -2,17 +2,15 @@
 // notice once the network is back with movements waiting in Pendientes. Going offline and back
 // sends nothing; only "Enviar" does.
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
 
 import { AxeBuilder } from '@axe-core/playwright';
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page } from '@playwright/test';
 
 import { es } from '../src/i18n/es';
-import { FONT_SCALE_KEY } from './screens';
+import { test, TEST_DAY_TEXT, FONT_SCALE_KEY } from './fixtures';
 import {
   ENTRY,
   EXIT,
-  TODAY_TEXT,
   TRIP_1,
   TRIP_2,
   USER_A,
@@ -25,28 +23,17 @@ import {
   postsReceived,
   savedUser,
   todayAt,
-  waitForRegister,
   waitForRows,
   type Movement,
 } from './surviveSteps';
-import {
-  queueFault,
-  receivedRequests,
-  requireEnv,
-  screenshot,
-  sharedBrowser,
-  standinSettled,
-  storedMovements,
-  visible,
-} from './support';
+import { screenshot, standinSettled, visible, waitForRegister } from './support';
 
-const url = requireEnv('E2E_DEV_URL');
 const texts = es.connection;
 
 const MOVEMENTS: Movement[] = [
-  { registerType: EXIT, tripNumber: TRIP_1, day: TODAY_TEXT, remissions: '00511', assets: [plainLine('BASKETS_GREEN', '12')] },
-  { registerType: ENTRY, tripNumber: TRIP_2, day: TODAY_TEXT, remissions: '00512', assets: [plainLine('PALLET', '4')] },
-  { registerType: EXIT, tripNumber: TRIP_2, day: TODAY_TEXT, remissions: '00513', assets: [plainLine('ISOBOX', '2')] },
+  { registerType: EXIT, tripNumber: TRIP_1, day: TEST_DAY_TEXT, remissions: '00511', assets: [plainLine('BASKETS_GREEN', '12')] },
+  { registerType: ENTRY, tripNumber: TRIP_2, day: TEST_DAY_TEXT, remissions: '00512', assets: [plainLine('PALLET', '4')] },
+  { registerType: EXIT, tripNumber: TRIP_2, day: TEST_DAY_TEXT, remissions: '00513', assets: [plainLine('ISOBOX', '2')] },
 ];
 
 /** A restored user with the three movements above saved for later, at `fontScale`. */
@@ -75,20 +62,19 @@ async function expectTouchArea(button: Locator): Promise<void> {
 
 const squashed = async (locator: Locator) => (await locator.innerText()).replace(/\s+/g, ' ').trim();
 
-describe('connection state', () => {
-  const shared = sharedBrowser(url);
+test.describe('connection state', () => {
 
-  it('offline shows the line, back online the notice with the count; nothing is sent before Enviar', () =>
-    onPage(openKept(shared.browser, url, seed()), async (page, { context }) => {
+  test('offline shows the line, back online the notice with the count; nothing is sent before Enviar', ({ phone, url, standin }) =>
+    onPage(openKept(phone, url, seed()), async (page, { context }) => {
       const origin = new URL(url).origin;
       const elsewhere: string[] = [];
       page.on('request', (request) => {
         if (new URL(request.url()).origin !== origin) elsewhere.push(request.url());
       });
       await waitForRegister(page);
-      await standinSettled(url);
+      await standinSettled(standin);
       assert.equal(await visible(page, 'RegisterBasket.offlineLine').count(), 0, 'no line while online');
-      const before = (await receivedRequests(url)).length;
+      const before = (await standin.requests()).length;
 
       await context.setOffline(true);
       const line = visible(page, 'RegisterBasket.offlineLine');
@@ -112,33 +98,33 @@ describe('connection state', () => {
       await screenshot(page, 'connection-back');
 
       // The loss and the return asked nothing of anyone.
-      await standinSettled(url);
-      assert.equal((await receivedRequests(url)).length, before, 'no request while offline or on return');
-      assert.deepEqual(await postsReceived(url), []);
+      await standinSettled(standin);
+      assert.equal((await standin.requests()).length, before, 'no request while offline or on return');
+      assert.deepEqual(await postsReceived(standin), []);
 
       await visible(page, 'RegisterBasket.backOnline.showPendingButton').click();
       await visible(page, 'PendingModal').waitFor();
       await notice.waitFor({ state: 'hidden' });
       await waitForRows(page, 'PendingItem', 3);
-      await standinSettled(url);
-      assert.deepEqual(await storedMovements(url), [], 'opening Pendientes sends nothing');
+      await standinSettled(standin);
+      assert.deepEqual(await standin.movements(), [], 'opening Pendientes sends nothing');
 
       await visible(page, 'PendingItem.1.send').click();
       await waitForRows(page, 'PendingItem', 2);
-      await standinSettled(url);
+      await standinSettled(standin);
       assert.deepEqual(
-        (await storedMovements(url)).map((movement) => movement.body),
+        (await standin.movements()).map((movement) => movement.body),
         [bodyOf(MOVEMENTS[0])],
       );
       assert.deepEqual(elsewhere, [], 'every request went to the stand-in');
     }));
 
-  it('on Baskets the line sits above the list, while it loads and after', () =>
-    onPage(openKept(shared.browser, url, seed()), async (page, { context }) => {
+  test('on Baskets the line sits above the list, while it loads and after', ({ phone, url, standin }) =>
+    onPage(openKept(phone, url, seed()), async (page, { context }) => {
       await waitForRegister(page);
       await fillHeader(page, 'exit', '00123');
       // The types answer late, so the screen is seen loading.
-      await queueFault(url, { path: '/trips-api/assets/asset-types', status: 200, body: [{ id: 3, name: 'BASKETS_GREEN' }], delayMs: 1500 });
+      await standin.fail({ path: '/trips-api/assets/asset-types', status: 200, body: [{ id: 3, name: 'BASKETS_GREEN' }], delayMs: 1500 });
       await visible(page, 'ContinueButton').click();
       await visible(page, 'BasketsView').waitFor();
       await context.setOffline(true);
@@ -156,8 +142,8 @@ describe('connection state', () => {
       await screenshot(page, 'connection-offline-baskets');
     }));
 
-  it('at large text the line takes its own place: it covers no control', () =>
-    onPage(openKept(shared.browser, url, seed(2)), async (page, { context }) => {
+  test('at large text the line takes its own place: it covers no control', ({ phone, url }) =>
+    onPage(openKept(phone, url, seed(2)), async (page, { context }) => {
       await waitForRegister(page);
       await context.setOffline(true);
       const line = visible(page, 'RegisterBasket.offlineLine');

@@ -1,5 +1,5 @@
 // Page-side helpers shared by the touch-area and keyboard checks.
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 /** What counts as a control that takes touches or focus. */
 export const CONTROL_SELECTOR = [

@@ -1,16 +1,7 @@
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
 
-import {
-  keyValueStorageKey,
-  openApp,
-  requireEnv,
-  screenshot,
-  visible,
-  waitForRequests,
-  sharedBrowser,
-  TEST_DAY,
-} from './support';
+import { test, TEST_DAY } from './fixtures';
+import { keyValueStorageKey, screenshot, visible, waitForRequests } from './support';
 
 const TOKEN = 'quillora-demo-token';
 const signedIn = {
@@ -24,38 +15,32 @@ function today(): string {
   return [now.getFullYear(), now.getMonth() + 1, now.getDate()].map((part) => String(part).padStart(2, '0')).join('-');
 }
 
-describe('service calls from the browser build', () => {
-  const url = requireEnv('E2E_DEV_URL');
-  const suite = sharedBrowser(url);
+test.describe('service calls from the browser build', () => {
 
-  it('asks assigned then cancelled routes with the fixed headers, and the viewer lists them masked', async () => {
-    const { context, page, pageErrors } = await openApp(suite.browser, url, { storage: signedIn, clock: TEST_DAY });
-    try {
-      await visible(page, 'RegisterBasket').waitFor();
-      const routes = await waitForRequests(url, '/routes-api/routes?', 2);
-      assert.deepEqual(
-        routes.map((request) => request.url),
-        ['ASSIGNED', 'CANCELED'].map(
-          (status) => `/routes-api/routes?warehouse=CENTROSUR_BOGOTA&status=${status}&date=${today()}&region=CO`,
-        ),
-      );
-      for (const request of routes) {
-        assert.equal(request.headers.authorization, TOKEN);
-        assert.match(request.headers['content-type'] ?? 'application/json', /^application\/json/);
-      }
-
-      await page.getByRole('button', { name: 'NETWORK LOGS', exact: true }).click();
-      await visible(page, 'NetworkLogViewer.row.2').waitFor();
-      await screenshot(page, 'exchanges-list');
-      await visible(page, 'NetworkLogViewer.row.1').click();
-      const detail = visible(page, 'NetworkLogViewer.detail');
-      await detail.waitFor();
-      await detail.getByText('CANCELED', { exact: false }).first().waitFor();
-      await screenshot(page, 'exchanges-detail');
-      assert.ok(!(await page.content()).includes(TOKEN), 'the token is never shown');
-      assert.deepEqual(pageErrors.map(String), []);
-    } finally {
-      await context.close();
+  test('asks assigned then cancelled routes with the fixed headers, and the viewer lists them masked', async ({ phone, url, standin }) => {
+    const { page, pageErrors } = await phone.open(url, { storage: signedIn, clock: TEST_DAY });
+    await visible(page, 'RegisterBasket').waitFor();
+    const routes = await waitForRequests(standin, '/routes-api/routes?', 2);
+    assert.deepEqual(
+      routes.map((request) => request.url),
+      ['ASSIGNED', 'CANCELED'].map(
+        (status) => `/routes-api/routes?warehouse=CENTROSUR_BOGOTA&status=${status}&date=${today()}&region=CO`,
+      ),
+    );
+    for (const request of routes) {
+      assert.equal(request.headers.authorization, TOKEN);
+      assert.match(request.headers['content-type'] ?? 'application/json', /^application\/json/);
     }
+
+    await page.getByRole('button', { name: 'NETWORK LOGS', exact: true }).click();
+    await visible(page, 'NetworkLogViewer.row.2').waitFor();
+    await screenshot(page, 'exchanges-list');
+    await visible(page, 'NetworkLogViewer.row.1').click();
+    const detail = visible(page, 'NetworkLogViewer.detail');
+    await detail.waitFor();
+    await detail.getByText('CANCELED', { exact: false }).first().waitFor();
+    await screenshot(page, 'exchanges-detail');
+    assert.ok(!(await page.content()).includes(TOKEN), 'the token is never shown');
+    assert.deepEqual(pageErrors.map(String), []);
   });
 });

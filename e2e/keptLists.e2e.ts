@@ -2,15 +2,13 @@
 // offers the day's routes and the container types, each with the line that says when it was
 // saved; a registration made then is kept for later and sent only on a press.
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
 
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from '@playwright/test';
 
 import { es } from '../src/i18n/es';
+import { test, TEST_DAY, TEST_DAY_TEXT } from './fixtures';
 import {
   EXIT,
-  TODAY,
-  TODAY_TEXT,
   bodyOf,
   fillHeader,
   fillOneLine,
@@ -23,18 +21,16 @@ import {
   savedUser,
   takeBanner,
   tripsOf,
-  waitForRegister,
   waitForRows,
 } from './surviveSteps';
-import { receivedRequests, requireEnv, screenshot, sharedBrowser, storedMovements, visible, waitForRequests } from './support';
+import { screenshot, visible, waitForRequests, waitForRegister } from './support';
 
-const url = requireEnv('E2E_DEV_URL');
 const texts = es.keptLists;
 const pad = (n: number) => String(n).padStart(2, '0');
-// The page's clock is TODAY, 09:30: the lists are loaded then.
-const SAVED_TODAY = texts.offlineToday.replace('{time}', `${pad(TODAY.getHours())}:${pad(TODAY.getMinutes())}`);
+// The page's clock is TEST_DAY, 09:30: the lists are loaded then.
+const SAVED_TODAY = texts.offlineToday.replace('{time}', `${pad(TEST_DAY.getHours())}:${pad(TEST_DAY.getMinutes())}`);
 const TOMORROW_TEXT = (() => {
-  const next = new Date(TODAY.getFullYear(), TODAY.getMonth(), TODAY.getDate() + 1);
+  const next = new Date(TEST_DAY.getFullYear(), TEST_DAY.getMonth(), TEST_DAY.getDate() + 1);
   return `${next.getFullYear()}-${pad(next.getMonth() + 1)}-${pad(next.getDate())}`;
 })();
 
@@ -76,11 +72,10 @@ async function closeRouteSheet(page: Page): Promise<void> {
   await visible(page, 'AssignedRoutesModal').waitFor({ state: 'hidden' });
 }
 
-describe('kept lists', () => {
-  const suite = sharedBrowser(url);
+test.describe('kept lists', () => {
 
-  it('a reload with no connection offers the kept routes and types; the registration is kept and sent only on a press', () =>
-    onPage(openKept(suite.browser, url, savedUser()), async (page, opened) => {
+  test('a reload with no connection offers the kept routes and types; the registration is kept and sent only on a press', ({ phone, url, standin }) =>
+    onPage(openKept(phone, url, savedUser()), async (page, opened) => {
       await waitForRegister(page);
       // The types load on the lines screen: reach it once online, then go back.
       await fillHeader(page, 'exit', 'K1');
@@ -89,12 +84,12 @@ describe('kept lists', () => {
       await visible(page, 'BasketTypesModal').waitFor();
       assert.equal(await visible(page, 'BasketTypesModal.savedAt').count(), 0, 'no line for a loaded list');
 
-      const before = (await receivedRequests(url)).length;
+      const before = (await standin.requests()).length;
       await goOffline(opened.context, page);
       await waitForRegister(page);
       await takeBanner(page, es.network.connectionError);
 
-      assert.deepEqual((await routeSheetRows(page)).slice(0, 3), tripsOf(TODAY_TEXT).slice(0, 3));
+      assert.deepEqual((await routeSheetRows(page)).slice(0, 3), tripsOf(TEST_DAY_TEXT).slice(0, 3));
       const routesLine = visible(page, 'AssignedRoutesModal.savedAt');
       assert.equal((await routesLine.innerText()).trim(), SAVED_TODAY);
       await screenshot(page, 'kept-lists-routes');
@@ -121,7 +116,7 @@ describe('kept lists', () => {
       await visible(page, 'SaveForLaterButton').click();
       const saved = visible(page, 'SavedNotSentModal');
       await saved.waitFor();
-      assert.equal((await receivedRequests(url)).length, before, 'nothing reached the stand-in while offline');
+      assert.equal((await standin.requests()).length, before, 'nothing reached the stand-in while offline');
 
       await visible(saved, 'SavedNotSentModal.newRegister').click();
       await waitForRegister(page);
@@ -129,21 +124,21 @@ describe('kept lists', () => {
       await backOnline(opened.context);
       await page.reload();
       await waitForRegister(page);
-      assert.equal((await storedMovements(url)).length, 0, 'nothing posted before Enviar');
+      assert.equal((await standin.movements()).length, 0, 'nothing posted before Enviar');
       const sheet = await openSheet(page, 'PendingButton');
       assert.equal((await waitForRows(page, 'PendingItem', 1)).length, 1);
       await visible(sheet, 'PendingItem.1.send').click();
-      await waitForRequests(url, '/trips-api/assets/assign?', 1);
+      await waitForRequests(standin, '/trips-api/assets/assign?', 1);
       await waitForRows(page, 'PendingItem', 0);
-      const posted = await storedMovements(url);
+      const posted = await standin.movements();
       assert.deepEqual(
         posted.map((movement) => movement.body),
-        [bodyOf({ registerType: EXIT, tripNumber: trip, day: TODAY_TEXT, remissions: 'K2', assets })],
+        [bodyOf({ registerType: EXIT, tripNumber: trip, day: TEST_DAY_TEXT, remissions: 'K2', assets })],
       );
     }));
 
-  it("with a kept list for today only, another date offline lists none of today's trips", () =>
-    onPage(openKept(suite.browser, url, savedUser()), async (page, opened) => {
+  test("with a kept list for today only, another date offline lists none of today's trips", ({ phone, url }) =>
+    onPage(openKept(phone, url, savedUser()), async (page, opened) => {
       await waitForRegister(page);
       const today = await routeSheetRows(page);
       assert.ok(today.length > 0, "today's trips online");

@@ -3,11 +3,11 @@
 // no answer, a lost history index. Each case of KEPT_TRUST (reliabilityMatrix.ts, written into
 // docs/reliability.md) is one test here.
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import { es } from '../src/i18n/es';
+import { expect, test, TEST_DAY, TEST_DAY_TEXT, type PageFixtures } from './fixtures';
 import { KEPT_TRUST, type KeptTrustId } from './reliabilityMatrix';
 import {
   ASSIGN,
@@ -32,27 +32,14 @@ import {
   postsReceived,
   savedUser,
   takeBanner,
-  TODAY,
-  TODAY_TEXT,
   todayAt,
   TRIP_1,
   USER_A,
-  waitForRegister,
   waitForRows,
   type Movement,
 } from './surviveSteps';
-import {
-  animationsDone,
-  clearFaults,
-  openApp,
-  queueFault,
-  requireEnv,
-  sharedBrowser,
-  standinSettled,
-  visible,
-  visibleText,
-  waitForRequests,
-} from './support';
+import { standinSettled, visible, visibleText, waitForRequests, waitForRegister } from './support';
+import { pageSettled } from './settle';
 
 const texts = es.keptWork;
 
@@ -62,22 +49,23 @@ const texts = es.keptWork;
  */
 async function draftHolds(page: Page, quantity: string): Promise<void> {
   const key = deviceKeys.draft(USER_A);
-  await page.waitForFunction(
-    ({ key, quantity }) => {
-      try {
-        const lines = (JSON.parse(window.localStorage.getItem(key) ?? 'null') as { lines?: { quantity?: unknown }[] } | null)?.lines;
-        return (lines ?? []).some((line) => String(line.quantity) === quantity);
-      } catch {
-        return false;
-      }
-    },
-    { key, quantity },
-  );
+  const held = () =>
+    page.evaluate(
+      ({ key, quantity }) => {
+        try {
+          const lines = (JSON.parse(window.localStorage.getItem(key) ?? 'null') as { lines?: { quantity?: unknown }[] } | null)?.lines;
+          return (lines ?? []).some((line) => String(line.quantity) === quantity);
+        } catch {
+          return false;
+        }
+      },
+      { key, quantity },
+    );
+  await expect.poll(held, { message: `a draft line of ${quantity} on the device` }).toBe(true);
 }
 
-const url = requireEnv('E2E_DEV_URL');
-// The page's own clock, three minutes into the day after TODAY.
-const AFTER_MIDNIGHT = new Date(TODAY.getFullYear(), TODAY.getMonth(), TODAY.getDate() + 1, 0, 3);
+// The page's own clock, three minutes into the day after TEST_DAY.
+const AFTER_MIDNIGHT = new Date(TEST_DAY.getFullYear(), TEST_DAY.getMonth(), TEST_DAY.getDate() + 1, 0, 3);
 
 async function expectNotice(page: Page, text: string): Promise<void> {
   const notice = visible(page, 'DraftNotice');
@@ -94,21 +82,20 @@ async function exitWithOneLine(page: Page, remission: string): Promise<void> {
   await draftHolds(page, '12');
 }
 
-describe('kept work that never says saved when it was not', () => {
-  const suite = sharedBrowser(url);
+test.describe('kept work that never says saved when it was not', () => {
 
-  const cases: Record<KeptTrustId, () => Promise<void>> = {
-    saveForLaterFull: () =>
-      onPage(openKept(suite.browser, url, savedUser()), async (page) => {
+  const cases: Record<KeptTrustId, (fixtures: PageFixtures) => Promise<void>> = {
+    saveForLaterFull: ({ phone, url, standin }) =>
+      onPage(openKept(phone, url, savedUser()), async (page) => {
         await exitWithOneLine(page, 'S1');
         const draftBefore = (await deviceEntries(page))[deviceKeys.draft(USER_A)];
         assert.ok(draftBefore, 'the draft on the device');
 
-        await queueFault(url, { path: LOOKUP, ...DROPPED });
+        await standin.fail({ path: LOOKUP, ...DROPPED });
         await openSummary(page);
         await visible(page, 'ConfirmButton').click();
         await takeBanner(page, es.network.connectionError);
-        await clearFaults(url);
+        await standin.clearFaults();
         await fillStorage(page);
         await visible(page, 'SaveForLaterButton').click();
 
@@ -124,18 +111,18 @@ describe('kept work that never says saved when it was not', () => {
         await waitForRegister(page);
         await expectNotice(page, texts.restoredToday);
         assert.equal(await visible(page, 'PendingButton').count(), 0, 'no "Pendientes"');
-        assert.equal((await postsReceived(url)).length, 0, 'nothing posted');
+        assert.equal((await postsReceived(standin)).length, 0, 'nothing posted');
       }),
 
-    fullReloadDuringPost: () =>
-      onPage(openKept(suite.browser, url, savedUser()), async (page) => {
+    fullReloadDuringPost: ({ phone, url, standin }) =>
+      onPage(openKept(phone, url, savedUser()), async (page) => {
         await exitWithOneLine(page, 'F2');
         await openSummary(page);
         await fillStorage(page);
-        await queueFault(url, { path: ASSIGN, delayMs: 2_500 });
+        await standin.fail({ path: ASSIGN, delayMs: 2_500 });
         await visible(page, 'ConfirmButton').click();
         await takeBanner(page, `${texts.writeFull} ${texts.sentNotKept}`);
-        await waitForRequests(url, `${ASSIGN}?`, 1);
+        await waitForRequests(standin, `${ASSIGN}?`, 1);
         await page.reload();
         await waitForRegister(page);
 
@@ -143,18 +130,17 @@ describe('kept work that never says saved when it was not', () => {
         assert.equal(await visible(page, 'DraftNotice').count(), 0, 'no draft comes back');
         assert.equal(await visible(page, 'PendingButton').count(), 0, 'no "Pendientes"');
         assert.equal((await deviceEntries(page))[deviceKeys.draft(USER_A)], undefined, 'no draft on the device');
-        await standinSettled(url);
-        assert.equal((await postsReceived(url)).length, 1, 'the one post that was confirmed');
+        await standinSettled(standin);
+        assert.equal((await postsReceived(standin)).length, 1, 'the one post that was confirmed');
       }),
 
-    midnightOpen: () =>
+    midnightOpen: ({ phone, url, standin }) =>
       onPage(
         (async () => {
-          const opened = await openApp(suite.browser, `${url}/__standin/faults`);
-          await opened.page.evaluate((entries) => {
+          const opened = await phone.open(`${url}/__standin/faults`, { clock: todayAt('23:58') });
+          await opened.page.evaluate((entries: Record<string, string>) => {
             for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
           }, savedUser());
-          await opened.page.clock.install({ time: todayAt('23:58') });
           await opened.page.goto(url);
           return opened;
         })(),
@@ -170,18 +156,18 @@ describe('kept work that never says saved when it was not', () => {
           await expectNotice(page, texts.restoredExitDropped);
           await expectEmptyForm(page);
           assert.equal((await deviceEntries(page))[deviceKeys.draft(USER_A)], undefined, 'no draft');
-          assert.equal((await postsReceived(url)).length, 0, 'nothing posted');
+          assert.equal((await postsReceived(standin)).length, 0, 'nothing posted');
         },
       ),
 
-    correctedAfterUnanswered: () =>
-      onPage(openKept(suite.browser, url, savedUser()), async (page) => {
+    correctedAfterUnanswered: ({ phone, url, standin }) =>
+      onPage(openKept(phone, url, savedUser()), async (page) => {
         await exitWithOneLine(page, 'C1');
-        await queueFault(url, { path: ASSIGN, ...DROPPED });
+        await standin.fail({ path: ASSIGN, ...DROPPED });
         await openSummary(page);
         await visible(page, 'ConfirmButton').click();
         await takeBanner(page, es.network.connectionError);
-        await clearFaults(url);
+        await standin.clearFaults();
         await visibleText(page, texts.earlierVersion).waitFor();
 
         await visible(page, 'BasketCard.1.quantityInput').fill('50');
@@ -189,7 +175,7 @@ describe('kept work that never says saved when it was not', () => {
         await chooseType(page, 2, 'Estiba');
         await visible(page, 'BasketCard.2.quantityInput').fill('4');
         await draftHolds(page, '4');
-        const posted = (await postsReceived(url)).length;
+        const posted = (await postsReceived(standin)).length;
         await page.reload();
         await waitForRegister(page);
 
@@ -198,13 +184,13 @@ describe('kept work that never says saved when it was not', () => {
         const [row] = await waitForRows(page, 'PendingItem', 1);
         assert.ok(row?.includes(fill(texts.containers, { count: 54 })), row);
         assert.ok(row?.includes(texts.maybeRegistered), row);
-        await animationsDone(page);
-        await standinSettled(url);
-        assert.equal((await postsReceived(url)).length, posted, 'nothing posted after the reload');
+        await pageSettled(page);
+        await standinSettled(standin);
+        assert.equal((await postsReceived(standin)).length, posted, 'nothing posted after the reload');
       }),
 
-    lostHistoryIndex: () => {
-      const movement = (remissions: string): Movement => ({ registerType: EXIT, tripNumber: TRIP_1, day: TODAY_TEXT, remissions, assets: [plainLine('BASKETS_GREEN', '3')] });
+    lostHistoryIndex: ({ phone, url }) => {
+      const movement = (remissions: string): Movement => ({ registerType: EXIT, tripNumber: TRIP_1, day: TEST_DAY_TEXT, remissions, assets: [plainLine('BASKETS_GREEN', '3')] });
       const kept = keptEntries(USER_A, {
         history: [
           { id: 'h1', movement: movement('H1'), postedAt: todayAt('07:00') },
@@ -212,7 +198,7 @@ describe('kept work that never says saved when it was not', () => {
         ],
       });
       delete kept[deviceKeys.historyIndex(USER_A)];
-      return onPage(openKept(suite.browser, url, { ...savedUser(), ...kept }), async (page) => {
+      return onPage(openKept(phone, url, { ...savedUser(), ...kept }), async (page) => {
         await waitForRegister(page);
         await openSheet(page, 'HistoryButton');
         const rows = await waitForRows(page, 'HistoryItem', 2);
@@ -229,13 +215,13 @@ describe('kept work that never says saved when it was not', () => {
       });
     },
 
-    unusablePhoneStart: () =>
-      onPage(openKept(suite.browser, url, savedUser({ ...USER_A, phone: '+57300\uD800123' })), async (page, opened) => {
+    unusablePhoneStart: ({ phone, url }) =>
+      onPage(openKept(phone, url, savedUser({ ...USER_A, phone: '+57300\uD800123' })), async (page, opened) => {
         await waitForRegister(page);
         // The store loads before the banner host exists: the screen tells it once drawn.
         await takeBanner(page, texts.keyUnusable);
         await visible(page, 'RegisterExitButton').click();
-        await animationsDone(page);
+        await pageSettled(page);
         assert.equal(await visibleText(page, texts.keyUnusable).count(), 0, 'told once');
         const keys = Object.keys(await deviceEntries(page));
         assert.deepEqual(keys.filter((key) => !key.endsWith('UserStore')), [], keys.join(', '));
@@ -244,9 +230,9 @@ describe('kept work that never says saved when it was not', () => {
       }),
   };
 
-  it('covers every case of the kept-work trust table', () => {
+  test('covers every case of the kept-work trust table', () => {
     assert.deepEqual(Object.keys(cases).sort(), KEPT_TRUST.map((item) => item.id).sort());
   });
 
-  for (const item of KEPT_TRUST) it(item.label, cases[item.id]);
+  for (const item of KEPT_TRUST) test(item.label, ({ phone, url, standin }) => cases[item.id]({ phone, url, standin }));
 });

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
 
-import type { Browser, Route } from 'playwright-core';
+import type { Route } from '@playwright/test';
 
-import { keyValueStorageKey, newPhoneContext, openApp, requireEnv, screenshot, sharedBrowser, visible, visibleText } from './support';
+import { keyValueStorageKey, test, type Phone } from './fixtures';
+import { screenshot, visible, visibleText } from './support';
 
 const UNAVAILABLE = 'No se pudo abrir esta pantalla. Revisa la conexión e inténtalo otra vez.';
 const STORED_USER = {
@@ -25,10 +25,10 @@ async function startScriptsOf(url: string): Promise<string[]> {
  * Wi-Fi gone, until `reachable()` says otherwise. On a real dock the start scripts come from
  * the browser's cache; here they are let through.
  */
-async function openOffline(browser: Browser, url: string, reachable: () => boolean, storage?: Record<string, string>) {
+async function openOffline(phone: Phone, url: string, reachable: () => boolean, storage?: Record<string, string>) {
   const start = await startScriptsOf(url);
   assert.ok(start.length > 0);
-  const context = await newPhoneContext(browser, 15_000, storage);
+  const context = await phone.newContext({ storage });
   const page = await context.newPage();
   const pageErrors: Error[] = [];
   page.on('pageerror', (error) => pageErrors.push(error));
@@ -41,70 +41,53 @@ async function openOffline(browser: Browser, url: string, reachable: () => boole
   return { context, page, pageErrors };
 }
 
-describe('code fetched on demand (production build)', () => {
-  const url = requireEnv('E2E_PROD_URL');
-  const suite = sharedBrowser(url);
+test.describe('code fetched on demand (production build)', () => {
+  test.use({ build: 'prod' });
 
-  it('Login starts without the work screens and fetches them while the user types; a saved session preloads them', async () => {
+  test('Login starts without the work screens and fetches them while the user types; a saved session preloads them', async ({ phone, url }) => {
     const start = await startScriptsOf(url);
     assert.ok(start.length > 0 && !start.some((path) => WORK_CHUNK.test(path)), 'the work screens are no start script');
-    const fresh = await openApp(suite.browser, url);
-    try {
-      const prefetched = fresh.page.waitForRequest((request) => WORK_CHUNK.test(request.url()), { timeout: 10_000 });
-      await visible(fresh.page, 'LoginButton').waitFor();
-      await prefetched;
-      assert.deepEqual(fresh.pageErrors.map(String), []);
-    } finally {
-      await fresh.context.close();
-    }
+    const fresh = await phone.open(url);
+    const prefetched = fresh.page.waitForRequest((request) => WORK_CHUNK.test(request.url()), { timeout: 10_000 });
+    await visible(fresh.page, 'LoginButton').waitFor();
+    await prefetched;
+    assert.deepEqual(fresh.pageErrors.map(String), []);
 
-    const restored = await openApp(suite.browser, url, { storage: STORED_USER });
-    try {
-      await visible(restored.page, 'RegisterBasket').waitFor();
-      const preload = await restored.page.evaluate(() =>
-        [...document.querySelectorAll('link[rel="preload"][as="script"]')].map((link) => new URL((link as HTMLLinkElement).href).pathname),
-      );
-      assert.equal(preload.length, 1);
-      assert.match(preload[0], WORK_CHUNK);
-      assert.deepEqual(restored.pageErrors.map(String), []);
-    } finally {
-      await restored.context.close();
-    }
+    const restored = await phone.open(url, { storage: STORED_USER });
+    await visible(restored.page, 'RegisterBasket').waitFor();
+    const preload = await restored.page.evaluate(() =>
+      [...document.querySelectorAll('link[rel="preload"][as="script"]')].map((link) => new URL((link as HTMLLinkElement).href).pathname),
+    );
+    assert.equal(preload.length, 1);
+    assert.match(preload[0], WORK_CHUNK);
+    assert.deepEqual(restored.pageErrors.map(String), []);
   });
 
-  it('with the connection gone, the work screens say they could not open, and open on a retry once it is back', async () => {
+  test('with the connection gone, the work screens say they could not open, and open on a retry once it is back', async ({ phone, url }) => {
     let online = false;
-    const { context, page, pageErrors } = await openOffline(suite.browser, url, () => online, STORED_USER);
-    try {
-      await visible(page, 'ModuleUnavailable').getByText(UNAVAILABLE, { exact: true }).waitFor();
-      await screenshot(page, 'on-demand-unavailable');
-      assert.equal(await page.getByRole('alert').filter({ hasText: UNAVAILABLE }).count(), 1);
+    const { page, pageErrors } = await openOffline(phone, url, () => online, STORED_USER);
+    await visible(page, 'ModuleUnavailable').getByText(UNAVAILABLE, { exact: true }).waitFor();
+    await screenshot(page, 'on-demand-unavailable');
+    assert.equal(await page.getByRole('alert').filter({ hasText: UNAVAILABLE }).count(), 1);
 
-      online = true;
-      await page.getByRole('button', { name: 'Intentar otra vez' }).filter({ visible: true }).click();
-      await visible(page, 'RegisterBasket').waitFor();
-      assert.equal(await visible(page, 'ModuleUnavailable').count(), 0);
-      assert.deepEqual(pageErrors.map(String), []);
-    } finally {
-      await context.close();
-    }
+    online = true;
+    await page.getByRole('button', { name: 'Intentar otra vez' }).filter({ visible: true }).click();
+    await visible(page, 'RegisterBasket').waitFor();
+    assert.equal(await visible(page, 'ModuleUnavailable').count(), 0);
+    assert.deepEqual(pageErrors.map(String), []);
   });
 
-  it('a sheet whose code cannot be fetched says so and stays shut, and opens once it can', async () => {
+  test('a sheet whose code cannot be fetched says so and stays shut, and opens once it can', async ({ phone, url }) => {
     let online = false;
-    const { context, page, pageErrors } = await openOffline(suite.browser, url, () => online);
-    try {
-      await visible(page, 'Login').waitFor();
-      await visible(page, 'CountrySelectorButton').click();
-      await visibleText(page, UNAVAILABLE).waitFor();
-      assert.equal(await visible(page, 'BottomHalfMenu').count(), 0);
+    const { page, pageErrors } = await openOffline(phone, url, () => online);
+    await visible(page, 'Login').waitFor();
+    await visible(page, 'CountrySelectorButton').click();
+    await visibleText(page, UNAVAILABLE).waitFor();
+    assert.equal(await visible(page, 'BottomHalfMenu').count(), 0);
 
-      online = true;
-      await visible(page, 'CountrySelectorButton').click();
-      await visible(page, 'BottomHalfMenu').waitFor();
-      assert.deepEqual(pageErrors.map(String), []);
-    } finally {
-      await context.close();
-    }
+    online = true;
+    await visible(page, 'CountrySelectorButton').click();
+    await visible(page, 'BottomHalfMenu').waitFor();
+    assert.deepEqual(pageErrors.map(String), []);
   });
 });

@@ -3,10 +3,10 @@
 // happened, that the screen's data stayed, that the loading indicator went away, and that
 // the same action succeeds once the fault is lifted.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
 
-import type { Browser, Page, Route } from 'playwright-core';
+import type { Page, Route } from '@playwright/test';
 
+import { test, TEST_DAY_TEXT, type OpenedApp, type PageFixtures, type Standin } from './fixtures';
 import {
   FAULTS,
   SITES,
@@ -22,8 +22,6 @@ import {
 import {
   EMPTY_DAY,
   LINE,
-  TODAY,
-  TODAY_TEXT,
   type Direction,
   allSettled,
   backToHeader,
@@ -42,32 +40,18 @@ import {
   toFilledLines,
   workPage,
 } from './reliabilitySteps';
-import {
-  clearFaults,
-  drainFaults,
-  launch,
-  openApp,
-  queueFault,
-  receivedRequests,
-  requireEnv,
-  resetStandin,
-  storedMovements,
-  visible,
-  visibleText,
-  type OpenedApp,
-} from './support';
+import { visible, visibleText } from './support';
 
-const url = requireEnv('E2E_DEV_URL');
 const WRONG_TOKEN = 'not-the-token';
 
 const ALL_BANNER_TEXTS = [...new Set([...FAULTS.flatMap((fault) => (fault.banner ? [fault.banner] : [])), TEXTS.generic, libraryText(500)])];
 
 /** Makes the fault for the site's path; the answer lifts it. */
-async function makeFault(page: Page, site: Site, fault: FaultCase): Promise<() => Promise<void>> {
+async function makeFault({ page, standin }: Opened, site: Site, fault: FaultCase): Promise<() => Promise<void>> {
   const { setup } = fault;
   if (setup.kind === 'standin') {
-    await queueFault(url, { path: site.path, ...setup.fault });
-    return () => drainFaults(url, site.path);
+    await standin.fail({ path: site.path, ...setup.fault });
+    return () => standin.drainFaults(site.path);
   }
   const matches = (address: URL) => address.pathname === site.path;
   const handler =
@@ -84,7 +68,7 @@ async function shownBanners(page: Page): Promise<string[]> {
   return shown;
 }
 
-type Opened = OpenedApp & { state: Record<string, unknown> };
+type Opened = OpenedApp & { standin: Standin; state: Record<string, unknown> };
 
 /**
  * One call site: how to get there, the user action that makes the call, what must hold after
@@ -92,7 +76,7 @@ type Opened = OpenedApp & { state: Record<string, unknown> };
  * success looks like.
  */
 interface Row {
-  open: (browser: Browser) => Promise<Opened>;
+  open: (fixtures: PageFixtures) => Promise<Opened>;
   act: (opened: Opened) => Promise<void>;
   failed: (opened: Opened, outcome: Exclude<Outcome, { kind: 'success' }>) => Promise<void>;
   retry: (opened: Opened) => Promise<void>;
@@ -105,7 +89,7 @@ interface Row {
  * queued. So the rows can run side by side: a fault queued for one row's path is never used
  * up by another row's page.
  */
-async function answerFromCopies(page: Page, path: string, warm: string[] = []): Promise<void> {
+async function answerFromCopies(page: Page, url: string, path: string, warm: string[] = []): Promise<void> {
   const copies = new Map<string, { status: number; headers: Record<string, string>; body: string }>();
   for (const target of warm) {
     const answer = await fetch(`${url}${target}`, { headers: { Authorization: TOKEN, 'Content-Type': 'application/json' } });
@@ -138,24 +122,24 @@ const routesOf = (day: string) =>
  */
 function movementRow(direction: Direction): Row {
   const kind = direction === 'exit' ? 'assign' : 'return';
-  const stored = async () => (await storedMovements(url)).filter((movement) => movement.kind === kind).length;
+  const stored = async (standin: Standin) => (await standin.movements()).filter((movement) => movement.kind === kind).length;
   return {
-    async open(browser) {
-      const opened = await workPage(browser, url);
-      await answerFromCopies(opened.page, TYPES_PATH);
+    async open({ phone, url, standin }) {
+      const opened = await workPage(phone, url);
+      await answerFromCopies(opened.page, url, TYPES_PATH);
       const trip = await toFilledLines(opened.page, direction);
       if (direction === 'exit') {
-        await answerFromCopies(opened.page, LOOKUP_PATH, [
-          `${LOOKUP_PATH}?warehouseCode=BogotaCentroSur&date=${TODAY_TEXT}&tripNumber=${trip}&region=CO`,
+        await answerFromCopies(opened.page, url, LOOKUP_PATH, [
+          `${LOOKUP_PATH}?warehouseCode=BogotaCentroSur&date=${TEST_DAY_TEXT}&tripNumber=${trip}&region=CO`,
         ]);
       }
-      return { ...opened, state: { trip } };
+      return { ...opened, standin, state: { trip } };
     },
-    async act({ page, state }) {
-      state.stored = await stored();
+    async act({ page, standin, state }) {
+      state.stored = await stored(standin);
       await confirmPost(page);
     },
-    async failed({ page, state }, outcome) {
+    async failed({ page, standin, state }, outcome) {
       await takeBanner(page, outcome.text);
       await visible(page, 'BasketsList').waitFor();
       assert.equal(await visible(page, 'BasketCard.1.quantityInput').inputValue(), LINE.quantity);
@@ -163,12 +147,12 @@ function movementRow(direction: Direction): Row {
       assert.equal(await visibleText(page, `Canastillas Ruta #${String(state.trip)}`).count(), 1);
       assert.equal(await visible(page, 'RegisterSummary').count(), 0);
       assert.equal(await page.locator('[data-testid="SuccessScreenView"]').count(), 0);
-      assert.equal(await stored(), state.stored, 'nothing stored');
+      assert.equal(await stored(standin), state.stored, 'nothing stored');
     },
     retry: ({ page }) => confirmPost(page),
-    async succeeded({ page, state }) {
+    async succeeded({ page, standin, state }) {
       await visible(page, 'SuccessText').waitFor();
-      assert.equal(await stored(), Number(state.stored) + 1, 'exactly one movement');
+      assert.equal(await stored(standin), Number(state.stored) + 1, 'exactly one movement');
       // A new registration for the next cell.
       await visible(page, 'ReturnHomeButton').click();
       await visible(page, 'RegisterBasketView').waitFor();
@@ -179,14 +163,13 @@ function movementRow(direction: Direction): Row {
 
 const ROWS: Record<SiteId, Row> = {
   signIn: {
-    async open(browser) {
-      const opened = await openApp(browser, url);
-      await opened.page.clock.install({ time: TODAY });
+    async open({ phone, url, standin }) {
+      const opened = await phone.open(url);
       // Each sign-in opens the work screens, which load the routes.
-      await answerFromCopies(opened.page, '/routes-api/routes', routesOf(TODAY_TEXT));
+      await answerFromCopies(opened.page, url, '/routes-api/routes', routesOf(TEST_DAY_TEXT));
       await opened.page.reload();
       await visible(opened.page, 'Login').waitFor();
-      return { ...opened, state: {} };
+      return { ...opened, standin, state: {} };
     },
     async act({ page, state }) {
       await phoneField(page).fill('3001234567');
@@ -215,14 +198,14 @@ const ROWS: Record<SiteId, Row> = {
   // loaded one always differ. A failed load offers the device's copy of the day asked for, kept
   // from its last successful load, or nothing: never the list of the day shown before.
   routes: {
-    async open(browser) {
-      const opened = await workPage(browser, url);
+    async open({ phone, url, standin }) {
+      const opened = await workPage(phone, url);
       await visible(opened.page, 'RegisterInputButton').click();
       const routes = await offeredRoutes(opened.page);
-      return { ...opened, state: { day: TODAY_TEXT, routes, kept: { [TODAY_TEXT]: routes } } };
+      return { ...opened, standin, state: { day: TEST_DAY_TEXT, routes, kept: { [TEST_DAY_TEXT]: routes } } };
     },
     async act({ page, state }) {
-      state.target = state.day === TODAY_TEXT ? EMPTY_DAY : TODAY_TEXT;
+      state.target = state.day === TEST_DAY_TEXT ? EMPTY_DAY : TEST_DAY_TEXT;
       await pickDate(page, String(state.target));
     },
     async failed({ page, state }, outcome) {
@@ -237,7 +220,7 @@ const ROWS: Record<SiteId, Row> = {
       await visible(page, 'BasketForm').waitFor();
       assert.deepEqual(await shownBanners(page), []);
       const loaded = await offeredRoutes(page);
-      assert.equal(loaded.length > 0, state.target === TODAY_TEXT, `the routes of ${String(state.target)} loaded`);
+      assert.equal(loaded.length > 0, state.target === TEST_DAY_TEXT, `the routes of ${String(state.target)} loaded`);
       assert.notDeepEqual(loaded, state.routes);
       state.day = state.target;
       state.routes = loaded;
@@ -246,13 +229,13 @@ const ROWS: Record<SiteId, Row> = {
   },
 
   types: {
-    async open(browser) {
-      const opened = await workPage(browser, url);
+    async open({ phone, url, standin }) {
+      const opened = await workPage(phone, url);
       await fillHeader(opened.page);
       await openLines(opened.page);
       const types = await offeredTypes(opened.page);
       await backToHeader(opened.page);
-      return { ...opened, state: { types } };
+      return { ...opened, standin, state: { types } };
     },
     act: ({ page }) => openLines(page),
     async failed({ page, state }, outcome) {
@@ -279,7 +262,7 @@ const ROWS: Record<SiteId, Row> = {
 /** Failure, then the same action once the fault is lifted; a slow answer only has to succeed. */
 async function runCell(opened: Opened, row: Row, site: Site, fault: FaultCase): Promise<void> {
   const { page } = opened;
-  const lift = await makeFault(page, site, fault);
+  const lift = await makeFault(opened, site, fault);
   await row.act(opened);
   const outcome = expectedOutcome(site.id, fault);
   if (outcome.kind === 'success') {
@@ -296,48 +279,40 @@ async function runCell(opened: Opened, row: Row, site: Site, fault: FaultCase): 
 
 async function runRow(opened: Opened, site: Site): Promise<void> {
   const row = ROWS[site.id];
-  try {
-    for (const fault of FAULTS) {
-      const cell = `${site.label} × ${fault.label}`;
-      try {
-        await runCell(opened, row, site, fault);
-      } catch (error) {
-        throw new Error(`${cell}: ${error instanceof Error ? error.message : String(error)}`, { cause: error });
-      }
-      noPageErrors(opened, cell);
+  for (const fault of FAULTS) {
+    const cell = `${site.label} × ${fault.label}`;
+    try {
+      await runCell(opened, row, site, fault);
+    } catch (error) {
+      throw new Error(`${cell}: ${error instanceof Error ? error.message : String(error)}`, { cause: error });
     }
-  } finally {
-    await opened.context.close();
+    noPageErrors(opened, cell);
   }
 }
 
-describe('fault matrix: call site × fault', () => {
-  let browser: Browser;
+test.describe('fault matrix: call site × fault', () => {
+  // One test: the header check reads the requests the matrix made.
+  test('every call site × every fault shows the promised text, keeps the data, and a retry works; every request went out with the fixed headers, body or not', async ({
+    phone,
+    url,
+    standin,
+  }) => {
+    await test.step('every call site × every fault', async () => {
+      // Pages are opened one after the other, before any fault is queued; then the rows run side by side.
+      const pages: Opened[] = [];
+      for (const site of SITES) pages.push(await ROWS[site.id].open({ phone, url, standin }));
+      await allSettled(SITES.map((site, index) => runRow(pages[index], site)));
+    });
 
-  before(async () => {
-    browser = await launch();
-    await resetStandin(url);
-  });
-  after(async () => {
-    await clearFaults(url);
-    await browser?.close();
-  });
-
-  it('every call site × every fault shows the promised text, keeps the data, and a retry works', async () => {
-    // Pages are opened one after the other, before any fault is queued; then the rows run side by side.
-    const pages: Opened[] = [];
-    for (const site of SITES) pages.push(await ROWS[site.id].open(browser));
-    await allSettled(SITES.map((site, index) => runRow(pages[index], site)));
-  });
-
-  it('every request went out with the fixed headers, body or not', async () => {
-    // The app's requests, not the test's own (draining faults).
-    const requests = (await receivedRequests(url)).filter((request) => /Chrome/.test(request.headers['user-agent'] ?? ''));
-    assert.ok(requests.some((request) => request.method === 'GET') && requests.some((request) => request.method === 'POST'));
-    for (const request of requests) {
-      if (request.headers.authorization === WRONG_TOKEN) continue;
-      assert.equal(request.headers.authorization, TOKEN, request.url);
-      assert.match(request.headers['content-type'] ?? '', /^application\/json/, `${request.method} ${request.url}`);
-    }
+    await test.step('every request went out with the fixed headers, body or not', async () => {
+      // The app's requests, not the test's own (draining faults).
+      const requests = (await standin.requests()).filter((request) => /Chrome/.test(request.headers['user-agent'] ?? ''));
+      assert.ok(requests.some((request) => request.method === 'GET') && requests.some((request) => request.method === 'POST'));
+      for (const request of requests) {
+        if (request.headers.authorization === WRONG_TOKEN) continue;
+        assert.equal(request.headers.authorization, TOKEN, request.url);
+        assert.match(request.headers['content-type'] ?? '', /^application\/json/, `${request.method} ${request.url}`);
+      }
+    });
   });
 });

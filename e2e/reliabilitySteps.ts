@@ -1,16 +1,16 @@
 // User steps shared by the reliability browser tests.
 import assert from 'node:assert/strict';
 
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from '@playwright/test';
 
+import { dayText, expect, keyValueStorageKey, TEST_DAY, type OpenedApp, type Phone } from './fixtures';
 import { goodUser } from './reliabilityMatrix';
-import { animationsDone, keyValueStorageKey, openApp, visible, visibleText, type OpenedApp } from './support';
+import { pageSettled } from './settle';
+import { visible, visibleText } from './support';
 
 export const ENTRY = keyValueStorageKey('UserStore');
-// A day with routes, and one of the days that have none (7, 14, 21, 28).
-export const TODAY = new Date('2026-03-10T09:30:00');
-export const TODAY_TEXT = '2026-03-10';
-export const EMPTY_DAY = '2026-03-07';
+/** A day of the test day's month that has no routes (days 7, 14, 21 and 28 have none). */
+export const EMPTY_DAY = dayText(new Date(TEST_DAY.getFullYear(), TEST_DAY.getMonth(), 7));
 export const LINE = { label: 'Canastillas Verdes', quantity: '12' };
 export const OPERATOR = 'Camila Rodríguez de la cruz';
 
@@ -24,11 +24,9 @@ export const phoneField = (page: Page) => page.getByLabel('PhoneInput').filter({
 export const shownDate = (day: string) => day.split('-').reverse().join('/');
 
 /** Signed in through a saved user, on a fixed day with routes. */
-export async function workPage(browser: Browser, url: string): Promise<OpenedApp> {
-  const opened = await openApp(browser, url, { storage: savedUser() });
-  await opened.page.clock.install({ time: TODAY });
-  await opened.page.reload();
-  await visible(opened.page, 'BasketForm').waitFor();
+export async function workPage(phone: Phone, url: string): Promise<OpenedApp> {
+  const opened = await phone.open(url, { storage: savedUser() });
+  await expect(visible(opened.page, 'BasketForm')).toBeVisible();
   return opened;
 }
 
@@ -69,7 +67,7 @@ export async function fillHeader(page: Page, direction: Direction = 'exit'): Pro
   const row = visible(page, 'RouteItem.1');
   const trip = (await row.innerText()).trim();
   // A press on a sheet still sliding in can be lost on a busy machine.
-  await animationsDone(page);
+  await pageSettled(page);
   await row.click();
   await visible(page, 'AssignedRoutesModal').waitFor({ state: 'hidden' });
   await visible(page, 'RemissionNumberInput').fill('123');

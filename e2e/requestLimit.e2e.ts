@@ -1,11 +1,11 @@
 // A service that never answers (a half-open Wi-Fi): the stand-in holds the request with no
 // answer, and the page's clock passes the 30 s time limit instead of the test waiting for it.
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import { es } from '../src/i18n/es';
+import { test, TEST_DAY_TEXT } from './fixtures';
 import {
   ASSIGN,
   ENTRY,
@@ -23,18 +23,15 @@ import {
   plainLine,
   savedUser,
   takeBanner,
-  TODAY_TEXT,
   todayAt,
   TRIP_1,
   USER_A,
-  waitForRegister,
   waitForRows,
   type Movement,
 } from './surviveSteps';
 import { REQUEST_LIMIT } from './requestsAndSerials';
-import { queueFault, requireEnv, screenshot, sharedBrowser, standinSettled, storedMovements, visible, waitForRequests } from './support';
+import { screenshot, standinSettled, visible, waitForRequests, waitForRegister } from './support';
 
-const url = requireEnv('E2E_DEV_URL');
 // The app's time limit (REQUEST_TIME_LIMIT_MS of CONSTANTS; its module draws in React Native).
 const LIMIT = 30_000;
 const texts = es.keptWork;
@@ -44,19 +41,18 @@ async function pass(page: Page, ms: number): Promise<void> {
   await page.clock.fastForward(ms);
 }
 
-describe('every request ends', () => {
-  const suite = sharedBrowser(url);
+test.describe('every request ends', () => {
 
-  it(REQUEST_LIMIT.postHeld.label, () =>
-    onPage(openKept(suite.browser, url, savedUser()), async (page) => {
+  test(REQUEST_LIMIT.postHeld.label, ({ phone, url, standin }) =>
+    onPage(openKept(phone, url, savedUser()), async (page) => {
       await waitForRegister(page);
       await fillHeader(page, 'exit', 'H1');
       await openLines(page);
       await fillOneLine(page);
-      await queueFault(url, { path: ASSIGN, hold: true });
+      await standin.fail({ path: ASSIGN, hold: true });
       await openSummary(page);
       await visible(page, 'ConfirmButton').click();
-      await waitForRequests(url, `${ASSIGN}?`, 1);
+      await waitForRequests(standin, `${ASSIGN}?`, 1);
 
       // A second short of the limit, the screen still waits.
       await pass(page, LIMIT - 1_000);
@@ -65,7 +61,7 @@ describe('every request ends', () => {
       await takeBanner(page, es.network.connectionError);
       await visible(page, 'SaveForLaterButton').waitFor();
       assert.equal(await visible(page, 'BasketCard.1.quantityInput').inputValue(), '12', 'the lines stay');
-      await standinSettled(url);
+      await standinSettled(standin);
       await screenshot(page, 'request-limit-post-unanswered');
 
       // The exchange recorder closed the exchange as given up, not left it waiting.
@@ -85,22 +81,22 @@ describe('every request ends', () => {
       await openSheet(page, 'PendingButton');
       await waitForRows(page, 'PendingItem', 1);
       await visible(page, 'PendingItem.1.maybeRegistered').waitFor();
-      assert.deepEqual(await storedMovements(url), [], 'the held post stored nothing');
+      assert.deepEqual(await standin.movements(), [], 'the held post stored nothing');
     }));
 
-  it(REQUEST_LIMIT.sendAllHeld.label, () => {
+  test(REQUEST_LIMIT.sendAllHeld.label, ({ phone, url, standin }) => {
     const movements: Movement[] = [
-      { registerType: EXIT, tripNumber: TRIP_1, day: TODAY_TEXT, remissions: 'A1', assets: [plainLine('BASKETS_GREEN', '3')] },
-      { registerType: ENTRY, tripNumber: TRIP_1, day: TODAY_TEXT, remissions: 'B2', assets: [plainLine('PALLET', '2')] },
+      { registerType: EXIT, tripNumber: TRIP_1, day: TEST_DAY_TEXT, remissions: 'A1', assets: [plainLine('BASKETS_GREEN', '3')] },
+      { registerType: ENTRY, tripNumber: TRIP_1, day: TEST_DAY_TEXT, remissions: 'B2', assets: [plainLine('PALLET', '2')] },
     ];
     const pending = movements.map((movement, i) => ({ id: `p${i + 1}`, movement, savedAt: todayAt(`08:0${i}`) }));
-    return onPage(openKept(suite.browser, url, { ...savedUser(), ...keptEntries(USER_A, { pending }) }), async (page) => {
+    return onPage(openKept(phone, url, { ...savedUser(), ...keptEntries(USER_A, { pending }) }), async (page) => {
       await waitForRegister(page);
       await openSheet(page, 'PendingButton');
       await waitForRows(page, 'PendingItem', 2);
-      await queueFault(url, { path: LOOKUP, hold: true });
+      await standin.fail({ path: LOOKUP, hold: true });
       await visible(page, 'PendingModal.sendAll').click();
-      await waitForRequests(url, `${LOOKUP}?`, 1);
+      await waitForRequests(standin, `${LOOKUP}?`, 1);
       await visible(page, 'PendingItem.1.sending').waitFor();
 
       await pass(page, LIMIT);
@@ -109,8 +105,8 @@ describe('every request ends', () => {
       assert.match(await visible(page, 'PendingItem.1.error').innerText(), new RegExp(`${es.network.connectionError}$`));
       assert.equal(await visible(page, 'PendingModal.sendAll').innerText(), texts.sendAll, 'the sheet is no longer sending');
       assert.equal(await visible(page, 'PendingItem.1.send').isEnabled(), true, 'the held entry can be sent again');
-      await standinSettled(url);
-      const stored = await storedMovements(url);
+      await standinSettled(standin);
+      const stored = await standin.movements();
       assert.deepEqual(
         stored.map(({ body }) => (body as { remissions: string }).remissions),
         ['B2'],

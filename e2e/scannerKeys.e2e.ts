@@ -1,12 +1,12 @@
 // A handheld scanner in keyboard mode: it types what it reads into the focused field, a
 // character every few milliseconds, then Enter. No tap between scans.
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
+import { test } from './fixtures';
 import { openWith, reachBaskets, REPEATED_SERIAL, SIGNED_IN_USER } from './screens';
-import { requireEnv, screenshot, sharedBrowser, storedMovements, visible, visibleText } from './support';
+import { screenshot, visible, visibleText } from './support';
 
 const OPERATOR = 'Camila Rodríguez de la cruz';
 const SCANS = 30;
@@ -65,58 +65,48 @@ async function fieldValues(page: Page): Promise<string[]> {
   }
 }
 
-describe('a handheld scanner in keyboard mode', () => {
-  const url = requireEnv('E2E_DEV_URL');
-  const suite = sharedBrowser(url);
+test.describe('a handheld scanner in keyboard mode', () => {
 
-  it(`${SCANS} scans in a row land whole, one per field, in order, and are posted once each`, async (t) => {
-    const { context, page, pageErrors } = await openWith(suite.browser, url, { user: SIGNED_IN_USER });
-    try {
-      await openIsoboxLine(page);
-      const started = performance.now();
-      for (const serial of SERIALS) await scan(page, serial);
-      const took = performance.now() - started;
-      t.diagnostic(`${SCANS} scans typed at 5 ms a character with Enter: ${Math.round(took)} ms, ${Math.round(took / SCANS)} ms a scan`);
+  test(`${SCANS} scans in a row land whole, one per field, in order, and are posted once each`, async ({ phone, url, standin }) => {
+    const { page, pageErrors } = await openWith(phone, url, { user: SIGNED_IN_USER });
+    await openIsoboxLine(page);
+    const started = performance.now();
+    for (const serial of SERIALS) await scan(page, serial);
+    const took = performance.now() - started;
+    test.info().annotations.push({ type: 'timing', description: `${SCANS} scans typed at 5 ms a character with Enter: ${Math.round(took)} ms, ${Math.round(took / SCANS)} ms a scan` });
 
-      // The keyboard never left: the last Enter put the focus in a fresh empty field.
-      assert.deepEqual(await focused(page), { testId: fieldId(SCANS + 1), value: '', selectionStart: 0, selectionEnd: 0 });
-      await screenshot(page, 'scanner-keys-30');
-      assert.deepEqual(await fieldValues(page), [...SERIALS, '']);
-      assert.equal(await visibleText(page, REPEATED_SERIAL).count(), 0);
+    // The keyboard never left: the last Enter put the focus in a fresh empty field.
+    assert.deepEqual(await focused(page), { testId: fieldId(SCANS + 1), value: '', selectionStart: 0, selectionEnd: 0 });
+    await screenshot(page, 'scanner-keys-30');
+    assert.deepEqual(await fieldValues(page), [...SERIALS, '']);
+    assert.equal(await visibleText(page, REPEATED_SERIAL).count(), 0);
 
-      await visible(page, 'RegisterButton').click();
-      await visible(page, 'ConfirmButton').click();
-      await visible(page, 'SuccessText').waitFor();
-      const movements = await storedMovements(url);
-      assert.equal(movements.length, 1);
-      assert.deepEqual((movements[0].body as { assets: unknown }).assets, [
-        { type: 'ISOBOX', quantity: SCANS, details: SERIALS.map((description) => ({ description })), operator: OPERATOR },
-      ]);
-      assert.deepEqual(pageErrors.map(String), []);
-    } finally {
-      await context.close();
-    }
+    await visible(page, 'RegisterButton').click();
+    await visible(page, 'ConfirmButton').click();
+    await visible(page, 'SuccessText').waitFor();
+    const movements = await standin.movements();
+    assert.equal(movements.length, 1);
+    assert.deepEqual((movements[0].body as { assets: unknown }).assets, [
+      { type: 'ISOBOX', quantity: SCANS, details: SERIALS.map((description) => ({ description })), operator: OPERATOR },
+    ]);
+    assert.deepEqual(pageErrors.map(String), []);
   });
 
-  it('a repeat stays in its field, selected, so the next scan replaces it', async () => {
-    const { context, page, pageErrors } = await openWith(suite.browser, url, { user: SIGNED_IN_USER });
-    try {
-      await openIsoboxLine(page);
-      for (const serial of SERIALS.slice(0, 3)) await scan(page, serial);
-      const repeat = SERIALS[1];
-      await scan(page, repeat);
-      assert.deepEqual(await focused(page), { testId: fieldId(4), value: repeat, selectionStart: 0, selectionEnd: repeat.length });
-      assert.equal(await visible(page, fieldId(5)).count(), 0);
-      // No message before Registrar.
-      assert.equal(await visibleText(page, REPEATED_SERIAL).count(), 0);
-      await screenshot(page, 'scanner-keys-repeat');
+  test('a repeat stays in its field, selected, so the next scan replaces it', async ({ phone, url }) => {
+    const { page, pageErrors } = await openWith(phone, url, { user: SIGNED_IN_USER });
+    await openIsoboxLine(page);
+    for (const serial of SERIALS.slice(0, 3)) await scan(page, serial);
+    const repeat = SERIALS[1];
+    await scan(page, repeat);
+    assert.deepEqual(await focused(page), { testId: fieldId(4), value: repeat, selectionStart: 0, selectionEnd: repeat.length });
+    assert.equal(await visible(page, fieldId(5)).count(), 0);
+    // No message before Registrar.
+    assert.equal(await visibleText(page, REPEATED_SERIAL).count(), 0);
+    await screenshot(page, 'scanner-keys-repeat');
 
-      await scan(page, SERIALS[3]);
-      assert.deepEqual(await focused(page), { testId: fieldId(5), value: '', selectionStart: 0, selectionEnd: 0 });
-      assert.deepEqual(await fieldValues(page), [...SERIALS.slice(0, 4), '']);
-      assert.deepEqual(pageErrors.map(String), []);
-    } finally {
-      await context.close();
-    }
+    await scan(page, SERIALS[3]);
+    assert.deepEqual(await focused(page), { testId: fieldId(5), value: '', selectionStart: 0, selectionEnd: 0 });
+    assert.deepEqual(await fieldValues(page), [...SERIALS.slice(0, 4), '']);
+    assert.deepEqual(pageErrors.map(String), []);
   });
 });

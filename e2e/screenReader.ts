@@ -5,7 +5,9 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 
 import { build } from 'esbuild';
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
+
+import { expect } from './fixtures';
 
 let bundled: Promise<string> | undefined;
 
@@ -68,14 +70,17 @@ export function readNext(page: Page): Promise<string> {
 
 /** Waits until the reader has said a phrase `matches` accepts; fails naming all it did say. */
 export async function waitForSpoken(page: Page, matches: (phrase: string) => boolean, what: string): Promise<string> {
-  const deadline = Date.now() + 10_000;
-  for (;;) {
-    const log = await spoken(page);
-    const found = log.find(matches);
-    if (found !== undefined) return found;
-    if (Date.now() > deadline) throw new Error(`the reader never said ${what}; it said: ${JSON.stringify(log)}`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
+  let log: string[] = [];
+  await expect
+    .poll(
+      async () => {
+        log = await spoken(page);
+        return log.some(matches);
+      },
+      { message: `the reader says ${what}` },
+    )
+    .toBe(true);
+  return log.find(matches) ?? '';
 }
 
 /** A polite live region's text, as the reader logs it. */

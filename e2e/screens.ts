@@ -1,22 +1,17 @@
 // Every screen and sheet of the app, reached in a few roads that each start from a fresh
 // context. The accessibility, text-fit and touch-area checks share one walk of them (stops.ts).
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import { SEEDED_USERS } from '../standin/seed';
 import { es } from '../src/i18n/es';
 import { ptBR } from '../src/i18n/ptBR';
+import { keyValueStorageKey, type Language, type OpenedApp, type Phone, type Standin } from './fixtures';
 import { pageSettled } from './settle';
-import { clearFaults, keyValueStorageKey, openApp, queueFault, screenshot, visible, visibleText, type OpenedApp } from './support';
+import { screenshot, visible, visibleText, waitForRegister } from './support';
 import { fillStorage, KEPT_WORK_SEED } from './surviveSteps';
 
-export type Language = 'es' | 'pt-BR';
+export type { Language };
 export const LANGUAGES: readonly Language[] = ['es', 'pt-BR'];
-
-// A day with routes (days 7, 14, 21 and 28 have none).
-export const TODAY = new Date('2026-03-10T09:30:00');
-
-/** Where a non-production web build reads the kit's font scale from. */
-export const FONT_SCALE_KEY = 'quillora.fontScale';
 
 /** The field message of a serial number typed twice in one movement, the same in both languages. */
 export const REPEATED_SERIAL = 'Serial repetido';
@@ -34,19 +29,10 @@ export function textsOf(language: Language = 'es'): typeof es {
   return language === 'pt-BR' ? (ptBR as typeof es) : es;
 }
 
-/** The app on the fixed day, in `language`, at `fontScale`, signed in as `user` when given. */
-export async function openWith(browser: Browser, url: string, setup: AppSetup = {}): Promise<OpenedApp> {
-  const storage: Record<string, string> = {};
-  if (setup.fontScale !== undefined) storage[FONT_SCALE_KEY] = String(setup.fontScale);
-  if (setup.user) storage[keyValueStorageKey('UserStore')] = JSON.stringify({ currentUser: setup.user });
-  // A light page of the same origin first, so the clock is in place before the app's first script.
-  const opened = await openApp(browser, `${url}/__standin/faults`, { storage, locale: setup.language ?? 'es' });
-  // The test runner's compiler names inner functions through a helper of its own; page-side
-  // functions of these checks carry that call into the page.
-  await opened.context.addInitScript('globalThis.__name = globalThis.__name || ((target) => target);');
-  await opened.page.clock.install({ time: TODAY });
-  await opened.page.goto(url);
-  return opened;
+/** The app in `language` (the test's when not given), at `fontScale`, signed in as `user` when given. */
+export function openWith(phone: Phone, url: string, setup: AppSetup = {}): Promise<OpenedApp> {
+  const storage = setup.user ? { [keyValueStorageKey('UserStore')]: JSON.stringify({ currentUser: setup.user }) } : {};
+  return phone.open(url, { storage, locale: setup.language, fontScale: setup.fontScale });
 }
 
 /** Where a screen's white header texts must stay: the band at the top of the screen `root`. */
@@ -68,14 +54,14 @@ export interface Stop {
   fixedTextSize?: string;
   /** Why the touch probe leaves this stop out, when it does. */
   noTouchProbe?: string;
-  reach: (page: Page, language: Language) => Promise<void>;
+  reach: (page: Page, language: Language, standin: Standin) => Promise<void>;
 }
 
 export interface Road {
   name: string;
   signedIn: boolean;
   /** Readies the stand-in before the app opens. */
-  prepare?: (url: string) => Promise<void>;
+  prepare?: (standin: Standin) => Promise<void>;
   stops: Stop[];
 }
 
@@ -87,11 +73,6 @@ async function chooseType(page: Page, card: number, label: string): Promise<void
   const sheet = visible(page, 'BasketTypesModal');
   await visibleText(sheet, label).first().click();
   await sheet.waitFor({ state: 'hidden' });
-}
-
-export async function waitForRegister(page: Page): Promise<void> {
-  await visible(page, 'RegisterBasketView').waitFor();
-  await visible(page, 'SelectRouteInput').waitFor();
 }
 
 /** The register screen after a restart with the user's draft, pending movements and history on the device. */
@@ -299,7 +280,7 @@ export const ROADS: readonly Road[] = [
   {
     name: 'banner',
     signedIn: true,
-    prepare: (url) => queueFault(url, { path: '/routes-api/routes', status: 503, body: { message: BANNER_MESSAGE } }),
+    prepare: (standin) => standin.fail({ path: '/routes-api/routes', status: 503, body: { message: BANNER_MESSAGE } }),
     stops: [
       {
         name: 'banner',
@@ -443,17 +424,16 @@ export const ROADS: readonly Road[] = [
       {
         name: 'earlier-version',
         band: BASKETS_BAND,
-        reach: async (page, language) => {
-          const standin = new URL(page.url()).origin;
+        reach: async (page, language, standin) => {
           await reachFilledBaskets(page, language);
           // Chromium sends a request again on a dropped kept-alive connection, up to 6 times.
-          await queueFault(standin, { path: '/trips-api/assets/assign', drop: true, times: 8 });
+          await standin.fail({ path: '/trips-api/assets/assign', drop: true, times: 8 });
           await visible(page, 'RegisterButton').click();
           await visible(page, 'ConfirmButton').click();
           const banner = visibleText(page, textsOf(language).network.connectionError);
           await banner.click();
           await banner.waitFor({ state: 'detached' });
-          await clearFaults(standin);
+          await standin.clearFaults();
           await visible(page, 'BasketCard.1.quantityInput').fill('13');
           await visible(page, 'Baskets.earlierVersion').waitFor();
         },
@@ -485,10 +465,10 @@ export const ROADS: readonly Road[] = [
     stops: [
       {
         name: 'routes-saved-at',
-        reach: async (page) => {
+        reach: async (page, _language, standin) => {
           await waitForRegister(page);
           await waitForRouteLoad(page);
-          await queueFault(new URL(page.url()).origin, { path: '/routes-api/routes', status: 503, body: { message: BANNER_MESSAGE } });
+          await standin.fail({ path: '/routes-api/routes', status: 503, body: { message: BANNER_MESSAGE } });
           await page.reload();
           await waitForRegister(page);
           const banner = visibleText(page, BANNER_MESSAGE);
@@ -531,39 +511,36 @@ export interface StopOutcome {
  * ends the road; what `check` throws is recorded against its stop and the road goes on.
  */
 export async function walk(
-  browser: Browser,
-  url: string,
+  phone: Phone,
+  standin: Standin,
   road: Road,
   setup: Omit<AppSetup, 'user'>,
   check: (stop: Stop, page: Page) => Promise<void>,
 ): Promise<{ outcomes: StopOutcome[]; pageErrors: string[] }> {
-  await road.prepare?.(url);
-  const { context, page, pageErrors } = await openWith(browser, url, {
+  await road.prepare?.(standin);
+  const { context, page, pageErrors } = await openWith(phone, standin.url, {
     ...setup,
     user: road.signedIn ? SIGNED_IN_USER : undefined,
   });
   const outcomes: StopOutcome[] = [];
-  try {
-    for (const stop of road.stops) {
-      try {
-        await stop.reach(page, setup.language ?? 'es');
-        // Sheets and dialogs slide and fade in.
-        await pageSettled(page);
-      } catch (error) {
-        outcomes.push({ stop: stop.name, unreachable: firstLine(error) });
-        await screenshot(page, `unreached-${road.name}-${stop.name}`).catch(() => undefined);
-        break;
-      }
-      try {
-        await check(stop, page);
-        outcomes.push({ stop: stop.name });
-      } catch (error) {
-        outcomes.push({ stop: stop.name, unreachable: `check failed: ${firstLine(error)}` });
-      }
+  for (const stop of road.stops) {
+    try {
+      await stop.reach(page, setup.language ?? 'es', standin);
+      // Sheets and dialogs slide and fade in.
+      await pageSettled(page);
+    } catch (error) {
+      outcomes.push({ stop: stop.name, unreachable: firstLine(error) });
+      await screenshot(page, `unreached-${road.name}-${stop.name}`).catch(() => undefined);
+      break;
     }
-  } finally {
-    await context.close();
+    try {
+      await check(stop, page);
+      outcomes.push({ stop: stop.name });
+    } catch (error) {
+      outcomes.push({ stop: stop.name, unreachable: `check failed: ${firstLine(error)}` });
+    }
   }
+  await context.close();
   return { outcomes, pageErrors: pageErrors.map(String) };
 }
 

@@ -1,16 +1,14 @@
 // Serials pasted from a sheet or a list, and one container typed with a blank after it: the
 // browser's own paste (the clipboard and Ctrl+V), not a made-up event.
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
+import { expect, test } from './fixtures';
 import { SERIALS } from './requestsAndSerials';
 import { REPEATED_SERIAL } from './screens';
-import { chooseType, fillHeader, onPage, openKept, openLines, openSummary, savedUser, waitForRegister } from './surviveSteps';
-import { requireEnv, screenshot, sharedBrowser, standinSettled, storedMovements, visible } from './support';
-
-const url = requireEnv('E2E_DEV_URL');
+import { chooseType, fillHeader, onPage, openKept, openLines, openSummary, savedUser } from './surviveSteps';
+import { screenshot, standinSettled, visible, waitForRegister } from './support';
 
 /** Pastes `text` through the clipboard into the serial field `k` of card 1, as Ctrl+V does. */
 async function pasteInto(page: Page, k: number, text: string): Promise<void> {
@@ -34,14 +32,13 @@ async function isoboxLine(page: Page): Promise<void> {
   await chooseType(page, 1, 'Isobox');
 }
 
-describe('serials pasted and typed', () => {
-  const suite = sharedBrowser(url);
+test.describe('serials pasted and typed', () => {
 
-  it(`${SERIALS.pastedColumn.label}; ${SERIALS.pastedRow.label}; ${SERIALS.oneLine.label}`, () =>
-    onPage(openKept(suite.browser, url, savedUser()), async (page) => {
+  test(`${SERIALS.pastedColumn.label}; ${SERIALS.pastedRow.label}; ${SERIALS.oneLine.label}`, ({ phone, url, standin }) =>
+    onPage(openKept(phone, url, savedUser()), async (page) => {
       await isoboxLine(page);
       await pasteInto(page, 1, 'ISO-5001\nISO-5002\r\n\nISO-5003\n');
-      await page.waitForFunction(() => document.querySelectorAll('[data-testid^="BasketCard.1.serialNumberInput."]').length >= 3);
+      await expect(page.locator('[data-testid^="BasketCard.1.serialNumberInput."]').nth(2)).toBeAttached();
       assert.deepEqual(await serials(page), ['ISO-5001', 'ISO-5002', 'ISO-5003']);
       // The focus ends in the last serial's field.
       assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('data-testid')), 'BasketCard.1.serialNumberInput.3');
@@ -49,7 +46,7 @@ describe('serials pasted and typed', () => {
       // A row of cells goes into the next fields too.
       await visible(page, 'BasketCard.1.addSerialNumberBtn').click();
       await pasteInto(page, 4, 'ISO-6001\tISO-6002');
-      await page.waitForFunction(() => document.querySelectorAll('[data-testid^="BasketCard.1.serialNumberInput."]').length >= 5);
+      await expect(page.locator('[data-testid^="BasketCard.1.serialNumberInput."]').nth(4)).toBeAttached();
       assert.deepEqual(await serials(page), ['ISO-5001', 'ISO-5002', 'ISO-5003', 'ISO-6001', 'ISO-6002']);
 
       // One line is the browser's as before: the field keeps its first 20 characters.
@@ -62,8 +59,8 @@ describe('serials pasted and typed', () => {
       assert.match(await summary.innerText(), /ISO-5003/);
       await visible(page, 'ConfirmButton').click();
       await visible(page, 'SuccessText').waitFor();
-      await standinSettled(url);
-      const [stored] = await storedMovements(url);
+      await standinSettled(standin);
+      const [stored] = await standin.movements();
       const [line] = (stored.body as { assets: { quantity: number; details: { description: string }[] }[] }).assets;
       assert.equal(line.quantity, 6);
       assert.deepEqual(
@@ -72,8 +69,8 @@ describe('serials pasted and typed', () => {
       );
     }));
 
-  it(`${SERIALS.blankAfter.label}; ${SERIALS.pastedRepeat.label}`, () =>
-    onPage(openKept(suite.browser, url, savedUser()), async (page) => {
+  test(`${SERIALS.blankAfter.label}; ${SERIALS.pastedRepeat.label}`, ({ phone, url, standin }) =>
+    onPage(openKept(phone, url, savedUser()), async (page) => {
       await isoboxLine(page);
       await visible(page, 'BasketCard.1.serialNumberInput.1').fill('ISO-4471');
       await visible(page, 'BasketCard.1.addSerialNumberBtn').click();
@@ -87,12 +84,12 @@ describe('serials pasted and typed', () => {
       await visible(page, 'BasketCard.1.serialNumberInput.2').fill('ISO-4472');
       await visible(page, 'BasketCard.1.addSerialNumberBtn').click();
       await pasteInto(page, 3, 'ISO-4473\n ISO-4471');
-      await page.waitForFunction(() => document.querySelectorAll('[data-testid^="BasketCard.1.serialNumberInput."]').length >= 4);
+      await expect(page.locator('[data-testid^="BasketCard.1.serialNumberInput."]').nth(3)).toBeAttached();
       assert.deepEqual(await serials(page), ['ISO-4471', 'ISO-4472', 'ISO-4473', ' ISO-4471']);
       await visible(page, 'BasketCard.1.serialNumberInput.4').and(page.locator('[aria-invalid="true"]')).waitFor();
       await screenshot(page, 'serial-paste-repeat');
       await visible(page, 'RegisterButton').click();
       assert.equal(await visible(page, 'RegisterSummary').count(), 0, 'still shut while the repeat stays');
-      assert.deepEqual(await storedMovements(url), []);
+      assert.deepEqual(await standin.movements(), []);
     }));
 });

@@ -1,7 +1,7 @@
 // Waits for a state, never for a time. The app's sheets, dialogs and banners slide and fade in
 // JavaScript (react-native-animatable and Animated write styles frame by frame), out of sight of
 // document.getAnimations(): "settled" is nothing of them moving or fading over two frames.
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page } from '@playwright/test';
 
 /** Unchanged samples in a row that count as still: the first sample and two frames after it. */
 const STILL_SAMPLES = 3;
@@ -24,7 +24,7 @@ interface SettleOptions {
  * `mostFrames` frames.
  */
 function waitUntilStill(root: Element, { stillSamples, mostFrames, parts }: SettleOptions): Promise<void> {
-  // The test runner's compiler names inner functions through a helper the page lacks.
+  // Under tsx (the benchmarks' runner) inner functions are named through a helper the page lacks.
   (globalThis as { __name?: unknown }).__name ??= (target: unknown) => target;
   const sample = (): Map<string, string> => {
     const state = new Map<string, string>();

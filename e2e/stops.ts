@@ -1,13 +1,13 @@
 // One walk of every road per language and text scale, with the three checks at each stop: the
 // axe scan, the text fit and the touch probe. Three separate walks cost three times the reaching.
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import { seriousViolations } from './axe';
+import { test, type Phone, type Standin } from './fixtures';
 import { ROADS, walk, type Language, type Stop } from './screens';
-import { requireEnv, screenshot, sharedBrowser } from './support';
+import { screenshot } from './support';
 import { fontSizes, unfitTexts } from './textFit';
 import { missedTouches } from './touchProbe';
 
@@ -29,8 +29,8 @@ interface AwaitingFix {
   why: string;
 }
 
-// Faults these walks found that wait for a change in the app. Each is reported as a to-do (and
-// counted as skipped) until then; anything else found still fails.
+// Faults these walks found that wait for a change in the app. Each is reported as an annotation
+// ("awaiting fix") until then; anything else found still fails.
 const AWAITING_FIX: readonly AwaitingFix[] = [];
 
 /** What one stop shows wrong, one line per fault. */
@@ -64,15 +64,15 @@ async function checkStop(page: Page, stop: Stop, language: Language, scale: numb
 
 /** Every road walked with `check` at each stop: what could not be reached, and the page errors. */
 async function walkEveryRoad(
-  browser: Browser,
-  url: string,
+  phone: Phone,
+  standin: Standin,
   setup: { language: Language; fontScale?: number },
   check: (stop: Stop, page: Page) => Promise<void>,
 ): Promise<{ unreached: string[]; pageErrors: string[] }> {
   const unreached: string[] = [];
   const pageErrors: string[] = [];
   for (const road of ROADS) {
-    const walked = await walk(browser, url, road, setup, check);
+    const walked = await walk(phone, standin, road, setup, check);
     for (const outcome of walked.outcomes) if (outcome.unreachable) unreached.push(`${road.name} road, ${outcome.stop}: ${outcome.unreachable}`);
     if (walked.outcomes.length !== road.stops.length) unreached.push(`${road.name} road: ${walked.outcomes.length} of ${road.stops.length} stops walked`);
     pageErrors.push(...walked.pageErrors.map((error) => `${road.name} road: ${error}`));
@@ -88,14 +88,15 @@ async function walkEveryRoad(
 export function describeStops(language: Language, scales: readonly Scale[]): void {
   const withScaleOne = scales.some(({ scale }) => scale === 1);
   assert.ok(!withScaleOne || scales[0].scale === 1, 'the scale-1 walk comes first');
-  describe(`every stop in ${language}`, () => {
-    const url = requireEnv('E2E_DEV_URL');
-    const suite = sharedBrowser(url);
+  test.describe(`every stop in ${language}`, () => {
+    // The larger scales compare with the sizes the scale-1 walk measured, in this worker.
+    test.describe.configure({ mode: 'serial' });
+    test.use({ language });
     const reference = new Map<string, Sizes>();
 
     if (!withScaleOne) {
-      it('at text scale 1: the texts\' sizes to compare with', async () => {
-        const { unreached, pageErrors } = await walkEveryRoad(suite.browser, url, { language }, async (stop, page) => {
+      test('at text scale 1: the texts\' sizes to compare with', async ({ phone, standin }) => {
+        const { unreached, pageErrors } = await walkEveryRoad(phone, standin, { language }, async (stop, page) => {
           reference.set(stop.name, await fontSizes(page));
         });
         assert.deepEqual({ unreached, pageErrors }, { unreached: [], pageErrors: [] });
@@ -103,21 +104,23 @@ export function describeStops(language: Language, scales: readonly Scale[]): voi
     }
 
     for (const { scale, pictures = false } of scales) {
-      it(`at text scale ${scale}: no serious axe violation, no text cut or off its band, every control takes touches 24 px around its centre`, async (t) => {
-        const found: string[] = [];
-        const setup = { language, fontScale: scale === 1 ? undefined : scale };
-        const { unreached, pageErrors } = await walkEveryRoad(suite.browser, url, setup, async (stop, page) => {
-          if (pictures) await screenshot(page, `large-text-${scale.toFixed(1)}-${stop.name}`);
-          for (const fault of await checkStop(page, stop, language, scale, reference)) found.push(`${stop.name}: ${fault}`);
+      test.describe(`at text scale ${scale}`, () => {
+        test.use({ fontScale: scale === 1 ? undefined : scale });
+        test('no serious axe violation, no text cut or off its band, every control takes touches 24 px around its centre', async ({ phone, standin }) => {
+          const found: string[] = [];
+          const { unreached, pageErrors } = await walkEveryRoad(phone, standin, { language }, async (stop, page) => {
+            if (pictures) await screenshot(page, `large-text-${scale.toFixed(1)}-${stop.name}`);
+            for (const fault of await checkStop(page, stop, language, scale, reference)) found.push(`${stop.name}: ${fault}`);
+          });
+          const awaiting = AWAITING_FIX.filter((known) => known.languages.includes(language) && known.scales.includes(scale));
+          const isOf = (known: AwaitingFix, line: string) => line.startsWith(`${known.stop}: ${known.finding} `);
+          for (const known of awaiting) {
+            const lines = found.filter((line) => isOf(known, line));
+            if (lines.length > 0) test.info().annotations.push({ type: 'awaiting fix', description: `${known.stop}: ${known.finding} (${known.why})` });
+          }
+          const left = found.filter((line) => !awaiting.some((known) => isOf(known, line)));
+          assert.deepEqual({ unreached, found: left, pageErrors }, { unreached: [], found: [], pageErrors: [] });
         });
-        const awaiting = AWAITING_FIX.filter((known) => known.languages.includes(language) && known.scales.includes(scale));
-        const isOf = (known: AwaitingFix, line: string) => line.startsWith(`${known.stop}: ${known.finding} `);
-        for (const known of awaiting) {
-          const lines = found.filter((line) => isOf(known, line));
-          await t.test(`${known.stop}: ${known.finding}`, { todo: known.why }, () => assert.deepEqual(lines, []));
-        }
-        const left = found.filter((line) => !awaiting.some((known) => isOf(known, line)));
-        assert.deepEqual({ unreached, found: left, pageErrors }, { unreached: [], found: [], pageErrors: [] });
       });
     }
   });

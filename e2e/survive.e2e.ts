@@ -2,11 +2,11 @@
 // after a connection failure and sent on a press, the history of sent ones, per user. Each case
 // of KEPT_WORK (reliabilityMatrix.ts, written into docs/reliability.md) is one test here.
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import { es } from '../src/i18n/es';
+import { test, TEST_DAY_TEXT, type PageFixtures, type Standin } from './fixtures';
 import { KEPT_WORK, type KeptWorkId } from './reliabilityMatrix';
 import {
   ASSIGN,
@@ -44,39 +44,24 @@ import {
   shownForm,
   signIn,
   takeBanner,
-  TODAY_TEXT,
   todayAt,
   TRIP_1,
   TRIP_2,
   tripsOf,
   USER_A,
   USER_B,
-  waitForRegister,
   waitForRows,
   YESTERDAY_TEXT,
   type Movement,
 } from './surviveSteps';
-import {
-  animationsDone,
-  clearFaults,
-  queueFault,
-  requireEnv,
-  screenshot,
-  sharedBrowser,
-  standinSettled,
-  storedMovements,
-  visible,
-  visibleText,
-  waitForRequests,
-} from './support';
+import { screenshot, standinSettled, visible, visibleText, waitForRequests, waitForRegister } from './support';
+import { pageSettled } from './settle';
 
 const texts = es.keptWork;
 const SERVICE_DOWN = 'Servicio de viajes no disponible';
 
-const url = requireEnv('E2E_DEV_URL');
-
-async function storedBodies(): Promise<unknown[]> {
-  return (await storedMovements(url)).map((movement) => movement.body);
+async function storedBodies(standin: Standin): Promise<unknown[]> {
+  return (await standin.movements()).map((movement) => movement.body);
 }
 
 async function expectNotice(page: Page, text: string): Promise<void> {
@@ -93,13 +78,11 @@ async function expectPendingCount(page: Page, count: number): Promise<void> {
   await visibleText(page, fill(texts.pendingButton, { count })).waitFor();
 }
 
+test.describe('registrations kept on the device', () => {
 
-describe('registrations kept on the device', () => {
-  const suite = sharedBrowser(url);
-
-  const cases: Record<KeptWorkId, () => Promise<void>> = {
-    reloadEachStep: () =>
-      onPage(openKept(suite.browser, url, savedUser()), async (page) => {
+  const cases: Record<KeptWorkId, (fixtures: PageFixtures) => Promise<void>> = {
+    reloadEachStep: ({ phone, url, standin }) =>
+      onPage(openKept(phone, url, savedUser()), async (page) => {
         await waitForRegister(page);
         assert.equal(await visible(page, 'DraftNotice').count(), 0, 'nothing to restore at first');
         const trip = await fillHeader(page, 'exit', '00412');
@@ -131,11 +114,11 @@ describe('registrations kept on the device', () => {
         await openLines(page);
         await expectThreeLines(page);
         assert.equal(await visible(page, 'RegisterSummary').count(), 0, 'the summary is not reopened');
-        assert.equal((await postsReceived(url)).length, 0, 'nothing posted before confirm');
+        assert.equal((await postsReceived(standin)).length, 0, 'nothing posted before confirm');
 
         await openSummary(page);
         await confirmToSuccess(page);
-        assert.deepEqual(await storedBodies(), [bodyOf({ registerType: EXIT, tripNumber: trip, day: TODAY_TEXT, remissions: '00412', assets })]);
+        assert.deepEqual(await storedBodies(standin), [bodyOf({ registerType: EXIT, tripNumber: trip, day: TEST_DAY_TEXT, remissions: '00412', assets })]);
         await backToEmptyRegister(page);
 
         // A success ends the draft: a reload finds nothing to restore.
@@ -146,16 +129,16 @@ describe('registrations kept on the device', () => {
         assert.equal((await deviceEntries(page))[deviceKeys.draft(USER_A)], undefined, 'no draft on the device');
       }),
 
-    reloadDuringPost: () =>
-      onPage(openKept(suite.browser, url, savedUser()), async (page) => {
+    reloadDuringPost: ({ phone, url, standin }) =>
+      onPage(openKept(phone, url, savedUser()), async (page) => {
         await waitForRegister(page);
         const trip = await fillHeader(page, 'exit', '00555');
         await openLines(page);
         const assets = await fillThreeLines(page);
         await openSummary(page);
-        await queueFault(url, { path: ASSIGN, delayMs: 2_500 });
+        await standin.fail({ path: ASSIGN, delayMs: 2_500 });
         await visible(page, 'ConfirmButton').click();
-        await waitForRequests(url, `${ASSIGN}?`, 1);
+        await waitForRequests(standin, `${ASSIGN}?`, 1);
         await page.reload();
         await waitForRegister(page);
 
@@ -171,20 +154,20 @@ describe('registrations kept on the device', () => {
         assert.match(await flag.innerText(), /puede haberse registrado/);
 
         // What was in flight lands; nothing else is sent, and nothing by itself.
-        await standinSettled(url);
-        assert.equal((await postsReceived(url)).length, 1, 'the one post that was confirmed');
-        assert.deepEqual(await storedBodies(), [bodyOf({ registerType: EXIT, tripNumber: trip, day: TODAY_TEXT, remissions: '00555', assets })]);
+        await standinSettled(standin);
+        assert.equal((await postsReceived(standin)).length, 1, 'the one post that was confirmed');
+        assert.deepEqual(await storedBodies(standin), [bodyOf({ registerType: EXIT, tripNumber: trip, day: TEST_DAY_TEXT, remissions: '00555', assets })]);
       }),
 
-    offline: () =>
-      onPage(openKept(suite.browser, url, savedUser()), async (page) => {
+    offline: ({ phone, url, standin }) =>
+      onPage(openKept(phone, url, savedUser()), async (page) => {
         await waitForRegister(page);
         const saveForLater = async (path: string) => {
-          await queueFault(url, { path, ...DROPPED });
+          await standin.fail({ path, ...DROPPED });
           await openSummary(page);
           await visible(page, 'ConfirmButton').click();
           await takeBanner(page, es.network.connectionError);
-          await clearFaults(url);
+          await standin.clearFaults();
           await visible(page, 'BasketsList').waitFor();
           assert.equal(await visible(page, 'SuccessScreenView').count(), 0);
           await visible(page, 'SaveForLaterButton').click();
@@ -201,8 +184,8 @@ describe('registrations kept on the device', () => {
         // An answer with a status, 5xx included, is no case for saving: waiting does not mend it.
         const tripA = await fillHeader(page, 'exit', 'L1');
         await openLines(page);
-        const atLookup: Movement = { registerType: EXIT, tripNumber: tripA, day: TODAY_TEXT, remissions: 'L1', assets: await fillOneLine(page) };
-        await queueFault(url, { path: LOOKUP, status: 503, body: { message: SERVICE_DOWN } });
+        const atLookup: Movement = { registerType: EXIT, tripNumber: tripA, day: TEST_DAY_TEXT, remissions: 'L1', assets: await fillOneLine(page) };
+        await standin.fail({ path: LOOKUP, status: 503, body: { message: SERVICE_DOWN } });
         await openSummary(page);
         await visible(page, 'ConfirmButton').click();
         await takeBanner(page, SERVICE_DOWN);
@@ -213,16 +196,16 @@ describe('registrations kept on the device', () => {
         await screenshot(page, 'survive-saved-not-sent');
         await backToEmptyRegister(page, 'SavedNotSentModal.newRegister');
         await expectPendingCount(page, 1);
-        assert.equal((await postsReceived(url)).length, 0, 'no post without a trip');
+        assert.equal((await postsReceived(standin)).length, 0, 'no post without a trip');
 
         // Offline again, at the post.
         const tripB = await fillHeader(page, 'exit', 'P2', 2);
         await openLines(page);
-        const atPost: Movement = { registerType: EXIT, tripNumber: tripB, day: TODAY_TEXT, remissions: 'P2', assets: await fillThreeLines(page) };
+        const atPost: Movement = { registerType: EXIT, tripNumber: tripB, day: TEST_DAY_TEXT, remissions: 'P2', assets: await fillThreeLines(page) };
         await saveForLater(ASSIGN);
         await backToEmptyRegister(page, 'SavedNotSentModal.newRegister');
         await expectPendingCount(page, 2);
-        assert.deepEqual(await storedMovements(url), [], 'nothing stored while offline');
+        assert.deepEqual(await standin.movements(), [], 'nothing stored while offline');
 
         // Both listed, oldest first; the one lost at the post may have been registered.
         await openSheet(page, 'PendingButton');
@@ -236,14 +219,14 @@ describe('registrations kept on the device', () => {
         await screenshot(page, 'survive-pending-sheet');
 
         // The services are back: each press sends its movement once, with a direct post's body.
-        const postsBefore = (await postsReceived(url)).length;
+        const postsBefore = (await postsReceived(standin)).length;
         await visible(page, 'PendingItem.1.send').click();
         await waitForRows(page, 'PendingItem', 1);
         await visible(page, 'PendingItem.1.send').click();
         await waitForRows(page, 'PendingItem', 0);
-        const sent = (await postsReceived(url)).slice(postsBefore);
+        const sent = (await postsReceived(standin)).slice(postsBefore);
         const expected = [bodyOf(atLookup), bodyOf(atPost)];
-        assert.deepEqual(await storedBodies(), expected);
+        assert.deepEqual(await storedBodies(standin), expected);
         assert.deepEqual(
           sent.map((post) => post.body),
           expected.map((body) => JSON.stringify(body)),
@@ -251,37 +234,37 @@ describe('registrations kept on the device', () => {
         );
         assert.ok(sent.every((post) => post.url.startsWith(`${ASSIGN}?region=CO`)));
         // The sheet may close by itself once nothing is left in it.
-        await animationsDone(page);
+        await pageSettled(page);
         const sheet = visible(page, 'PendingModal');
         if ((await sheet.count()) > 0) await closeSheet(page, sheet, texts.close);
         await expectPendingCount(page, 0);
         await visible(page, 'HistoryButton').waitFor();
       }),
 
-    sendAllOneFails: () => {
+    sendAllOneFails: ({ phone, url, standin }) => {
       const movements: Movement[] = [
-        { registerType: EXIT, tripNumber: TRIP_1, day: TODAY_TEXT, remissions: 'A1', assets: [plainLine('BASKETS_GREEN', '3')] },
-        { registerType: ENTRY, tripNumber: TRIP_1, day: TODAY_TEXT, remissions: 'B2', assets: [plainLine('PALLET', '2')] },
-        { registerType: EXIT, tripNumber: TRIP_2, day: TODAY_TEXT, remissions: 'C3', assets: [serialLine('COOLER', ['N-1'])] },
+        { registerType: EXIT, tripNumber: TRIP_1, day: TEST_DAY_TEXT, remissions: 'A1', assets: [plainLine('BASKETS_GREEN', '3')] },
+        { registerType: ENTRY, tripNumber: TRIP_1, day: TEST_DAY_TEXT, remissions: 'B2', assets: [plainLine('PALLET', '2')] },
+        { registerType: EXIT, tripNumber: TRIP_2, day: TEST_DAY_TEXT, remissions: 'C3', assets: [serialLine('COOLER', ['N-1'])] },
       ];
       const pending = movements.map((movement, i) => ({ id: `p${i + 1}`, movement, savedAt: todayAt(`08:0${i}`) }));
-      return onPage(openKept(suite.browser, url, { ...savedUser(), ...keptEntries(USER_A, { pending }) }), async (page) => {
+      return onPage(openKept(phone, url, { ...savedUser(), ...keptEntries(USER_A, { pending }) }), async (page) => {
         await waitForRegister(page);
         await expectPendingCount(page, 3);
         await openSheet(page, 'PendingButton');
         assert.equal((await waitForRows(page, 'PendingItem', 3)).length, 3);
-        await queueFault(url, { path: RETURN, status: 503, body: { message: SERVICE_DOWN } });
+        await standin.fail({ path: RETURN, status: 503, body: { message: SERVICE_DOWN } });
         // The first lookup answers late, so the second press lands while sending.
-        await queueFault(url, { path: LOOKUP, delayMs: 1_000 });
+        await standin.fail({ path: LOOKUP, delayMs: 1_000 });
         await visible(page, 'PendingModal.sendAll').click();
-        await waitForRequests(url, `${LOOKUP}?`, 1);
+        await waitForRequests(standin, `${LOOKUP}?`, 1);
         await visible(page, 'PendingModal.sendAll').click({ force: true });
         const [left] = await waitForRows(page, 'PendingItem', 1);
         assert.ok(left?.includes(fill(texts.deliveryNote, { number: 'B2' })), left);
         assert.match(await visible(page, 'PendingItem.1.error').innerText(), new RegExp(`${SERVICE_DOWN}$`));
-        await standinSettled(url);
+        await standinSettled(standin);
 
-        const stored = await storedMovements(url);
+        const stored = await standin.movements();
         assert.deepEqual(
           stored.map(({ kind, body }) => ({ kind, body })),
           [
@@ -289,9 +272,9 @@ describe('registrations kept on the device', () => {
             { kind: 'assign', body: bodyOf(movements[2]) },
           ],
         );
-        const posts = (await postsReceived(url)).map((post) => post.url.split('?')[0]);
+        const posts = (await postsReceived(standin)).map((post) => post.url.split('?')[0]);
         assert.deepEqual(posts, [ASSIGN, RETURN, ASSIGN], 'one post each, in order');
-        assert.equal((await waitForRequests(url, `${LOOKUP}?`, 3)).length, 3, 'one lookup each: the second press sent nothing');
+        assert.equal((await waitForRequests(standin, `${LOOKUP}?`, 3)).length, 3, 'one lookup each: the second press sent nothing');
 
         await page.reload();
         await waitForRegister(page);
@@ -301,13 +284,13 @@ describe('registrations kept on the device', () => {
       });
     },
 
-    twoUsers: () => {
+    twoUsers: ({ phone, url, standin }) => {
       const seeded = keptEntries(USER_A, {
-        draft: { registerType: EXIT, day: TODAY_TEXT, selectedRoute: TRIP_1, referenceNumber: 'A77' },
-        pending: [{ id: 'a1', savedAt: todayAt('08:00'), movement: { registerType: EXIT, tripNumber: TRIP_1, day: TODAY_TEXT, remissions: 'A1', assets: [plainLine('GEL', '5')] } }],
-        history: [{ id: 'h1', postedAt: todayAt('07:45'), movement: { registerType: EXIT, tripNumber: TRIP_2, day: TODAY_TEXT, remissions: 'H1', assets: [plainLine('SACK', '1')] } }],
+        draft: { registerType: EXIT, day: TEST_DAY_TEXT, selectedRoute: TRIP_1, referenceNumber: 'A77' },
+        pending: [{ id: 'a1', savedAt: todayAt('08:00'), movement: { registerType: EXIT, tripNumber: TRIP_1, day: TEST_DAY_TEXT, remissions: 'A1', assets: [plainLine('GEL', '5')] } }],
+        history: [{ id: 'h1', postedAt: todayAt('07:45'), movement: { registerType: EXIT, tripNumber: TRIP_2, day: TEST_DAY_TEXT, remissions: 'H1', assets: [plainLine('SACK', '1')] } }],
       });
-      return onPage(openKept(suite.browser, url, { ...savedUser(USER_A), ...seeded }), async (page) => {
+      return onPage(openKept(phone, url, { ...savedUser(USER_A), ...seeded }), async (page) => {
         let pictured = false;
         const expectA = async () => {
           await waitForRegister(page);
@@ -358,7 +341,7 @@ describe('registrations kept on the device', () => {
         }
         assert.match(entries[deviceKeys.draft(USER_B)], /"referenceNumber":"B55"/);
         assert.doesNotMatch(entries[deviceKeys.draft(USER_A)], /B55/);
-        assert.equal((await postsReceived(url)).length, 0, 'nothing sent by a sign-in');
+        assert.equal((await postsReceived(standin)).length, 0, 'nothing sent by a sign-in');
 
         // "Descartar" ends B's draft, and only B's.
         await visible(page, 'DraftNotice.discard').click();
@@ -370,8 +353,8 @@ describe('registrations kept on the device', () => {
       });
     },
 
-    storageFull: () =>
-      onPage(openKept(suite.browser, url, savedUser()), async (page) => {
+    storageFull: ({ phone, url, standin }) =>
+      onPage(openKept(phone, url, savedUser()), async (page) => {
         await waitForRegister(page);
         await fillStorage(page);
 
@@ -383,7 +366,7 @@ describe('registrations kept on the device', () => {
         assert.equal(await visibleText(page, texts.writeFull).count(), 0, 'one banner for the streak');
         await openSummary(page);
         await confirmToSuccess(page);
-        assert.deepEqual(await storedBodies(), [bodyOf({ registerType: EXIT, tripNumber: trip, day: TODAY_TEXT, remissions: 'F1', assets })]);
+        assert.deepEqual(await storedBodies(standin), [bodyOf({ registerType: EXIT, tripNumber: trip, day: TEST_DAY_TEXT, remissions: 'F1', assets })]);
 
         // The saved user won its place: a reload still opens the work screens.
         await page.reload();
@@ -391,8 +374,8 @@ describe('registrations kept on the device', () => {
         assert.equal(await visible(page, 'Login').count(), 0);
       }),
 
-    spoiled: () => {
-      const good: Movement = { registerType: EXIT, tripNumber: TRIP_1, day: TODAY_TEXT, remissions: 'G1', assets: [plainLine('GEL', '2')] };
+    spoiled: ({ phone, url, standin }) => {
+      const good: Movement = { registerType: EXIT, tripNumber: TRIP_1, day: TEST_DAY_TEXT, remissions: 'G1', assets: [plainLine('GEL', '2')] };
       const huge: Movement = {
         ...good,
         remissions: 'Z9',
@@ -417,7 +400,7 @@ describe('registrations kept on the device', () => {
         ...spoiled,
         [deviceKeys.pendingIndex(USER_A)]: JSON.stringify(['good1', 'bad1', 'huge1']),
       };
-      return onPage(openKept(suite.browser, url, seeded), async (page) => {
+      return onPage(openKept(phone, url, seeded), async (page) => {
         await waitForRegister(page);
         await takeBanner(page, fill(texts.quarantined, { count: 3 }));
         assert.equal(await visible(page, 'DraftNotice').count(), 0);
@@ -439,16 +422,16 @@ describe('registrations kept on the device', () => {
         await page.reload();
         await waitForRegister(page);
         await expectPendingCount(page, 1);
-        await animationsDone(page);
+        await pageSettled(page);
         assert.equal(await visibleText(page, fill(texts.quarantined, { count: 3 })).count(), 0);
-        assert.equal((await postsReceived(url)).length, 0, 'nothing sent');
+        assert.equal((await postsReceived(standin)).length, 0, 'nothing sent');
       });
     },
 
-    repeat: () => {
+    repeat: ({ phone, url, standin }) => {
       const [yesterdayTrip] = tripsOf(YESTERDAY_TEXT);
       const seeded = keptEntries(USER_A, {
-        pending: [{ id: 'r9', savedAt: todayAt('08:00'), movement: { registerType: EXIT, tripNumber: TRIP_1, day: TODAY_TEXT, remissions: 'R9', assets: [plainLine('GEL', '1')] } }],
+        pending: [{ id: 'r9', savedAt: todayAt('08:00'), movement: { registerType: EXIT, tripNumber: TRIP_1, day: TEST_DAY_TEXT, remissions: 'R9', assets: [plainLine('GEL', '1')] } }],
         history: [
           {
             id: 'r5',
@@ -457,7 +440,7 @@ describe('registrations kept on the device', () => {
           },
         ],
       });
-      return onPage(openKept(suite.browser, url, { ...savedUser(), ...seeded }), async (page) => {
+      return onPage(openKept(phone, url, { ...savedUser(), ...seeded }), async (page) => {
         await waitForRegister(page);
         const summaryOf = async (direction: 'exit' | 'entry', remission: string, day?: string) => {
           if (day) {
@@ -493,7 +476,7 @@ describe('registrations kept on the device', () => {
         assert.equal((await visible(page, 'RepeatNotice').innerText()).trim(), texts.repeatPending);
         await confirmAndBack();
 
-        const stored = await storedMovements(url);
+        const stored = await standin.movements();
         assert.deepEqual(
           stored.map((movement) => (movement.body as { remissions: string }).remissions),
           ['R1', 'R1', 'R5', 'R9'],
@@ -505,10 +488,10 @@ describe('registrations kept on the device', () => {
     },
   };
 
-  it('covers every case of the kept-work table', () => {
+  test('covers every case of the kept-work table', () => {
     assert.deepEqual(Object.keys(cases).sort(), KEPT_WORK.map((item) => item.id).sort());
   });
 
-  for (const item of KEPT_WORK) it(item.label, cases[item.id]);
+  for (const item of KEPT_WORK) test(item.label, ({ phone, url, standin }) => cases[item.id]({ phone, url, standin }));
 });
 

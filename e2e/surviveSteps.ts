@@ -4,7 +4,7 @@
 // history it needs.
 import assert from 'node:assert/strict';
 
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from '@playwright/test';
 
 import { CONTAINER_TYPES, SEEDED_USERS, SEEDED_WAREHOUSES, routesFor, tripAssignmentFor, type SeedUser } from '../standin/seed';
 import type { AssetLine } from '../src/api/types';
@@ -16,12 +16,12 @@ import type {
   StoredHistory,
   StoredPending,
 } from '../src/stores/keptWork/keptRecords';
-import { keyValueStorageKey, openApp, receivedRequests, visible, visibleText, type OpenedApp } from './support';
+import { daysAfter, dayText, expect, TEST_DAY, TEST_DAY_TEXT, type OpenedApp, type Phone, type Standin } from './fixtures';
+import { keyValueStorageKey, visible, visibleText, waitForRegister } from './support';
+import type { ReceivedRequest } from '../standin/testClient';
 
-// A day with routes (days 7, 14, 21 and 28 have none), the day before it, and the clock's time.
-export const TODAY = new Date('2026-03-10T09:30:00');
-export const TODAY_TEXT = '2026-03-10';
-export const YESTERDAY_TEXT = '2026-03-09';
+/** The day before the test day. */
+export const YESTERDAY_TEXT = dayText(daysAfter(TEST_DAY, -1));
 
 export const USER_A = SEEDED_USERS[0];
 export const USER_B = SEEDED_USERS[1];
@@ -154,7 +154,7 @@ export function keptEntries(user: SeedUser, kept: { draft?: DraftSeed; pending?:
         referenceNumber: draft.referenceNumber,
       },
       lines: draft.lines ?? null,
-      writtenAt: (draft.writtenAt ?? TODAY).toISOString(),
+      writtenAt: (draft.writtenAt ?? TEST_DAY).toISOString(),
       sending: null,
     };
     entries[deviceKeys.draft(user)] = JSON.stringify(stored);
@@ -198,19 +198,19 @@ export function keptEntries(user: SeedUser, kept: { draft?: DraftSeed; pending?:
   return entries;
 }
 
-/** A time of TODAY, local: "08:05" → that minute. */
-export const todayAt = (time: string) => new Date(`${TODAY_TEXT}T${time}:00`);
+/** A time of TEST_DAY, local: "08:05" → that minute. */
+export const todayAt = (time: string) => new Date(`${TEST_DAY_TEXT}T${time}:00`);
 
 /**
- * The app on TODAY, with `storage` written once before its first script (so that a reload
+ * The app on TEST_DAY, with `storage` written once before its first script (so that a reload
  * shows what the app itself wrote since, not the seed again).
  */
-export async function openKept(browser: Browser, url: string, storage: Record<string, string>): Promise<OpenedApp> {
-  const opened = await openApp(browser, `${url}/__standin/faults`);
-  await opened.page.evaluate((entries) => {
+export async function openKept(phone: Phone, url: string, storage: Record<string, string>): Promise<OpenedApp> {
+  // A light page of the same origin first, to write the storage in.
+  const opened = await phone.open(`${url}/__standin/faults`);
+  await opened.page.evaluate((entries: Record<string, string>) => {
     for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
   }, storage);
-  await opened.page.clock.install({ time: TODAY });
   await opened.page.goto(url);
   return opened;
 }
@@ -225,11 +225,6 @@ export function deviceEntries(page: Page): Promise<Record<string, string>> {
     }
     return entries;
   }, keyValueStorageKey(''));
-}
-
-export async function waitForRegister(page: Page): Promise<void> {
-  await visible(page, 'RegisterBasketView').waitFor();
-  await visible(page, 'BasketForm').waitFor();
 }
 
 /**
@@ -361,12 +356,8 @@ export function rowsOf(page: Page, prefix: 'PendingItem' | 'HistoryItem'): Promi
 }
 
 export async function waitForRows(page: Page, prefix: 'PendingItem' | 'HistoryItem', count: number): Promise<string[]> {
-  const deadline = Date.now() + 10_000;
-  for (;;) {
-    const rows = await rowsOf(page, prefix);
-    if (rows.length === count || Date.now() > deadline) return rows;
-    await page.waitForTimeout(100);
-  }
+  await expect.poll(async () => (await rowsOf(page, prefix)).length, { message: `${prefix} rows` }).toBe(count);
+  return rowsOf(page, prefix);
 }
 
 export async function openSheet(page: Page, button: 'PendingButton' | 'HistoryButton'): Promise<Locator> {
@@ -385,10 +376,8 @@ export async function closeSheet(page: Page, sheet: Locator, closeText: string):
 }
 
 /** Posts (assign or return) the stand-in has received so far. */
-export async function postsReceived(url: string): Promise<{ url: string; body?: string }[]> {
-  return (await receivedRequests(url))
-    .filter((request) => /^\/trips-api\/assets\/(assign|return)\?/.test(request.url))
-    .map((request) => request as unknown as { url: string; body?: string });
+export async function postsReceived(standin: Standin): Promise<ReceivedRequest[]> {
+  return (await standin.requests()).filter((request) => /^\/trips-api\/assets\/(assign|return)\?/.test(request.url));
 }
 
 export async function signIn(page: Page, user: SeedUser): Promise<void> {
@@ -413,12 +402,8 @@ export function noPageErrors(opened: OpenedApp): void {
 /** Runs a test on its own page, closing it and checking for page errors whatever happens. */
 export async function onPage(opening: Promise<OpenedApp>, body: (page: Page, opened: OpenedApp) => Promise<void>): Promise<void> {
   const opened = await opening;
-  try {
-    await body(opened.page, opened);
-    noPageErrors(opened);
-  } finally {
-    await opened.context.close();
-  }
+  await body(opened.page, opened);
+  noPageErrors(opened);
 }
 
 /** Fills the origin's storage up to its quota, in ever smaller pieces, so that later writes fail. */
@@ -443,8 +428,8 @@ export async function fillStorage(page: Page): Promise<void> {
   assert.ok(fillers > 0);
 }
 
-/** The first two routes the sheet lists TODAY. */
-export const [TRIP_1, TRIP_2] = tripsOf(TODAY_TEXT);
+/** The first two routes the sheet lists TEST_DAY. */
+export const [TRIP_1, TRIP_2] = tripsOf(TEST_DAY_TEXT);
 
 /**
  * A user with everything kept: a draft of today's exit with one line, whose delivery note was
@@ -454,7 +439,7 @@ export const [TRIP_1, TRIP_2] = tripsOf(TODAY_TEXT);
 export const KEPT_WORK_SEED: Record<string, string> = keptEntries(USER_A, {
   draft: {
     registerType: EXIT,
-    day: TODAY_TEXT,
+    day: TEST_DAY_TEXT,
     selectedRoute: TRIP_1,
     referenceNumber: '00123',
     lines: [draftLine('kept-1', 'BASKETS_GREEN', '12')],
@@ -466,7 +451,7 @@ export const KEPT_WORK_SEED: Record<string, string> = keptEntries(USER_A, {
       movement: {
         registerType: EXIT,
         tripNumber: TRIP_2,
-        day: TODAY_TEXT,
+        day: TEST_DAY_TEXT,
         remissions: '00456',
         assets: [plainLine('BASKETS_GREEN', '12'), serialLine('ISOBOX', ['ISO-001', 'ISO-002'])],
       },
@@ -479,7 +464,7 @@ export const KEPT_WORK_SEED: Record<string, string> = keptEntries(USER_A, {
     },
   ],
   history: [
-    { id: 'kept-h1', postedAt: todayAt('08:05'), movement: { registerType: EXIT, tripNumber: TRIP_1, day: TODAY_TEXT, remissions: '00123', assets: [plainLine('BASKETS_GREEN', '12')] } },
+    { id: 'kept-h1', postedAt: todayAt('08:05'), movement: { registerType: EXIT, tripNumber: TRIP_1, day: TEST_DAY_TEXT, remissions: '00123', assets: [plainLine('BASKETS_GREEN', '12')] } },
     {
       id: 'kept-h2',
       postedAt: new Date(`${YESTERDAY_TEXT}T17:10:00`),

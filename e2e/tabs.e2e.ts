@@ -2,12 +2,12 @@
 // holds the device's work (a Web Lock) draws the app; any other shows a notice whose button asks
 // the holder to let go once nothing of its own is in flight.
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
 
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from '@playwright/test';
 
 import { es } from '../src/i18n/es';
 import { ptBR } from '../src/i18n/ptBR';
+import { test, type OpenedApp, TEST_DAY, TEST_DAY_TEXT } from './fixtures';
 import { openWith, SIGNED_IN_USER } from './screens';
 import {
   ASSIGN,
@@ -31,30 +31,26 @@ import {
   savedUser,
   shownForm,
   takeBanner,
-  TODAY,
-  TODAY_TEXT,
   todayAt,
   TRIP_2,
   USER_A,
-  waitForRegister,
   waitForRows,
   type Movement,
 } from './surviveSteps';
-import { animationsDone, clearFaults, queueFault, requireEnv, screenshot, sharedBrowser, storedMovements, visible, waitForRequests, type OpenedApp } from './support';
+import { screenshot, visible, waitForRequests, waitForRegister } from './support';
+import { pageSettled } from './settle';
 
 const texts = es.keptWork;
 
-const url = requireEnv('E2E_DEV_URL');
-
-const KEPT: Movement = { registerType: EXIT, tripNumber: TRIP_2, day: TODAY_TEXT, remissions: '00456', assets: [plainLine('BASKETS_GREEN', '12')] };
+const KEPT: Movement = { registerType: EXIT, tripNumber: TRIP_2, day: TEST_DAY_TEXT, remissions: '00456', assets: [plainLine('BASKETS_GREEN', '12')] };
 const ONE_PENDING = { ...savedUser(), ...keptEntries(USER_A, { pending: [{ id: 'tab-p1', movement: KEPT, savedAt: todayAt('08:20') }] }) };
 
 /** A second tab of the same browser: same storage, same locks, the same fixed day. */
-async function secondTab(context: BrowserContext): Promise<{ page: Page; errors: Error[] }> {
+async function secondTab(context: BrowserContext, url: string): Promise<{ page: Page; errors: Error[] }> {
   const page = await context.newPage();
   const errors: Error[] = [];
   page.on('pageerror', (error) => errors.push(error));
-  await page.clock.install({ time: TODAY });
+  await page.clock.install({ time: TEST_DAY });
   await page.goto(url);
   return { page, errors };
 }
@@ -87,22 +83,18 @@ async function historyCount(page: Page): Promise<number> {
 /** Runs a test on two tabs of one browser, checking both for page errors whatever happens. */
 async function onTwoTabs(opening: Promise<OpenedApp>, body: (first: Page, second: Page) => Promise<void>): Promise<void> {
   const opened = await opening;
-  try {
-    await waitForRegister(opened.page);
-    const second = await secondTab(opened.context);
-    await body(opened.page, second.page);
-    noPageErrors(opened);
-    assert.deepEqual(second.errors.map(String), [], 'page errors of the second tab');
-  } finally {
-    await opened.context.close();
-  }
+  await waitForRegister(opened.page);
+  // The app is served at the root of its stand-in's origin.
+  const second = await secondTab(opened.context, new URL(opened.page.url()).origin);
+  await body(opened.page, second.page);
+  noPageErrors(opened);
+  assert.deepEqual(second.errors.map(String), [], 'page errors of the second tab');
 }
 
-describe('one tab at a time', () => {
-  const suite = sharedBrowser(url);
+test.describe('one tab at a time', () => {
 
-  it('a second tab shows only the notice, in both languages and at large text', async () => {
-    await onTwoTabs(openKept(suite.browser, url, savedUser()), async (_first, second) => {
+  test('a second tab shows only the notice, in both languages and at large text', async ({ phone, url }) => {
+    await onTwoTabs(openKept(phone, url, savedUser()), async (_first, second) => {
       await expectTabNotice(second);
       await screenshot(second, 'tab-lock-notice');
       // A reload of the tab that does not hold the work changes nothing.
@@ -113,36 +105,32 @@ describe('one tab at a time', () => {
       ['pt-BR', ptBR.keptWork, 1, 'tab-lock-notice-pt-BR'],
       ['es', es.keptWork, 2, 'tab-lock-notice-large-text'],
     ] as const) {
-      const opened = await openWith(suite.browser, url, { language, fontScale, user: SIGNED_IN_USER });
-      try {
-        await visible(opened.page, 'RegisterBasketView').waitFor();
-        const second = await opened.context.newPage();
-        await second.clock.install({ time: TODAY });
-        await second.goto(url);
-        await expectTabNotice(second, strings.openElsewhere, strings.useHere);
-        const box = await visible(second, 'TabLock.useHereButton').boundingBox();
-        assert.ok(box && box.height >= 48 && box.width >= 48, `touch area ${JSON.stringify(box)}`);
-        const message = await visible(second, 'TabLock.message').boundingBox();
-        assert.ok(message && message.x >= 0 && message.x + message.width <= 390, `message inside the screen: ${JSON.stringify(message)}`);
-        await screenshot(second, name);
-      } finally {
-        await opened.context.close();
-      }
+      const opened = await openWith(phone, url, { language, fontScale, user: SIGNED_IN_USER });
+      await visible(opened.page, 'RegisterBasketView').waitFor();
+      const second = await opened.context.newPage();
+      await second.clock.install({ time: TEST_DAY });
+      await second.goto(url);
+      await expectTabNotice(second, strings.openElsewhere, strings.useHere);
+      const box = await visible(second, 'TabLock.useHereButton').boundingBox();
+      assert.ok(box && box.height >= 48 && box.width >= 48, `touch area ${JSON.stringify(box)}`);
+      const message = await visible(second, 'TabLock.message').boundingBox();
+      assert.ok(message && message.x >= 0 && message.x + message.width <= 390, `message inside the screen: ${JSON.stringify(message)}`);
+      await screenshot(second, name);
     }
   });
 
-  it('one pending movement, "Enviar" pressed in both tabs: the service stores it once', async () => {
-    await onTwoTabs(openKept(suite.browser, url, ONE_PENDING), async (first, second) => {
+  test('one pending movement, "Enviar" pressed in both tabs: the service stores it once', async ({ phone, url, standin }) => {
+    await onTwoTabs(openKept(phone, url, ONE_PENDING), async (first, second) => {
       await expectTabNotice(second);
       // The first tab's post answers late: the second asks for the work while it is out.
-      await queueFault(url, { path: ASSIGN, delayMs: 2_000 });
+      await standin.fail({ path: ASSIGN, delayMs: 2_000 });
       await openSheet(first, 'PendingButton');
       await visible(first, 'PendingItem.1.send').click();
-      await waitForRequests(url, `${ASSIGN}?`, 1);
+      await waitForRequests(standin, `${ASSIGN}?`, 1);
       await useHere(second);
       // The holder keeps the work until its post is answered: its page stays as it is meanwhile.
-      await animationsDone(first);
-      await animationsDone(second);
+      await pageSettled(first);
+      await pageSettled(second);
       assert.equal(await visible(first, 'TabLock.notice').count(), 0, 'the holder lets go only after its post');
       await expectTabNotice(second);
 
@@ -152,21 +140,21 @@ describe('one tab at a time', () => {
       assert.equal(await pendingCount(second), 0, 'nothing left to send');
       assert.equal(await historyCount(second), 1, 'the post is in the history');
       assert.deepEqual(
-        (await storedMovements(url)).map((movement) => movement.body),
+        (await standin.movements()).map((movement) => movement.body),
         [bodyOf(KEPT)],
       );
     });
   });
 
-  it('a reload of the other tab during the holder\'s post lists nothing that may have been registered', async () => {
-    await onTwoTabs(openKept(suite.browser, url, savedUser()), async (first, second) => {
+  test('a reload of the other tab during the holder\'s post lists nothing that may have been registered', async ({ phone, url, standin }) => {
+    await onTwoTabs(openKept(phone, url, savedUser()), async (first, second) => {
       const trip = await fillHeader(first, 'exit', '00555');
       await openLines(first);
       const assets = await fillOneLine(first);
       await openSummary(first);
-      await queueFault(url, { path: ASSIGN, delayMs: 2_000 });
+      await standin.fail({ path: ASSIGN, delayMs: 2_000 });
       await visible(first, 'ConfirmButton').click();
-      await waitForRequests(url, `${ASSIGN}?`, 1);
+      await waitForRequests(standin, `${ASSIGN}?`, 1);
       await second.reload();
       await expectTabNotice(second);
       await useHere(second);
@@ -179,22 +167,22 @@ describe('one tab at a time', () => {
       assert.equal(await visible(second, 'DraftNotice').count(), 0, 'no notice of a post without answer');
       await expectEmptyForm(second);
       assert.deepEqual(
-        (await storedMovements(url)).map((movement) => movement.body),
-        [bodyOf({ registerType: EXIT, tripNumber: trip, day: TODAY_TEXT, remissions: '00555', assets })],
+        (await standin.movements()).map((movement) => movement.body),
+        [bodyOf({ registerType: EXIT, tripNumber: trip, day: TEST_DAY_TEXT, remissions: '00555', assets })],
       );
     });
   });
 
-  it('a movement kept for later in one tab is listed in the other, after a reload of either', async () => {
-    await onTwoTabs(openKept(suite.browser, url, ONE_PENDING), async (first, second) => {
+  test('a movement kept for later in one tab is listed in the other, after a reload of either', async ({ phone, url, standin }) => {
+    await onTwoTabs(openKept(phone, url, ONE_PENDING), async (first, second) => {
       await fillHeader(first, 'exit', '00777', 1);
       await openLines(first);
       await fillOneLine(first);
-      await queueFault(url, { path: LOOKUP, ...DROPPED });
+      await standin.fail({ path: LOOKUP, ...DROPPED });
       await openSummary(first);
       await visible(first, 'ConfirmButton').click();
       await takeBanner(first, es.network.connectionError);
-      await clearFaults(url);
+      await standin.clearFaults();
       await visible(first, 'SaveForLaterButton').click();
       await visible(first, 'SavedNotSentModal').waitFor();
 
@@ -213,12 +201,12 @@ describe('one tab at a time', () => {
       await second.reload();
       await waitForRegister(second);
       assert.equal(await pendingCount(second), 2, 'both still listed after a reload');
-      assert.deepEqual(await storedMovements(url), [], 'nothing sent by itself');
+      assert.deepEqual(await standin.movements(), [], 'nothing sent by itself');
     });
   });
 
-  it('"Usar en esta pestaña" hands the draft over: the other tab edits it, the first writes nothing more', async () => {
-    await onTwoTabs(openKept(suite.browser, url, savedUser()), async (first, second) => {
+  test('"Usar en esta pestaña" hands the draft over: the other tab edits it, the first writes nothing more', async ({ phone, url }) => {
+    await onTwoTabs(openKept(phone, url, savedUser()), async (first, second) => {
       await fillHeader(first, 'exit', '00321', 1);
       await expectTabNotice(second);
       await useHere(second);

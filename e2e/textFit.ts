@@ -1,6 +1,6 @@
 // Page-side measure of texts that do not fit: cut by their own box or a clipping parent, off the
 // screen's sides, or (white header texts) off the band they are drawn on.
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import { ACTIVE_LAYER_SCRIPT, type Band } from './screens';
 

@@ -1,5 +1,5 @@
 // The touch probe of one stop: every control the user can reach takes touches 24 px around its centre.
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import { CONTROL_SELECTOR } from './controls';
 import { ACTIVE_LAYER_SCRIPT } from './screens';

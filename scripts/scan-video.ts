@@ -2,12 +2,11 @@
 // (--use-file-for-fake-video-capture=<file>.y4m), so browser tests scan real codes.
 // The browser test writes its own into a temporary folder; by hand:
 //   node_modules/.bin/tsx scripts/scan-video.ts <out.y4m>
-import { closeSync, openSync, realpathSync, writeSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
+import { closeSync, openSync, writeSync } from 'node:fs';
 
 import bwipjs from 'bwip-js/node';
 
-import { decodePng } from './android-project';
+import { decodePng } from './png';
 
 /** bwip-js names of the formats container labels carry. */
 export type LabelFormat = 'code128' | 'code39' | 'ean13' | 'qrcode' | 'datamatrix';
@@ -80,7 +79,8 @@ export async function writeScanVideo(file: string, scenes: Scene[]): Promise<voi
   }
 }
 
-if (process.argv[1] && realpathSync(process.argv[1]) === fileURLToPath(import.meta.url)) {
+// Run as a script; the browser suite's loader takes this file as a module, where import.meta would not do.
+if (require.main === module) {
   const out = process.argv[2];
   if (!out) {
     console.error('Usage: tsx scripts/scan-video.ts <out.y4m>');

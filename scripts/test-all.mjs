@@ -14,9 +14,9 @@ const bin = (name) => join(root, 'node_modules', '.bin', name);
 const CACHE = join(root, 'node_modules', '.cache', 'quillora-check');
 
 /** Runs a step with its output held back, so steps running together do not mix their lines. */
-function run(command, args) {
+function run(command, args, env = {}) {
   return new Promise((resolvePromise) => {
-    const child = spawn(command, args, { cwd: root, stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, FORCE_COLOR: '0' } });
+    const child = spawn(command, args, { cwd: root, stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, FORCE_COLOR: '0', ...env } });
     let output = '';
     child.stdout.on('data', (chunk) => (output += chunk));
     child.stderr.on('data', (chunk) => (output += chunk));
@@ -42,6 +42,13 @@ function jestCounts(path) {
     failed: report.numFailedTests + report.numRuntimeErrorTestSuites,
     skipped: report.numPendingTests + report.numTodoTests,
   };
+}
+
+// Counts from Playwright Test's JSON report: a test that passed on its retry is a pass.
+function playwrightCounts(path) {
+  const stats = readJson(path)?.stats;
+  if (!stats) return undefined;
+  return { passed: stats.expected + stats.flaky, failed: stats.unexpected, skipped: stats.skipped };
 }
 
 // Counts from a TAP report of Node's test runner.
@@ -102,9 +109,10 @@ async function main() {
   ];
   const browser = {
     name: 'Browser suite',
-    command: process.execPath,
-    args: [join(root, 'scripts', 'e2e.mjs'), '--summary', e2eReport],
-    counts: () => readJson(e2eReport),
+    command: bin('playwright'),
+    args: ['test'],
+    env: { E2E_JSON: e2eReport },
+    counts: () => playwrightCounts(e2eReport),
   };
   const steps = [...checks, browser];
 
@@ -115,7 +123,7 @@ async function main() {
   async function runStep(step) {
     console.log(`--- ${step.name}: started`);
     const t0 = Date.now();
-    const { code, output } = await run(step.command, step.args);
+    const { code, output } = await run(step.command, step.args, step.env);
     const seconds = ((Date.now() - t0) / 1000).toFixed(0);
     const counts = step.counts?.();
     if (counts) {

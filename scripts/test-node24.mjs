@@ -61,7 +61,7 @@ const bin = (name) => join(root, 'node_modules', '.bin', name);
 const STEPS = [
   { name: 'Type check', command: bin('tsc'), args: ['--noEmit'] },
   { name: 'Jest', command: bin('jest'), args: ['--ci'] },
-  { name: 'Browser suite', command: nodeBin, args: [join(root, 'scripts', 'e2e.mjs')] },
+  { name: 'Browser suite', command: nodeBin, args: [join(root, 'node_modules', 'playwright', 'cli.js'), 'test'] },
 ];
 
 async function main() {

@@ -5,7 +5,7 @@ import { RequestLog, isLoopbackAddress } from './control';
 import type { LoggedRequest } from './control';
 import { RunningStandin, startStandin } from './server';
 import { SEEDED_WAREHOUSES } from './seed';
-import { RawAnswer, control, json, lookUpTrip, rawRequest, request } from './testClient';
+import { RawAnswer, StandinClient, control, json, lookUpTrip, rawRequest, request } from './testClient';
 
 let standin: RunningStandin;
 
@@ -326,4 +326,18 @@ describe('CORS', () => {
       expect(answer.headers['access-control-allow-origin']).toBeUndefined();
     },
   );
+});
+
+describe('the control client', () => {
+  it('lifts only the faults of the path it drains, and a refused control is a failure that names it', async () => {
+    const client = new StandinClient(standin);
+    await client.fail({ path: '/routes-api/routes', drop: true, times: 3 });
+    await client.fail({ path: '/lg-data-mutator/users', status: 503 });
+    await client.drainFaults('/routes-api/routes');
+    expect(await client.pendingFaults()).toEqual([expect.objectContaining({ path: '/lg-data-mutator/users', times: 1 })]);
+    expect(await client.inFlight()).toBe(0);
+
+    await expect(client.fail({ path: '/__standin/reset', status: 500 })).rejects.toThrow(/POST faults: 400 .*control endpoints/);
+    await expect(new StandinClient({ ...standin, token: 'wrong' }).requests()).rejects.toThrow(/GET requests: 401/);
+  });
 });

@@ -2,6 +2,22 @@
 
 import type { IncomingHttpHeaders } from 'node:http';
 
+/** A fault as a client asks for it (`POST /__standin/faults`); README.md says what each member does. */
+export interface FaultRequest {
+  path: string;
+  times?: number;
+  status?: number;
+  /** Any JSON, null included. */
+  body?: unknown;
+  rawBody?: string;
+  contentType?: string;
+  drop?: boolean;
+  /** Never answered: the request stays open until its client gives up (or the stand-in resets). */
+  hold?: boolean;
+  delayMs?: number;
+}
+
+/** A fault as the queue holds it, its defaults filled in. */
 export interface Fault {
   path: string;
   times: number;
