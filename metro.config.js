@@ -22,10 +22,26 @@ const KIT_ICON_FONTS = new Set([
 ]);
 const kitIconSource = path.join(__dirname, 'src', 'components', 'Icon', 'kitIconSource.ts');
 
+// On the web the drawing library's entry also brings its XML and remote-file parts, which the
+// app never uses yet ship in the start bundle; its drawing elements alone are all it needs.
+const SVG_ROOT = path.dirname(require.resolve('react-native-svg/package.json'));
+const SVG_WEB_ELEMENTS = path.join(SVG_ROOT, 'src', 'elements.web.ts');
+// Its web elements write transforms out as they come and never parse one: the generated
+// parsers (about 4 KB) only wait unrun in the start bundle.
+const SVG_TRANSFORM_PARSERS = new Set(['./transform', './transformToRn']);
+const SVG_TRANSFORM_USER = path.join(SVG_ROOT, 'src', 'lib', 'extract', 'extractTransform.ts');
+const svgStringTransforms = path.join(__dirname, 'src', 'platform', 'svgStringTransforms.ts');
+
 const defaultResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (KIT_ICON_FONTS.has(moduleName) && context.originModulePath.includes(`${path.sep}react-native-paper${path.sep}`)) {
     return { type: 'sourceFile', filePath: kitIconSource };
+  }
+  if (moduleName === 'react-native-svg' && platform === 'web') {
+    return { type: 'sourceFile', filePath: SVG_WEB_ELEMENTS };
+  }
+  if (platform === 'web' && SVG_TRANSFORM_PARSERS.has(moduleName) && context.originModulePath === SVG_TRANSFORM_USER) {
+    return { type: 'sourceFile', filePath: svgStringTransforms };
   }
   return (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
