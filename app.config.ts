@@ -215,10 +215,9 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       ['expo-font', { android: { fonts: EMBEDDED_FONTS } }],
       'expo-localization',
       ['expo-splash-screen', { image: './src/assets/splash-logo.png', imageWidth: 200, backgroundColor: '#ffffff' }],
-      [
-        '@sentry/react-native',
-        { ...(sentryOrg ? { organization: sentryOrg } : {}), ...(sentryProject ? { project: sentryProject } : {}) },
-      ],
+      // Both named, if only as absent: the plugin then falls back to SENTRY_ORG and SENTRY_PROJECT
+      // at build time, as it would anyway, instead of warning about them on every start.
+      ['@sentry/react-native', { organization: sentryOrg, project: sentryProject }],
       './plugins/withSourceMapUploadOnRequest',
       // Plain HTTP only outside production, where the app may talk to the local stand-in.
       ['./plugins/withCleartextTraffic', { allowed: !production }],

@@ -289,7 +289,7 @@ describe('Android build configuration', () => {
     const asking = { SENTRY_UPLOAD: 'true', SENTRY_ORG: 'tarquel', SENTRY_PROJECT: 'quillora', SENTRY_AUTH_TOKEN: 'secret' };
 
     it('name no organisation or project unless given, and never carry the token', () => {
-      expect(pluginOptions(build(complete), '@sentry/react-native')).toEqual({});
+      expect(pluginOptions(build(complete), '@sentry/react-native')).toStrictEqual({ organization: undefined, project: undefined });
       const options = pluginOptions(build({ ...complete, ...asking }), '@sentry/react-native');
       expect(options).toEqual({ organization: 'tarquel', project: 'quillora' });
     });
