@@ -11,13 +11,27 @@ export const BASE_KEYS = ['API_BASE_URL', 'API_BASE_ROUTES', 'API_BASE_TRAVELS']
 const SERVICE_KEYS = ['API_TOKEN', ...BASE_KEYS] as const;
 type ServiceKey = (typeof SERVICE_KEYS)[number];
 
-// What `npm run standin` answers on, so a local run needs no .env: its addresses and demo token.
-export const LOCAL_STANDIN: Readonly<Record<ServiceKey, string>> = {
-  API_TOKEN: 'quillora-demo-token',
-  API_BASE_URL: 'http://127.0.0.1:8080/api',
-  API_BASE_ROUTES: 'http://127.0.0.1:8080/routes-api',
-  API_BASE_TRAVELS: 'http://127.0.0.1:8080/trips-api',
-};
+// The port `npm run standin` answers on. STANDIN_PORT moves it and the addresses below together;
+// it only feeds this fallback and never reaches the app.
+export const STANDIN_PORT_KEY = 'STANDIN_PORT';
+export const DEFAULT_STANDIN_PORT = 8080;
+
+/** What the local stand-in answers on, so a local run needs no .env: its addresses and demo token. */
+export function localStandin(portText: string = String(DEFAULT_STANDIN_PORT)): Readonly<Record<ServiceKey, string>> {
+  const port = Number(portText);
+  if (!/^\d+$/.test(portText) || port < 1 || port > 65535) {
+    throw new Error(`${STANDIN_PORT_KEY} must be a port number from 1 to 65535, got "${portText}"`);
+  }
+  const origin = `http://127.0.0.1:${port}`;
+  return {
+    API_TOKEN: 'quillora-demo-token',
+    API_BASE_URL: `${origin}/api`,
+    API_BASE_ROUTES: `${origin}/routes-api`,
+    API_BASE_TRAVELS: `${origin}/trips-api`,
+  };
+}
+
+export const LOCAL_STANDIN = localStandin();
 
 // Permissions that libraries add and the app never uses; it needs only INTERNET (and the
 // network state that the update and crash libraries read) and CAMERA, for scanning serial
@@ -103,8 +117,9 @@ function serviceKeys(production: boolean): Record<ServiceKey, string> {
   // Only a local run outside production falls back to the stand-in; a cloud build and a
   // production build name what they lack.
   const local = !production && readKey('EAS_BUILD') === undefined;
+  const standin = local ? localStandin(readKey(STANDIN_PORT_KEY)) : undefined;
   const keys = Object.fromEntries(
-    SERVICE_KEYS.map((key) => [key, local ? (readKey(key) ?? LOCAL_STANDIN[key]) : requireKey(key)]),
+    SERVICE_KEYS.map((key) => [key, standin ? (readKey(key) ?? standin[key]) : requireKey(key)]),
   ) as Record<ServiceKey, string>;
   if (production) {
     const plain = BASE_KEYS.find((key) => /^http:\/\//i.test(keys[key]));
@@ -200,10 +215,9 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       ['expo-font', { android: { fonts: EMBEDDED_FONTS } }],
       'expo-localization',
       ['expo-splash-screen', { image: './src/assets/splash-logo.png', imageWidth: 200, backgroundColor: '#ffffff' }],
-      [
-        '@sentry/react-native',
-        { ...(sentryOrg ? { organization: sentryOrg } : {}), ...(sentryProject ? { project: sentryProject } : {}) },
-      ],
+      // Both named, if only as absent: the plugin then falls back to SENTRY_ORG and SENTRY_PROJECT
+      // at build time, as it would anyway, instead of warning about them on every start.
+      ['@sentry/react-native', { organization: sentryOrg, project: sentryProject }],
       './plugins/withSourceMapUploadOnRequest',
       // Plain HTTP only outside production, where the app may talk to the local stand-in.
       ['./plugins/withCleartextTraffic', { allowed: !production }],
@@ -214,6 +228,9 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       ['expo-camera', { recordAudioAndroid: false }],
       './plugins/withOptionalCamera',
     ],
-    extra,
+    // The app has no file-based router. Told nothing, Expo takes src/app (the shell's folder) for
+    // one's root and says so on every start; 'app', its own default, does not exist here. Expo
+    // reads this, the app does not (src/config/configShape.ts takes the six keys only).
+    extra: { ...extra, router: { root: 'app' } },
   }, extra);
 };

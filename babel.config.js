@@ -1,7 +1,5 @@
-// The build configuration's ENV is also handed to the bundle as an inlined constant, so a
-// production bundle folds away (and leaves out) what only the other builds carry: the
-// exchange viewer (src/app/App.tsx). Set from ENV alone, so the two can never disagree.
-process.env.EXPO_PUBLIC_QUILLORA_ENV = process.env.ENV ?? '';
+// ENV reaches the bundle as an inlined constant (see scripts/bundle-inlines.js).
+require('./scripts/bundle-inlines').setInlinedEnv();
 
 // Jest runs CommonJS and cannot run `import()`: under it an on-demand import becomes a require
 // a tick later, as the bundler's own does on a phone.

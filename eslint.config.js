@@ -1,6 +1,13 @@
 // ESLint 9 flat config (ESLint 10 crashes in eslint-config-expo).
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const colourNames = require('color-name');
+
+// Every folder that holds views.
+const VIEW_FOLDERS = ['app', 'components', 'navigation', 'platform', 'screens'];
+// A hex colour anywhere in a text ('#FFF', '1px solid #C0BFC3'), a colour function, or a text that
+// is a colour's name ('white', 'Transparent').
+const COLOUR_LITERAL = `/#[0-9A-Fa-f]{3,8}\\b|^\\s*(rgba?|hsla?)\\(|^\\s*(${[...Object.keys(colourNames), 'transparent'].join('|')})\\s*$/i`;
 
 module.exports = defineConfig([
   expoConfig,
@@ -16,23 +23,23 @@ module.exports = defineConfig([
   },
   {
     // Node-side code is never bundled, so env access by name is fine there.
-    files: ['app.config.ts', 'scripts/**', 'standin/**', 'e2e/**', 'bench/**', '*.config.js', 'jest.setup.js'],
+    files: ['app.config.ts', 'scripts/**', 'standin/**', 'e2e/**', 'bench/**', '*.config.js', 'jest.setup.js', 'jest.afterEach.js'],
     rules: { 'expo/no-dynamic-env-var': 'off' },
   },
   {
     // jest.isolateModules and mock factories need require().
-    files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.js', 'src/testing/**'],
+    files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.js', 'jest.afterEach.js', 'src/testing/**'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
     // Views take their colours by name from the theme (fixedColors, palette); drawings keep their own.
-    files: ['src/screens/**/*.tsx', 'src/components/**/*.tsx'],
-    ignores: ['src/**/*.test.tsx', 'src/**/drawings.tsx', 'src/**/*Drawing.tsx'],
+    files: VIEW_FOLDERS.map((folder) => `src/${folder}/**/*.{ts,tsx}`),
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/**/drawings.tsx', 'src/**/*Drawing.tsx'],
     rules: {
       'no-restricted-syntax': [
         'error',
         {
-          selector: 'Literal[value=/#[0-9A-Fa-f]{3,8}\\b/]',
+          selector: `Literal[value=${COLOUR_LITERAL}]`,
           message: 'A colour in a view comes from fixedColors or palette (src/theme), not a literal.',
         },
       ],

@@ -7,5 +7,6 @@ module.exports = {
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|@sentry/.*|react-native-svg|mobx|mobx-react-lite|react-native-nitro-modules|react-native-mmkv|react-native-paper|react-native-flash-message|react-native-modal|react-native-animatable|react-native-vector-icons|expo-in-app-updates))',
   ],
   setupFiles: ['<rootDir>/jest.setup.js'],
+  setupFilesAfterEnv: ['<rootDir>/jest.afterEach.js'],
   clearMocks: true,
 };

@@ -2,7 +2,13 @@
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { inlinedConfigurationKey } = require('./scripts/bundle-inlines');
+
 const config = getDefaultConfig(__dirname);
+
+// A transformed file holds the configuration it was made with, so the cache is one per
+// configuration: an export after one of another ENV or base address never reuses its files.
+config.cacheVersion = `${config.cacheVersion ?? ''}:${inlinedConfigurationKey(__dirname)}`;
 
 // The web build serves its faces as WOFF2 (src/theme/fonts.web.ts).
 config.resolver.assetExts.push('woff2');

@@ -92,7 +92,7 @@ test.describe('connection state', () => {
       assert.ok((await squashed(notice)).startsWith(said), await squashed(notice));
       await page.locator('#quillora-announcer', { hasText: said }).waitFor({ state: 'attached' });
       assert.deepEqual(await findingsWithin(page, ['RegisterBasket.backOnline']), []);
-      for (const button of ['RegisterBasket.backOnline.showPending', 'RegisterBasket.backOnline.dismiss']) {
+      for (const button of ['RegisterBasket.backOnline.showPendingButton', 'RegisterBasket.backOnline.dismissButton']) {
         await expectTouchArea(visible(page, button));
       }
       await screenshot(page, 'connection-back');
@@ -102,7 +102,7 @@ test.describe('connection state', () => {
       assert.equal((await standin.requests()).length, before, 'no request while offline or on return');
       assert.deepEqual(await postsReceived(standin), []);
 
-      await visible(page, 'RegisterBasket.backOnline.showPending').click();
+      await visible(page, 'RegisterBasket.backOnline.showPendingButton').click();
       await visible(page, 'PendingModal').waitFor();
       await notice.waitFor({ state: 'hidden' });
       await waitForRows(page, 'PendingItem', 3);

@@ -411,7 +411,7 @@ export const ROADS: readonly Road[] = [
         band: REGISTER_BAND,
         reach: async (page) => {
           await page.context().setOffline(false);
-          await visible(page, 'RegisterBasket.backOnline.showPending').waitFor();
+          await visible(page, 'RegisterBasket.backOnline.showPendingButton').waitFor();
         },
       },
     ],

@@ -147,9 +147,9 @@ export async function buildWeb({ outDir, env, force = false, quiet = false, proj
     console.log(`Web build in ${out} is up to date.`);
     return { built: false, outDir: out };
   }
-  // Metro's transform cache does not key on the inlined app config, so a shared cache would
-  // bake the previous build's keys into this one. Each output gets its own cache, emptied
-  // whenever its configuration changes.
+  // Each output has a cache of its own, so builds made side by side never write one cache.
+  // Metro keys it on the inlined configuration (metro.config.js); emptying it when the
+  // configuration changes keeps it to the files of the one it builds.
   const cacheDir = join(projectRoot, 'node_modules', '.cache', 'quillora-web', outKey(out));
   if (JSON.stringify(readStamp(out, projectRoot)?.env) !== JSON.stringify(buildEnv)) {
     rmSync(cacheDir, { recursive: true, force: true });

@@ -1,7 +1,7 @@
-// Installs dependencies when they are missing or older than the lock file.
+// Installs dependencies when they are missing or older than the lock file or a patch to them.
 // Plain Node with no imports outside the standard library: it runs before node_modules exists.
 import { spawnSync } from 'node:child_process';
-import { realpathSync, statSync } from 'node:fs';
+import { readdirSync, realpathSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -15,11 +15,20 @@ function mtime(path) {
   }
 }
 
+function newestPatch(dir) {
+  let names;
+  try {
+    names = readdirSync(join(dir, 'patches')).filter((name) => name.endsWith('.patch'));
+  } catch {
+    return undefined;
+  }
+  return Math.max(0, ...names.map((name) => mtime(join(dir, 'patches', name)) ?? 0));
+}
+
 export function needsInstall(dir = root) {
-  const lock = mtime(join(dir, 'package-lock.json'));
   const installed = mtime(join(dir, 'node_modules', '.package-lock.json'));
   if (installed === undefined) return true;
-  return lock !== undefined && installed < lock;
+  return [mtime(join(dir, 'package-lock.json')), newestPatch(dir)].some((changed) => changed !== undefined && installed < changed);
 }
 
 export function ensureInstall(dir = root) {

@@ -1,5 +1,6 @@
 // Command-line entry: `tsx standin/main.ts` (npm run standin).
-//   PORT           default 8080; 0 = a free port
+//   PORT           default STANDIN_PORT, then 8080; 0 = a free port
+//   STANDIN_PORT   the port the dev build's fallback addresses name too (app.config.ts)
 //   STANDIN_TOKEN  default 'quillora-demo-token' (the demo API_TOKEN)
 //   STANDIN_DB     default <temp>/quillora-standin/standin.sqlite
 //   STANDIN_DIST   default <repo>/dist
@@ -13,9 +14,10 @@ import { signInLines } from './signInList';
 const nonEmpty = (value: string | undefined): string | undefined => (value === '' ? undefined : value);
 
 function portFromEnv(): number {
-  const text = nonEmpty(process.env.PORT) ?? '8080';
+  const key = nonEmpty(process.env.PORT) !== undefined ? 'PORT' : 'STANDIN_PORT';
+  const text = nonEmpty(process.env[key]) ?? '8080';
   const port = Number(text);
-  if (!/^\d+$/.test(text) || port > 65535) throw new Error(`PORT must be a port number (0-65535), got "${text}"`);
+  if (!/^\d+$/.test(text) || port > 65535) throw new Error(`${key} must be a port number (0-65535), got "${text}"`);
   return port;
 }
 

@@ -2,6 +2,7 @@
 import dayjs from 'dayjs';
 
 import { testConfig as config } from '../testing/config';
+import { at } from '../testing/movementFixture';
 import { standinForThisFile } from '../testing/standin';
 import { baseAddresses } from './addresses';
 import { AssetsController, RoutesController, TravelsController, UsersController } from '.';
@@ -14,7 +15,7 @@ async function lastUrl(): Promise<string> {
   return requests[requests.length - 1].url;
 }
 
-const evening = new Date(2026, 11, 23, 23, 30);
+const evening = at(23, 30, 1);
 const emptyRecord: MovementRecord = { assignmentId: 1, operator: 'X', remissions: '1', assets: [] };
 
 describe('addresses on the wire', () => {

@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 
 import { captureException } from '../platform/crashReporter';
 import { RootStore, USER_STORE_ENTRY } from '../stores';
+import { expectOnlyRenderErrors } from '../testing/renderErrors';
 import { TestDevice } from '../testing/testDevice';
 import { signInAs } from '../testing/session';
 import { ErrorBoundary, type ErrorBoundaryProps } from './ErrorBoundary';
@@ -40,10 +41,8 @@ function signedInRoot(storage: TestDevice): RootStore {
 beforeEach(() => {
   fault.on = true;
   fault.mounts = 0;
-  // React reports caught render errors on the console; that noise is not what is tested.
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
-afterEach(() => jest.restoreAllMocks());
+expectOnlyRenderErrors(failure.message);
 
 describe('ErrorBoundary', () => {
   it('draws its children untouched while nothing fails', () => {

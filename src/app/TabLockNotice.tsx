@@ -30,7 +30,7 @@ export function TabLockNotice({ onUseHere }: { onUseHere: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F7F8FA' },
+  screen: { flex: 1, backgroundColor: fixedColors.screenBackground },
   content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 24 },
   message: {
     ...TextStyles.boldText,

@@ -2,6 +2,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { PressableArea } from '../components/PressableArea';
 import { strings } from '../i18n';
+import { fixedColors } from '../theme';
 
 const splashLogo = require('../assets/splash-logo.png');
 
@@ -20,6 +21,6 @@ export function UpdateRequiredView({ onUpdate }: { onUpdate: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'white' },
+  container: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: fixedColors.white },
   logo: { width: 220, height: 220 },
 });

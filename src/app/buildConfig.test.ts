@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { parseEnv } from 'node:util';
@@ -37,9 +37,11 @@ const secure = {
 const withEnv = (env: string | undefined) => ({ ...complete, ...(env === 'PROD' ? secure : {}), ENV: env });
 
 // Keys the Android build reads besides the six the app reads.
-const NATIVE_KEYS = ['EAS_BUILD', 'UPDATES_URL', UPDATES_SIGNING_KEY, 'SENTRY_UPLOAD', 'SENTRY_ORG', 'SENTRY_PROJECT', 'SENTRY_AUTH_TOKEN'];
+const NATIVE_KEYS = ['STANDIN_PORT', 'EAS_BUILD', 'UPDATES_URL', UPDATES_SIGNING_KEY, 'SENTRY_UPLOAD', 'SENTRY_ORG', 'SENTRY_PROJECT', 'SENTRY_AUTH_TOKEN'];
 
 const projectRoot = join(__dirname, '..', '..');
+// Where Expo would look for a file-based router: a folder the project does not have.
+const NO_ROUTER = { root: 'app' };
 
 function build(env: Record<string, string | undefined>): ExpoConfig {
   const saved = { ...process.env };
@@ -56,8 +58,13 @@ describe('build configuration', () => {
   it('bakes the six keys into the app as texts, under the app name', () => {
     const config = build(complete);
     expect(config.name).toBe('Quillora');
-    expect(config.extra).toEqual(complete);
+    expect(config.extra).toEqual({ ...complete, router: NO_ROUTER });
     expect(config.web).toMatchObject({ bundler: 'metro', output: 'single' });
+  });
+
+  it('tells Expo its router root is a folder that does not exist, so src/app is not taken for one', () => {
+    expect(build(complete).extra?.router).toEqual(NO_ROUTER);
+    expect(existsSync(join(projectRoot, NO_ROUTER.root))).toBe(false);
   });
 
   const SERVICE_KEYS = ['API_TOKEN', 'API_BASE_URL', 'API_BASE_ROUTES', 'API_BASE_TRAVELS'];
@@ -70,6 +77,23 @@ describe('build configuration', () => {
   ])('a local run with %s and no keys talks to the local stand-in with its demo token', (_name, env) => {
     expect(build(env).extra).toMatchObject({ ...LOCAL_STANDIN, ENV: env.ENV ?? '' });
     expect(LOCAL_STANDIN.API_TOKEN).toBe(DEFAULT_TOKEN);
+  });
+
+  it('STANDIN_PORT moves the fallback addresses to the stand-in on that port, and reaches the app as nothing', () => {
+    const config = build({ STANDIN_PORT: '9100', API_BASE_ROUTES: '/routes-api' });
+    expect(config.extra).toMatchObject({
+      API_TOKEN: DEFAULT_TOKEN,
+      API_BASE_URL: 'http://127.0.0.1:9100/api',
+      API_BASE_ROUTES: '/routes-api',
+      API_BASE_TRAVELS: 'http://127.0.0.1:9100/trips-api',
+    });
+    expect(Object.keys(config.extra ?? {}).sort()).toEqual([...Object.keys(complete), 'router'].sort());
+    // Keys given win over it.
+    expect(build({ ...complete, STANDIN_PORT: '9100' }).extra).toEqual({ ...complete, router: NO_ROUTER });
+  });
+
+  it.each(['x', '0', '65536', '80.5'])('a STANDIN_PORT of %p is refused by name', (port) => {
+    expect(() => build({ STANDIN_PORT: port })).toThrow(`STANDIN_PORT must be a port number from 1 to 65535, got "${port}"`);
   });
 
   it('a local run keeps the keys it is given and fills in only the others', () => {
@@ -265,7 +289,7 @@ describe('Android build configuration', () => {
     const asking = { SENTRY_UPLOAD: 'true', SENTRY_ORG: 'tarquel', SENTRY_PROJECT: 'quillora', SENTRY_AUTH_TOKEN: 'secret' };
 
     it('name no organisation or project unless given, and never carry the token', () => {
-      expect(pluginOptions(build(complete), '@sentry/react-native')).toEqual({});
+      expect(pluginOptions(build(complete), '@sentry/react-native')).toStrictEqual({ organization: undefined, project: undefined });
       const options = pluginOptions(build({ ...complete, ...asking }), '@sentry/react-native');
       expect(options).toEqual({ organization: 'tarquel', project: 'quillora' });
     });

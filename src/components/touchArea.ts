@@ -66,6 +66,9 @@ export function touchGrowth(drawn: { width: number; height: number }, margins: E
  * their sizes while the finger's area is at least 48 by 48. The web ignores hitSlop, and Android
  * limits it to the parent's bounds, so the area is made of layout on both.
  */
+// The style is built key by key before it is handed over.
+type Writable<T> = { -readonly [K in keyof T]: T[K] };
+
 export function useTouchGrowth(style: ViewStyle) {
   const [drawn, setDrawn] = useState<{ width: number; height: number } | null>(null);
   const margins = edgesOf(style, 'margin');
@@ -78,7 +81,7 @@ export function useTouchGrowth(style: ViewStyle) {
     if (drawn === null || Math.abs(drawn.width - next.width) > 0.5 || Math.abs(drawn.height - next.height) > 0.5) setDrawn(next);
   };
 
-  const grownStyle: ViewStyle = {};
+  const grownStyle: Writable<ViewStyle> = {};
   for (const [key, side] of SIDES) {
     if (growth[key] === 0) continue;
     grownStyle[`margin${side}`] = margins[key] - growth[key];

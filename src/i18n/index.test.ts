@@ -1,3 +1,4 @@
+import { loadUnderLanguage } from '../testing/deviceLanguage';
 import { es } from './es';
 import { ptBR, type PortugueseStrings } from './ptBR';
 import { chooseLanguage, tables } from './index';
@@ -22,13 +23,7 @@ function textAt(table: object, path: string): unknown {
 }
 
 function loadWithDeviceTag(tag: string | undefined): { i18n: I18nModule; constants: ConstantsModule } {
-  let loaded: { i18n: I18nModule; constants: ConstantsModule } | undefined;
-  jest.isolateModules(() => {
-    jest.doMock('../platform/locale', () => ({ getDeviceLanguageTag: () => tag }));
-    loaded = { i18n: require('./index'), constants: require('../constants') };
-  });
-  if (!loaded) throw new Error('modules did not load');
-  return loaded;
+  return loadUnderLanguage(tag, () => ({ i18n: require('./index') as I18nModule, constants: require('../constants') as ConstantsModule }));
 }
 
 describe('string tables', () => {

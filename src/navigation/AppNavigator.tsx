@@ -11,7 +11,8 @@ import type { AppStackParamList } from './types';
 
 // A require in a function is the navigator's own way to take a screen when it is first shown;
 // an import would be run with this module, since the screens reach modules marked as having
-// side effects, which the bundler never defers.
+// side effects, which the bundler never defers. So the work screens come from their own
+// modules, not the screens' index (src/screens), which would run all five with the first.
 /* eslint-disable @typescript-eslint/no-require-imports -- see above */
 const lazyBaskets = () => (require('../screens/Baskets') as typeof import('../screens/Baskets')).Baskets;
 const lazySuccessScreen = () => (require('../screens/SuccessScreen') as typeof import('../screens/SuccessScreen')).SuccessScreen;

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 
 import { NAVIGATION } from '../constants';
 import { strings } from '../i18n';
-import { Login } from '../screens/Login';
+import { Login } from '../screens';
 import { useStores } from '../stores';
 import type { AuthStackParamList } from './types';
 

@@ -1,9 +1,13 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { at } from '../testing/movementFixture';
+import { runTimersInsideEachTest } from '../testing/timers';
 import { DatePicker } from './datePicker.web';
 
-const start = new Date(2026, 11, 23, 9, 15);
+const start = at(9, 15, 1);
+// The kit's dialog fades in and out: its frames run inside each test, not after it.
+runTimersInsideEachTest();
 
 function open() {
   const onConfirm = jest.fn();

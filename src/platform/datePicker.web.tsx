@@ -9,6 +9,7 @@ import { TextStyles, fixedColors, palette } from '../theme';
 import { useOpenedOnce } from '../utils';
 import type { DatePickerProps } from './datePicker';
 import { kitFontScale } from './fontScale';
+import type { ViewInstance } from './hostInstances';
 import { hideScreenBehind } from './sheetLayer';
 
 export type { DatePickerProps } from './datePicker';
@@ -35,7 +36,7 @@ export function DatePicker({ isVisible, date, onConfirm, onCancel, label = strin
   const text = edited ?? dayjs(date).format(INPUT_FORMAT);
   const picked = pickedDate(text, date);
   const opened = useOpenedOnce(isVisible);
-  const content = useRef<View>(null);
+  const content = useRef<ViewInstance>(null);
 
   const cancel = () => {
     setEdited(undefined);
@@ -123,18 +124,18 @@ const inputStyle = {
   marginTop: 16,
   padding: '10px 12px',
   minHeight: 48,
-  border: '1px solid #C0BFC3',
+  border: `1px solid ${fixedColors.fieldBorder}`,
   borderRadius: 2,
   fontFamily: 'Montserrat-Regular',
   fontSize: 15,
   color: fixedColors.secondaryText,
-  background: 'white',
+  background: fixedColors.white,
   outlineColor: palette.accent,
   accentColor: palette.accent,
 } as const;
 
 const styles = StyleSheet.create({
-  dialog: { backgroundColor: 'white', borderRadius: 12, maxWidth: 360, width: '88%', alignSelf: 'center' },
+  dialog: { backgroundColor: fixedColors.white, borderRadius: 12, maxWidth: 360, width: '88%', alignSelf: 'center' },
   // The dialog pads its first child only when that is its content: this wrapper takes the padding instead.
   content: { paddingTop: 24 },
   weekday: { ...TextStyles.semiBoldText, fontSize: 14, color: fixedColors.secondaryText, textTransform: 'capitalize' },

@@ -1,12 +1,11 @@
 /**
  * @jest-environment jsdom
  */
-import type { TextInput } from 'react-native';
-
+import type { TextInputInstance } from './hostInstances';
 import { focusTextInput, selectWholeText } from './textInputFocus.web';
 
 // react-native-web hands the input element itself as the field's ref.
-const asField = (element: HTMLElement) => element as unknown as TextInput;
+const asField = (element: HTMLElement) => element as unknown as TextInputInstance;
 
 describe('a text input on the page', () => {
   it('takes the focus, and its whole text is selected so typing replaces it', () => {

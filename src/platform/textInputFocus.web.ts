@@ -1,12 +1,12 @@
-import type { TextInput } from 'react-native';
+import type { TextInputInstance } from './hostInstances';
 
 // react-native-web's input refs are the input elements themselves, without setSelection.
 
-export function focusTextInput(input: TextInput): void {
+export function focusTextInput(input: TextInputInstance): void {
   input.focus();
 }
 
-export function selectWholeText(input: TextInput, _text: string): void {
+export function selectWholeText(input: TextInputInstance, _text: string): void {
   const element: unknown = input;
   if (element instanceof HTMLInputElement) element.select();
 }

@@ -1,4 +1,4 @@
-import type { TextInput } from 'react-native';
+import type { TextInputInstance } from './hostInstances';
 
 /**
  * Calls `onSeveral` with the field's whole text, the paste put in at the caret, when a paste
@@ -6,6 +6,6 @@ import type { TextInput } from 'react-native';
  * stops listening. A phone's paste arrives as one change of the text, line breaks included,
  * so there is nothing to catch here.
  */
-export function catchMultiLinePaste(_input: TextInput, _onSeveral: (text: string) => void): () => void {
+export function catchMultiLinePaste(_input: TextInputInstance, _onSeveral: (text: string) => void): () => void {
   return () => undefined;
 }

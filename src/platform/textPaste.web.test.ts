@@ -1,12 +1,11 @@
 /**
  * @jest-environment jsdom
  */
-import type { TextInput } from 'react-native';
-
+import type { TextInputInstance } from './hostInstances';
 import { catchMultiLinePaste } from './textPaste.web';
 
 // react-native-web hands the input element itself as the field's ref.
-const asField = (element: HTMLElement) => element as unknown as TextInput;
+const asField = (element: HTMLElement) => element as unknown as TextInputInstance;
 
 /** A paste event as the browser fires it, with its text on the clipboard. */
 function paste(input: HTMLInputElement, text: string): Event {

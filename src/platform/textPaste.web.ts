@@ -1,4 +1,4 @@
-import type { TextInput } from 'react-native';
+import type { TextInputInstance } from './hostInstances';
 
 // A browser's single-line input turns a pasted column into one line (breaks made spaces) and its
 // maxlength then cuts it: the paste is taken before the input sees it. react-native-web's input
@@ -6,7 +6,7 @@ import type { TextInput } from 'react-native';
 
 const SEVERAL = /[\r\n\t]/;
 
-export function catchMultiLinePaste(input: TextInput, onSeveral: (text: string) => void): () => void {
+export function catchMultiLinePaste(input: TextInputInstance, onSeveral: (text: string) => void): () => void {
   const element: unknown = input;
   if (!(element instanceof HTMLInputElement)) return () => undefined;
   const onPaste = (event: ClipboardEvent) => {

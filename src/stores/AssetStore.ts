@@ -1,8 +1,7 @@
 import type { AxiosResponse } from 'axios';
 import { flow, makeAutoObservable } from 'mobx';
 
-import { AssetsController } from '../api/AssetsController';
-import { failureMessage } from '../api/failures';
+import { AssetsController, failureMessage } from '../api';
 import type { ContainerType } from '../api/types';
 import type { KeptListOrigin } from './keptWork/KeptListStore';
 import { isConnectionFailure } from './keptWork/movementPost';

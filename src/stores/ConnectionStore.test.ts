@@ -1,10 +1,11 @@
 import { SEEDED_USERS } from '../../standin/seed';
 import { pendingMovement, reportNetwork } from '../testing/connection';
+import { at } from '../testing/movementFixture';
 import { signInAs } from '../testing/session';
 import { TestDevice } from '../testing/testDevice';
 import { RootStore } from './RootStore';
 
-const NOW = new Date(2026, 11, 22, 12, 0);
+const NOW = at(12);
 
 function rootWithPending(count: number): RootStore {
   const root = new RootStore(new TestDevice(), { now: () => NOW });

@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { showBanner } from '../platform/banners';
+import { at } from '../testing/movementFixture';
 import { TestDevice } from '../testing/testDevice';
 import { standinForThisFile } from '../testing/standin';
 import { RootStore } from './RootStore';
@@ -11,7 +12,7 @@ jest.mock('../platform/banners', () => ({ showBanner: jest.fn(), BannerHost: () 
 
 const stand = standinForThisFile();
 const routesPath = '/routes-api/routes';
-const day = new Date(2026, 11, 23, 9, 15);
+const day = at(9, 15, 1);
 const routes = (...trips: (number | string)[][]) => trips.map((numbers) => ({ trips: numbers.map((tripNumber) => ({ tripNumber })) }));
 
 function signedIn(user: Record<string, unknown> = {}): RootStore {

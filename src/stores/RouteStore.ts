@@ -1,8 +1,7 @@
 import type { AxiosResponse } from 'axios';
 import { flow, makeAutoObservable } from 'mobx';
 
-import { failureMessage } from '../api/failures';
-import { RoutesController } from '../api/RoutesController';
+import { failureMessage, RoutesController } from '../api';
 import type { TripNumber } from '../api/types';
 import { CONSTANTS } from '../constants';
 import type { KeptListOrigin } from './keptWork/KeptListStore';

@@ -1,7 +1,7 @@
 import type { AxiosResponse } from 'axios';
 import { flow, makeAutoObservable, observableRef } from 'mobx';
 
-import { UsersController } from '../api/UsersController';
+import { UsersController } from '../api';
 import type { UserRecord } from '../api/types';
 import type { KeyValueStore } from '../platform/keyValueStore';
 import { capitalizeFirstLetter } from '../utils';

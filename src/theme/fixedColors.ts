@@ -16,12 +16,19 @@ export const fixedColors = {
   /** Behind the work screens, below their header bands. */
   screenBackground: '#F7F8FA',
   plainWhite: '#FFFFFF',
+  white: 'white',
+  black: 'black',
+  transparent: 'transparent',
   shadow: '#000000',
   fieldBorder: '#C0BFC3',
   fieldError: '#E00606',
   /** The chosen register type, and the notice of a kept draft. */
   attention: '#EB8520',
   pendingWarning: '#A4510B',
+  /** What asks for attention without being a failure or a success: dark amber on pale amber. */
+  attentionText: '#7A4100',
+  attentionFill: '#FFF4E0',
+  attentionEdge: '#E8A33D',
   filterLabel: '#3E4954',
   countryCode: '#9E9E9E',
   summaryHighlight: '#48CBAC',

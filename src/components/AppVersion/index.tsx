@@ -28,7 +28,7 @@ export const AppVersion = observer(function AppVersion() {
   }, [globalStore]);
 
   return (
-    <Text testID="AppVersion" style={styles.label} pointerEvents="none">
+    <Text testID="AppVersion" style={styles.label}>
       {globalStore.currentAppVersion ?? ''}
     </Text>
   );
@@ -37,6 +37,8 @@ export const AppVersion = observer(function AppVersion() {
 const styles = StyleSheet.create({
   label: {
     ...TextStyles.regularText,
+    // Touches pass through to what lies beneath the corner.
+    pointerEvents: 'none',
     position: 'absolute',
     top: 0,
     right: 0,

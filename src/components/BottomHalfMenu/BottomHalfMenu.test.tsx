@@ -5,9 +5,13 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { moveFocusTo } from '../../platform/accessibility';
 import * as sheetLayer from '../../platform/sheetLayer';
+import { advanceTimers, runTimersInsideEachTest } from '../../testing/timers';
 import { BottomHalfMenu, type BottomHalfMenuProps } from '.';
 
 jest.mock('../../platform/accessibility', () => ({ moveFocusTo: jest.fn() }));
+
+// The sheet slides in and out: its frames run inside each test, not after it.
+runTimersInsideEachTest();
 
 function renderSheet(props: Partial<BottomHalfMenuProps> = {}, content: React.ReactNode = <Text>Países</Text>) {
   const close = jest.fn();
@@ -30,6 +34,24 @@ describe('BottomHalfMenu', () => {
   it('is shown only with content, against the bottom edge, full width', () => {
     expect(renderSheet().modal).toMatchObject({ isVisible: true, style: { justifyContent: 'flex-end', margin: 0 } });
     expect(screen.getByText('Países')).toBeOnTheScreen();
+  });
+
+  it('slides in and away without InteractionManager, which React Native is removing', async () => {
+    // react-native-modal is patched off it (patches/README.md).
+    const reactNative = jest.requireActual<Record<string, unknown>>('react-native');
+    const reached = jest.spyOn(reactNative, 'InteractionManager', 'get');
+    const sheet = (visible: boolean) => (
+      <BottomHalfMenu isModalVisible={visible} close={jest.fn()}>
+        <Text>Países</Text>
+      </BottomHalfMenu>
+    );
+    const view = render(sheet(true));
+    await advanceTimers(1000);
+    view.rerender(sheet(false));
+    await advanceTimers(1000);
+    // Slid away to its end: the content is gone.
+    expect(screen.queryByText('Países')).toBeNull();
+    expect(reached).not.toHaveBeenCalled();
   });
 
   it('is built only once opened, and stays built to slide away when closed', () => {

@@ -3,6 +3,7 @@ import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { showBanner } from '../../platform/banners';
+import type { ViewInstance } from '../../platform/hostInstances';
 import { prefetchSheetModal, useSheetModal } from '../../platform/sheetModal';
 import { focusSheet, hideScreenBehind } from '../../platform/sheetLayer';
 import { strings } from '../../i18n';
@@ -34,7 +35,7 @@ export function BottomHalfMenu({
 }: BottomHalfMenuProps) {
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const panel = useRef<View>(null);
+  const panel = useRef<ViewInstance>(null);
   const hasContent = Children.toArray(children).length > 0;
   const shown = isModalVisible && hasContent;
   const built = useOpenedOnce(shown);
@@ -102,9 +103,9 @@ const styles = StyleSheet.create({
     margin: 0,
   },
   // Dimmed by the modal's own backdrop opacity.
-  backdrop: { flex: 1, backgroundColor: 'black' },
+  backdrop: { flex: 1, backgroundColor: fixedColors.black },
   panel: {
-    backgroundColor: 'white',
+    backgroundColor: fixedColors.white,
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
     paddingBottom: 20,

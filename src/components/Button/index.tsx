@@ -55,7 +55,7 @@ function splitLook(style: ViewStyle): { look: ViewStyle; place: ViewStyle } {
 }
 
 export function Button({ title = '', icon, style, textStyle, accessibilityLabel, onLayout, ...pressableProps }: ButtonProps) {
-  const { look, place } = splitLook(StyleSheet.flatten([styles.button, style]));
+  const { look, place } = splitLook(StyleSheet.flatten([styles.button, style]) ?? {});
   // The box is drawn inside the pressable, which reaches past it to a finger's size.
   const touch = useTouchGrowth(place);
   const layout = (event: LayoutChangeEvent) => {

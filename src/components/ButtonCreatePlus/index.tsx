@@ -18,9 +18,9 @@ const styles = StyleSheet.create({
     width: 91,
     height: 31,
     marginTop: 0,
-    backgroundColor: 'white',
+    backgroundColor: fixedColors.white,
     borderWidth: 1,
-    borderColor: 'white',
+    borderColor: fixedColors.white,
     borderRadius: 6,
   },
   label: {

@@ -11,6 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import type { ViewInstance } from '../../platform/hostInstances';
 import { COLORS } from '../../constants';
 import { fixedColors, TextStyles } from '../../theme';
 import { Text } from '../ScaledText';
@@ -31,7 +32,7 @@ export interface ButtonLinearGradientProps extends Omit<TouchableOpacityProps, '
   touchableStyle?: StyleProp<ViewStyle>;
   textStyle?: StyleProp<TextStyle>;
   /** A screen moves a reader's focus to the button through this. */
-  ref?: Ref<View>;
+  ref?: Ref<ViewInstance>;
 }
 
 export function ButtonLinearGradient({
@@ -51,7 +52,7 @@ export function ButtonLinearGradient({
   const greyed = disabled || disabledButPressable;
   // The pressable carries the whole button's layout; the gradient is drawn on a layer inside it,
   // so the finger's area can reach past the pill (small buttons) while the pill keeps its size.
-  const outer: ViewStyle = StyleSheet.flatten([styles.container, containerStyle, styles.touchable, touchableStyle]);
+  const outer: ViewStyle = StyleSheet.flatten([styles.container, containerStyle, styles.touchable, touchableStyle]) ?? {};
   const { borderRadius } = outer;
   const touch = useTouchGrowth(outer);
   const layout = (event: LayoutChangeEvent) => {
@@ -104,9 +105,9 @@ const styles = StyleSheet.create({
     fontSize: 16,
     lineHeight: 24,
     textAlign: 'center',
-    backgroundColor: 'transparent',
+    backgroundColor: fixedColors.transparent,
   },
-  whiteLabel: { color: 'white' },
+  whiteLabel: { color: fixedColors.white },
   greyLabel: { color: fixedColors.disabledLabel },
   icon: { marginLeft: 5 },
 });

@@ -1,6 +1,9 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+// From its own file: the theme's index loads the kit, whose icons this module draws.
+import { fixedColors } from '../../theme/fixedColors';
+
 // The few Material Design icons the app and the kit draw, as paths in a 24 by 24 box.
 // Drawing them keeps the icon font and its glyph map of several thousand names out of the
 // bundle; nothing is built until an icon is drawn.
@@ -32,7 +35,7 @@ function pathOf(name: string): string | undefined {
   return Object.prototype.hasOwnProperty.call(PATHS, name) ? PATHS[name as IconName] : undefined;
 }
 
-export function Icon({ name, size = 24, color = 'black', style, testID }: IconProps) {
+export function Icon({ name, size = 24, color = fixedColors.black, style, testID }: IconProps) {
   const d = pathOf(name);
   return (
     // Icons are drawings: the control around one says what it does.

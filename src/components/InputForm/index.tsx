@@ -3,7 +3,6 @@ import {
   Platform,
   Pressable,
   StyleSheet,
-  TextInput,
   View,
   type StyleProp,
   type TextInputProps,
@@ -14,6 +13,7 @@ import Svg, { Defs, LinearGradient, Path, Stop } from 'react-native-svg';
 
 import { strings } from '../../i18n';
 import { markDisabled } from '../../platform/disabledMark';
+import type { TextInputInstance, ViewInstance } from '../../platform/hostInstances';
 import { TextStyles, fixedColors, useAppTheme } from '../../theme';
 import { DescriptionText, hasDescription } from '../DescriptionText';
 import { Text } from '../ScaledText';
@@ -59,7 +59,7 @@ type OwnProps = {
   ref?: Ref<FieldFocusTarget>;
 };
 
-export type FieldFocusTarget = View | TextInput;
+export type FieldFocusTarget = ViewInstance | TextInputInstance;
 
 /** Further properties go to the text field (text kind) or to the touch area (select and date kinds). */
 export type InputFormProps = OwnProps & Omit<TextInputProps, keyof OwnProps | 'style' | 'onChangeText'>;
@@ -93,13 +93,13 @@ export function InputForm({
   const { colors } = useAppTheme();
   const errorMessage = error?.message ?? '';
   const messageId = `fieldMessage${useId().replace(/[^A-Za-z0-9]/g, '')}`;
-  const touchArea = useRef<View | null>(null);
+  const touchArea = useRef<ViewInstance | null>(null);
   const pickerKind = type === INPUT_FORM.select || type === INPUT_FORM.dateSelect;
   // The page gets the state on the element itself: as a prop it would also refuse the presses.
   useEffect(() => {
     if (pickerKind) markDisabled(touchArea.current, ariaDisabled);
   }, [pickerKind, ariaDisabled]);
-  const setTouchArea = (node: View | null) => {
+  const setTouchArea = (node: ViewInstance | null) => {
     touchArea.current = node;
     if (typeof ref === 'function') ref(node);
     else if (ref) ref.current = node;
@@ -196,7 +196,7 @@ export function InputForm({
       <>
         {fieldLabel}
         <TextField
-          ref={ref as Ref<TextInput>}
+          ref={ref as Ref<TextInputInstance>}
           value={text}
           onChangeText={onChange}
           placeholder={placeholder}

@@ -1,6 +1,7 @@
 import { useCallback, useRef, type ReactNode, type RefObject } from 'react';
 import { ScrollView, StyleSheet, View, type ScrollViewProps, type StyleProp, type ViewStyle } from 'react-native';
 
+import type { ScrollViewInstance, ViewInstance } from '../../platform/hostInstances';
 import { useKeyboardAvoidance, type ScrollProps } from './useKeyboardAvoidance';
 
 export {
@@ -18,7 +19,7 @@ export interface KeyboardAwareScrollViewProps extends Omit<ScrollViewProps, 'onS
   paddedInset?: number;
   /** Keep the end of the content (a form's last button) above the keyboard with the focused field. */
   keepEndInView?: boolean;
-  ref?: RefObject<ScrollView | null>;
+  ref?: RefObject<ScrollViewInstance | null>;
   children?: ReactNode;
 }
 
@@ -31,13 +32,13 @@ export function KeyboardAwareScrollView({
   children,
   ...scrollProps
 }: KeyboardAwareScrollViewProps) {
-  const content = useRef<View>(null);
+  const content = useRef<ViewInstance>(null);
   const next = useCallback(() => (keepEndInView ? content.current : null), [keepEndInView]);
   // Taken apart: the area's ref callback is one value, the rest are others.
   const { attachArea, onFocus, onBlur, liftStyle, scroll } = useKeyboardAvoidance({ paddedInset, next });
   const { attach, ...scrolling } = scroll;
   const attachScroll = useCallback(
-    (node: ScrollView | null) => {
+    (node: ScrollViewInstance | null) => {
       attach(node);
       if (ref) ref.current = node;
     },

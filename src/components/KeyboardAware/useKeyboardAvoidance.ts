@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type RefCallback } from 'react';
-import type { NativeScrollEvent, NativeSyntheticEvent, View } from 'react-native';
+import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
+import type { ViewInstance } from '../../platform/hostInstances';
 import { focusedInput, KEYBOARD_OVERLAPS_WINDOW, subscribeKeyboard, type KeyboardFrame, type Measurable } from '../../platform/keyboard';
 
 /** Room kept between the lowest control brought into view and the keyboard's top. */
@@ -27,7 +28,7 @@ export interface KeyboardAvoidanceOptions {
 
 export interface KeyboardAvoidance {
   /** Goes on the area's outer view (its `ref`): the area is measured. */
-  attachArea: RefCallback<View>;
+  attachArea: RefCallback<ViewInstance>;
   /** Go on the area's outer view: they hear the focus of the fields inside. */
   onFocus: () => void;
   onBlur: () => void;
@@ -85,7 +86,7 @@ function scrollTo(handle: ScrollHandle, offset: number) {
  * control, where given) ends above the keyboard.
  */
 export function useKeyboardAvoidance({ paddedInset = 0, next, topLimit }: KeyboardAvoidanceOptions = {}): KeyboardAvoidance {
-  const area = useRef<View | null>(null);
+  const area = useRef<ViewInstance | null>(null);
   const handleRef = useRef<ScrollHandle | null>(null);
   const keyboard = useRef<KeyboardFrame | null>(null);
   const focusInside = useRef(false);
@@ -168,7 +169,7 @@ export function useKeyboardAvoidance({ paddedInset = 0, next, topLimit }: Keyboa
   const onBlur = useCallback(() => {
     focusInside.current = false;
   }, []);
-  const attachArea = useCallback<RefCallback<View>>((node) => {
+  const attachArea = useCallback<RefCallback<ViewInstance>>((node) => {
     area.current = node;
   }, []);
   const attachScroll = useCallback<RefCallback<ScrollHandle>>((handle) => {

@@ -66,7 +66,7 @@ const styles = StyleSheet.create({
     flex: 5,
     fontWeight: '400',
     fontSize: 15,
-    color: 'black',
+    color: fixedColors.black,
   },
   radioBox: {
     flex: 1,

@@ -2,6 +2,7 @@ import type { Ref } from 'react';
 import { Platform, StyleSheet, Text as NativeText, type StyleProp, type TextProps, type TextStyle } from 'react-native';
 
 import { kitFontScale } from '../../platform/fontScale';
+import type { TextInstance } from '../../platform/hostInstances';
 
 /** Size of a text at the kit's scale: min(scale, multiplier), as a phone caps it. */
 export function scaledTextStyle(style: StyleProp<TextStyle>, maxFontSizeMultiplier?: number | null): StyleProp<TextStyle> {
@@ -26,7 +27,7 @@ export const breakLongWords: TextStyle | null = Platform.OS === 'web' ? ({ wordB
 
 export interface ScaledTextProps extends TextProps {
   /** A screen moves a reader's focus to its heading through this. */
-  ref?: Ref<NativeText>;
+  ref?: Ref<TextInstance>;
 }
 
 /** The kit's text: the toolkit's, scaled from one source where the platform does not scale it. */

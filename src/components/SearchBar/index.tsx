@@ -40,7 +40,7 @@ export function SearchBar({ placeholder, value, onChange, containerStyle, textIn
 const styles = StyleSheet.create({
   container: {
     flexDirection: 'row',
-    backgroundColor: 'white',
+    backgroundColor: fixedColors.white,
     borderRadius: 7,
     // A finger's height; the bar's own look has no height of its own.
     minHeight: 48,

@@ -3,6 +3,7 @@ import { StyleSheet, TextInput, type StyleProp, type TextInputProps, type TextSt
 
 import { fixedColors, TextStyles, useAppTheme } from '../../theme';
 import { scaledTextStyle } from '../ScaledText';
+import type { TextInputInstance } from '../../platform/hostInstances';
 
 export interface TextFieldProps extends Omit<TextInputProps, 'style' | 'editable'> {
   style?: StyleProp<TextStyle>;
@@ -10,7 +11,7 @@ export interface TextFieldProps extends Omit<TextInputProps, 'style' | 'editable
   editable?: boolean;
   /** With `editable` false, whether the field looks dimmed. */
   useEditableStyles?: boolean;
-  ref?: Ref<TextInput>;
+  ref?: Ref<TextInputInstance>;
 }
 
 export function TextField({ style, editable = false, useEditableStyles = true, ref, maxFontSizeMultiplier, ...inputProps }: TextFieldProps) {
@@ -20,7 +21,7 @@ export function TextField({ style, editable = false, useEditableStyles = true, r
     <TextInput
       ref={ref}
       placeholderTextColor={colors.placeholderTwo}
-      underlineColorAndroid="transparent"
+      underlineColorAndroid={fixedColors.transparent}
       {...inputProps}
       editable={editable}
       maxFontSizeMultiplier={maxFontSizeMultiplier}

@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 
+import { NOW } from '../../testing/movementFixture';
 import { fixedColors } from '../../theme';
 import { TypeButton, TypeSwitch } from '.';
 
@@ -35,7 +36,7 @@ const checked = () => HALVES.map(({ testID }) => screen.getByTestId(testID).prop
 const fill = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor;
 
 // Nothing here reads the date; the clock is fixed so that nothing could drift with it.
-beforeEach(() => jest.useFakeTimers({ now: new Date('2026-12-23T10:00:00Z') }));
+beforeEach(() => jest.useFakeTimers({ now: NOW }));
 afterEach(() => jest.useRealTimers());
 
 describe('TypeSwitch', () => {
@@ -95,7 +96,7 @@ describe('TypeSwitch', () => {
     ])('%s', (_, key, expected, prevented) => {
       render(<Switch />);
       const preventDefault = jest.fn();
-      fireEvent(screen.getByTestId('Out'), 'keyDown', { key, preventDefault });
+      fireEvent(screen.getByTestId('Out'), 'keyDown', { nativeEvent: { key }, preventDefault });
       expect(checked()).toEqual(expected);
       expect(preventDefault).toHaveBeenCalledTimes(prevented ? 1 : 0);
     });
@@ -104,7 +105,7 @@ describe('TypeSwitch', () => {
   it('on a phone leaves Space to the system', () => {
     render(<Switch />);
     const preventDefault = jest.fn();
-    fireEvent(screen.getByTestId('Out'), 'keyDown', { key: ' ', preventDefault });
+    fireEvent(screen.getByTestId('Out'), 'keyDown', { nativeEvent: { key: ' ' }, preventDefault });
     expect(checked()).toEqual([false, false]);
     expect(preventDefault).not.toHaveBeenCalled();
   });

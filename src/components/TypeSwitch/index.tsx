@@ -1,10 +1,11 @@
 import { useId, type ReactNode, type Ref } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, type KeyDownEvent } from 'react-native';
 
 import { fixedColors, TextStyles } from '../../theme';
 import { DescriptionText, hasDescription } from '../DescriptionText';
 import { Text } from '../ScaledText';
 import { webAria } from '../webAria';
+import type { ViewInstance } from '../../platform/hostInstances';
 
 export interface TypeSwitchProps {
   /** The question the switch answers. */
@@ -40,7 +41,7 @@ export interface TypeButtonProps {
   onChoose: () => void;
   /** Which half: the first rounds its left corners, the last its right ones. */
   side: 'first' | 'last';
-  ref?: Ref<View>;
+  ref?: Ref<ViewInstance>;
 }
 
 /**
@@ -74,12 +75,6 @@ export function TypeButton({ testID, title, accessibilityLabel, accessibilityHin
   );
 }
 
-interface KeyEvent {
-  key: string;
-  currentTarget: unknown;
-  preventDefault: () => void;
-}
-
 const NEXT_KEYS = new Set(['ArrowRight', 'ArrowDown']);
 const PREVIOUS_KEYS = new Set(['ArrowLeft', 'ArrowUp']);
 
@@ -96,16 +91,17 @@ function focusSibling(radio: unknown, step: 1 | -1): void {
 }
 
 // react-native-web presses a pressable on Enter, and on Space only for buttons: a radio is chosen with Space too.
-function radioKeys(choose: () => void): { onKeyDown?: (event: KeyEvent) => void } {
+function radioKeys(choose: () => void): { onKeyDown?: (event: KeyDownEvent) => void } {
   if (Platform.OS !== 'web') return {};
   return {
     onKeyDown: (event) => {
-      if (event.key === ' ') {
+      const { key } = event.nativeEvent;
+      if (key === ' ') {
         event.preventDefault();
         choose();
-      } else if (NEXT_KEYS.has(event.key) || PREVIOUS_KEYS.has(event.key)) {
+      } else if (NEXT_KEYS.has(key) || PREVIOUS_KEYS.has(key)) {
         event.preventDefault();
-        focusSibling(event.currentTarget, NEXT_KEYS.has(event.key) ? 1 : -1);
+        focusSibling(event.currentTarget, NEXT_KEYS.has(key) ? 1 : -1);
       }
     },
   };
@@ -127,5 +123,5 @@ const styles = StyleSheet.create({
   last: { borderTopRightRadius: 8, borderBottomRightRadius: 8 },
   chosen: { backgroundColor: fixedColors.attention, borderColor: fixedColors.attention },
   text: { ...TextStyles.regularText, fontSize: 14, color: fixedColors.secondaryText, textAlign: 'center' },
-  textChosen: { ...TextStyles.semiBoldText, color: 'white' },
+  textChosen: { ...TextStyles.semiBoldText, color: fixedColors.white },
 });

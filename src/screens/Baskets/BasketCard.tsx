@@ -1,7 +1,7 @@
 import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { memo, useEffect, useMemo, useRef } from 'react';
-import { PixelRatio, Platform, StyleSheet, View, type TextInput } from 'react-native';
+import { PixelRatio, Platform, StyleSheet, View } from 'react-native';
 
 import { ButtonLinearGradient } from '../../components/ButtonLinearGradient';
 import { INPUT_FORM, InputForm, type FieldFocusTarget } from '../../components/InputForm';
@@ -11,10 +11,11 @@ import { strings } from '../../i18n';
 import { useDistantHeight } from '../../platform/distantHeight';
 import { kitFontScale } from '../../platform/fontScale';
 import { hapticReject } from '../../platform/haptics';
+import type { TextInputInstance, ViewInstance } from '../../platform/hostInstances';
 import { countRender, RENDER_COUNTER_ON } from '../../platform/renderCounter';
 import { focusTextInput, selectWholeText } from '../../platform/textInputFocus';
 import { catchMultiLinePaste } from '../../platform/textPaste';
-import { ShadowStyles, TextStyles, blockFlow } from '../../theme';
+import { ShadowStyles, TextStyles, blockFlow, fixedColors } from '../../theme';
 import { basketTypeLabel, fillIn, hasSerialNumbers, SERIAL_MAX_LENGTH, type BasketLine, type BasketLines } from './basketLines';
 import { Bin } from './drawings';
 import type { NewLineFocus } from './lineFocus';
@@ -152,7 +153,7 @@ interface SerialPartProps extends SerialNumbersProps {
 }
 
 const SerialPart = memo(function SerialPart({ line, start, end, removable, cardId, linePosition, lines }: SerialPartProps) {
-  const ref = useRef<View>(null);
+  const ref = useRef<ViewInstance>(null);
   const distantHeight = useDistantHeight(ref);
   if (distantHeight !== null) return <View ref={ref} style={[blockFlow, { height: distantHeight }]} />;
   return (
@@ -209,7 +210,7 @@ const SerialNumberRow = observer(function SerialNumberRow({
   // The bin removes the entry it was drawn for, never one that has since moved into its place.
   const entryId = identity.get();
   const wantsFocus = focusWish.get();
-  const input = useRef<TextInput | null>(null);
+  const input = useRef<TextInputInstance | null>(null);
   // A field added by Enter is drawn after the keystroke: it takes the focus once it exists, so the
   // scanner's next characters land in it.
   useEffect(() => {
@@ -235,7 +236,7 @@ const SerialNumberRow = observer(function SerialNumberRow({
       <InputForm
         ref={(target) => {
           // The text kind hands its input.
-          input.current = target as TextInput | null;
+          input.current = target as TextInputInstance | null;
           lines.setSerialFieldTarget(entryId, target);
         }}
         label={strings.baskets.serialNumber}
@@ -278,7 +279,7 @@ function errorLineHeight(): number {
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: 'white',
+    backgroundColor: fixedColors.white,
     borderRadius: 10,
     marginHorizontal: 20,
     marginTop: 16,
@@ -322,5 +323,5 @@ const styles = StyleSheet.create({
   // 112 wide at the usual text size; large text widens it rather than cutting its word.
   addSerial: { minWidth: 112, alignSelf: 'flex-start', marginTop: 7 },
   addSerialTouchable: { paddingVertical: 8 },
-  addSerialText: { ...TextStyles.poppinsBoldText, fontSize: 12, lineHeight: 18, color: 'white' },
+  addSerialText: { ...TextStyles.poppinsBoldText, fontSize: 12, lineHeight: 18, color: fixedColors.white },
 });

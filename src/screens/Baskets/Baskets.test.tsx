@@ -7,11 +7,12 @@ import { announce, moveFocusTo } from '../../platform/accessibility';
 import { showBanner } from '../../platform/banners';
 import { RootStore } from '../../stores';
 import { TestDevice } from '../../testing/testDevice';
-import { containerType as type, FOUR_TYPES as FOUR, PATHS, runTimersInsideEachTest, trip, user } from '../../testing/movementFixture';
+import { containerType as type, FOUR_TYPES as FOUR, PATHS, ROUTE_DATE, runTimersInsideEachTest, trip, user } from '../../testing/movementFixture';
 import { signInAs } from '../../testing/session';
 import { standinForThisFile } from '../../testing/standin';
+import { advanceTimers, runPendingTimers } from '../../testing/timers';
+import { renderBasketsStack } from '../../testing/workStack';
 import { inputFormDraws } from './inputFormDraws';
-import { renderBasketsStack } from './workStackForTests';
 
 jest.mock('../../platform/banners', () => ({ showBanner: jest.fn(), BannerHost: () => null }));
 jest.mock('../../platform/accessibility', () => ({ announce: jest.fn(), moveFocusTo: jest.fn() }));
@@ -27,7 +28,7 @@ async function openBaskets(registerType: 0 | 1 = 1, types?: ContainerType[]) {
   if (types) await stand().fail({ path: typesPath, status: 200, body: types });
   const root = new RootStore(new TestDevice());
   signInAs(root, user);
-  root.operationStore.setValues(registerType, new Date(2026, 11, 22, 8), trip.tripNumber, '00123');
+  root.operationStore.setValues(registerType, ROUTE_DATE, trip.tripNumber, '00123');
   return { root, ...(await renderBasketsStack(root)) };
 }
 
@@ -99,7 +100,7 @@ describe('Baskets screen', () => {
     fireEvent.press(screen.getByTestId('AddBasketButton'));
     chooseType(1, 1);
     chooseType(2, 1);
-    act(() => jest.runOnlyPendingTimers());
+    await runPendingTimers();
     draws.clear();
     fireEvent.changeText(screen.getByTestId('BasketCard.1.quantityInput'), '7');
     fireEvent.changeText(screen.getByTestId('BasketCard.2.serialNumberInput.1'), 'S');
@@ -226,7 +227,7 @@ describe('Baskets screen', () => {
     expect(serialValues(1)).toEqual(['A', 'C']);
 
     // Once the rows have settled, the bin drawn there now removes its own entry.
-    act(() => jest.advanceTimersByTime(400));
+    await advanceTimers(400);
     fireEvent.press(screen.getByTestId('BasketCard.1.deleteSerialNumberBtn.2'));
     expect(serialValues(1)).toEqual(['A']);
   });
@@ -237,17 +238,17 @@ describe('Baskets screen', () => {
     fireEvent.press(screen.getByTestId('AddBasketButton'));
     chooseType(2, 1);
     chooseType(3, 1);
-    act(() => jest.runOnlyPendingTimers());
+    await runPendingTimers();
     expect(screen.getByRole('button', { name: 'Eliminar línea 2' }).props.testID).toBe('BasketCard.2.deleteBtn');
 
     fireEvent.press(screen.getByTestId('BasketCard.2.deleteBtn'));
-    act(() => jest.advanceTimersByTime(180));
+    await advanceTimers(180);
     // The third card has slid under the finger.
     fireEvent.press(screen.getByTestId('BasketCard.2.deleteBtn'));
     expect(screen.getAllByTestId(/^BasketCard\.\d+$/)).toHaveLength(2);
     expect(typeField(2).props.value).toBe('Isobox');
 
-    act(() => jest.advanceTimersByTime(400));
+    await advanceTimers(400);
     fireEvent.press(screen.getByTestId('BasketCard.2.deleteBtn'));
     expect(screen.getAllByTestId(/^BasketCard\.\d+$/)).toHaveLength(1);
   });
@@ -259,7 +260,7 @@ describe('Baskets screen', () => {
     chooseType(2, 3);
     typeSerials(1, ['ISO-1', 'ISO-2']);
     typeSerials(2, ['ISO-3', 'ISO-2']);
-    act(() => jest.runOnlyPendingTimers());
+    await runPendingTimers();
     (announce as jest.Mock).mockClear();
     (moveFocusTo as jest.Mock).mockClear();
 
@@ -287,11 +288,11 @@ describe('Baskets screen', () => {
     chooseType(1, 2);
     typeSerials(1, ['ISO-4471']);
     fireEvent.press(screen.getByTestId('BasketCard.1.addSerialNumberBtn'));
-    act(() => jest.runOnlyPendingTimers());
+    await runPendingTimers();
     (announce as jest.Mock).mockClear();
 
     fireEvent.changeText(screen.getByTestId('BasketCard.1.serialNumberInput.2'), 'ISO-5001\nISO-4471 \n\nISO-5002');
-    act(() => jest.runOnlyPendingTimers());
+    await runPendingTimers();
     const values = screen.getAllByTestId(/^BasketCard\.1\.serialNumberInput\.\d+$/).map((input) => input.props.value);
     expect(values).toEqual(['ISO-4471', 'ISO-5001', 'ISO-4471 ', 'ISO-5002']);
     expect(screen.getByTestId('BasketCard.1.serialNumberInput.3').props['aria-invalid']).toBe(true);
@@ -301,7 +302,7 @@ describe('Baskets screen', () => {
     // Registrar stays shut until the repeat goes; the rest are posted as typed.
     fireEvent.press(screen.getByTestId('RegisterButton'));
     expect(screen.queryByTestId('RegisterSummary')).toBeNull();
-    act(() => jest.advanceTimersByTime(500));
+    await advanceTimers(500);
     fireEvent.press(screen.getByTestId('BasketCard.1.deleteSerialNumberBtn.3'));
     fireEvent.press(screen.getByTestId('RegisterButton'));
     const summary = within(screen.getByTestId('RegisterSummary'));

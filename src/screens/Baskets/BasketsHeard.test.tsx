@@ -6,10 +6,10 @@ import { strings } from '../../i18n';
 import { announce, moveFocusTo } from '../../platform/accessibility';
 import { RootStore } from '../../stores';
 import { TestDevice } from '../../testing/testDevice';
-import { FOUR_TYPES as FOUR, PATHS, runTimersInsideEachTest, trip, user } from '../../testing/movementFixture';
+import { FOUR_TYPES as FOUR, PATHS, ROUTE_DATE, runTimersInsideEachTest, trip, user } from '../../testing/movementFixture';
 import { signInAs } from '../../testing/session';
 import { standinForThisFile } from '../../testing/standin';
-import { renderBasketsStack } from './workStackForTests';
+import { renderBasketsStack } from '../../testing/workStack';
 
 jest.mock('../../platform/banners', () => ({ showBanner: jest.fn(), BannerHost: () => null }));
 jest.mock('../../platform/accessibility', () => ({ announce: jest.fn(), moveFocusTo: jest.fn() }));
@@ -21,7 +21,7 @@ async function openBaskets(types: ContainerType[] = FOUR) {
   await stand().fail({ path: PATHS.types, status: 200, body: types });
   const root = new RootStore(new TestDevice());
   signInAs(root, user);
-  root.operationStore.setValues(1, new Date(2026, 11, 22, 8), trip.tripNumber, '00123');
+  root.operationStore.setValues(1, ROUTE_DATE, trip.tripNumber, '00123');
   await renderBasketsStack(root);
   return root;
 }

@@ -3,10 +3,10 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { RootStore } from '../../stores';
 import { TestDevice } from '../../testing/testDevice';
-import { FOUR_TYPES, PATHS, runTimersInsideEachTest, trip, user } from '../../testing/movementFixture';
+import { at, FOUR_TYPES, NOW, PATHS, ROUTE_DATE, runTimersInsideEachTest, trip, user } from '../../testing/movementFixture';
 import { signInAs } from '../../testing/session';
 import { standinForThisFile, type FaultRequest } from '../../testing/standin';
-import { renderBasketsStack } from './workStackForTests';
+import { renderBasketsStack } from '../../testing/workStack';
 
 jest.mock('../../platform/banners', () => ({ showBanner: jest.fn(), BannerHost: () => null }));
 jest.mock('../../platform/accessibility', () => ({ announce: jest.fn(), moveFocusTo: jest.fn() }));
@@ -19,10 +19,10 @@ async function deviceWithTypes(): Promise<TestDevice> {
   const device = new TestDevice();
   const online = new RootStore(device);
   signInAs(online, user);
-  jest.setSystemTime(new Date(2026, 11, 22, 7, 40));
+  jest.setSystemTime(at(7, 40));
   await stand().fail({ path: PATHS.types, status: 200, body: FOUR_TYPES });
   await online.assetStore.loadAssetsType();
-  jest.setSystemTime(new Date(2026, 11, 22, 10, 0));
+  jest.setSystemTime(NOW);
   return device;
 }
 
@@ -30,7 +30,7 @@ async function openTypes(device: TestDevice, fault?: FaultRequest) {
   if (fault) await stand().fail(fault);
   const root = new RootStore(device);
   signInAs(root, user);
-  root.operationStore.setValues(1, new Date(2026, 11, 22, 8), trip.tripNumber, '00123');
+  root.operationStore.setValues(1, ROUTE_DATE, trip.tripNumber, '00123');
   await renderBasketsStack(root);
   fireEvent.press(screen.getByTestId('BasketCard.1.selectBasketType'));
   return within(screen.getByTestId('BasketTypesModal'));

@@ -5,13 +5,13 @@ import { announce } from '../../platform/accessibility';
 import { showBanner } from '../../platform/banners';
 import { RootStore, prepareMovement, type DraftLine } from '../../stores';
 import { TestDevice } from '../../testing/testDevice';
-import { containerType as type, FOUR_TYPES as FOUR, PATHS, runTimersInsideEachTest, trip, user } from '../../testing/movementFixture';
+import { containerType as type, FOUR_TYPES as FOUR, PATHS, ROUTE_DATE, runTimersInsideEachTest, trip, user } from '../../testing/movementFixture';
 import { signInAs } from '../../testing/session';
 import { standinForThisFile, type FaultRequest } from '../../testing/standin';
+import { renderBasketsStack } from '../../testing/workStack';
 import { buildAssets } from './basketLines';
 import { inputFormDraws } from './inputFormDraws';
 import { DRAFT_WRITE_DELAY_MS } from './keptWork';
-import { renderBasketsStack } from './workStackForTests';
 
 jest.mock('../../platform/banners', () => ({ showBanner: jest.fn(), BannerHost: () => null }));
 jest.mock('../../platform/accessibility', () => ({ announce: jest.fn(), moveFocusTo: jest.fn() }));
@@ -28,9 +28,8 @@ const draws = inputFormDraws();
 const stand = standinForThisFile();
 runTimersInsideEachTest();
 const { types: typesPath, lookup: lookupPath, assign: assignPath } = PATHS;
-const routeDate = new Date(2026, 11, 22, 8);
 
-const header = { registerType: 1 as const, routeDate, selectedRoute: trip.tripNumber, referenceNumber: '00123' };
+const header = { registerType: 1 as const, routeDate: ROUTE_DATE, selectedRoute: trip.tripNumber, referenceNumber: '00123' };
 const THREE_LINES: DraftLine[] = [
   { id: 'green', basketType: type(3, 'BASKETS_GREEN'), quantity: '12', serialNumbers: null },
   { id: 'iso', basketType: type(2, 'ISOBOX'), quantity: 2, serialNumbers: ['ISO-1', null, 'ISO-3'] },
@@ -41,7 +40,7 @@ const THREE_LINES: DraftLine[] = [
 function phone(storage = new TestDevice(), referenceNumber = '00123'): RootStore {
   const root = new RootStore(storage);
   signInAs(root, user);
-  root.operationStore.setValues(1, routeDate, trip.tripNumber, referenceNumber);
+  root.operationStore.setValues(1, ROUTE_DATE, trip.tripNumber, referenceNumber);
   return root;
 }
 

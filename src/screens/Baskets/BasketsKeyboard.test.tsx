@@ -7,7 +7,7 @@ import { focusedInput } from '../../platform/keyboard';
 import { RootStore } from '../../stores';
 import { WINDOW, hideKeyboard, placeInWindow, renderScreenInWindow, showKeyboard } from '../../testing/keyboard';
 import { TestDevice } from '../../testing/testDevice';
-import { containerType, PATHS, runTimersInsideEachTest, trip, user } from '../../testing/movementFixture';
+import { containerType, PATHS, ROUTE_DATE, runTimersInsideEachTest, trip, user } from '../../testing/movementFixture';
 import { signInAs } from '../../testing/session';
 import { standinForThisFile } from '../../testing/standin';
 import { Baskets } from '.';
@@ -21,7 +21,7 @@ runTimersInsideEachTest();
 
 const SERIALS = 200;
 const ISOBOX = containerType(2, 'ISOBOX');
-const header = { registerType: 1 as const, routeDate: new Date(2026, 11, 22, 8), selectedRoute: trip.tripNumber, referenceNumber: '00123' };
+const header = { registerType: 1 as const, routeDate: ROUTE_DATE, selectedRoute: trip.tripNumber, referenceNumber: '00123' };
 
 /** Baskets opened on this movement's draft: one Isobox line of 200 empty serial fields, as a long shift leaves it. */
 async function openWithSerials(bottomInset: number) {

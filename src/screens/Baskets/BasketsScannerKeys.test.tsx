@@ -1,15 +1,16 @@
 /** @jest-environment node */
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { hapticReject } from '../../platform/haptics';
 import { focusTextInput, selectWholeText } from '../../platform/textInputFocus';
 import { RootStore } from '../../stores';
 import { TestDevice } from '../../testing/testDevice';
-import { FOUR_TYPES, PATHS, runTimersInsideEachTest, trip, user } from '../../testing/movementFixture';
+import { FOUR_TYPES, PATHS, ROUTE_DATE, runTimersInsideEachTest, trip, user } from '../../testing/movementFixture';
 import { signInAs } from '../../testing/session';
 import { standinForThisFile } from '../../testing/standin';
+import { runPendingTimers } from '../../testing/timers';
+import { renderBasketsStack } from '../../testing/workStack';
 import { inputFormDraws } from './inputFormDraws';
-import { renderBasketsStack } from './workStackForTests';
 
 // A handheld scanner types what it reads into the focused serial field, then Enter.
 
@@ -33,9 +34,9 @@ function chooseType(card: number, row: number) {
 }
 
 /** Enter as the field sends it: the event carries the field's text. */
-function pressEnter(card: number, serial: number, text: string = field(card, serial).props.value) {
+async function pressEnter(card: number, serial: number, text: string = field(card, serial).props.value) {
   fireEvent(field(card, serial), 'submitEditing', { nativeEvent: { text } });
-  act(() => jest.runOnlyPendingTimers());
+  await runPendingTimers();
 }
 
 /** Baskets with Isobox on line 1 and Cooler on line 2, each with these serials typed by hand. */
@@ -43,7 +44,7 @@ async function openWithSerials(perLine: string[][]) {
   await stand().fail({ path: PATHS.types, status: 200, body: FOUR_TYPES });
   const root = new RootStore(new TestDevice());
   signInAs(root, user);
-  root.operationStore.setValues(1, new Date(2026, 11, 22, 8), trip.tripNumber, '00123');
+  root.operationStore.setValues(1, ROUTE_DATE, trip.tripNumber, '00123');
   await renderBasketsStack(root);
   perLine.forEach((serials, n) => {
     const card = n + 1;
@@ -54,7 +55,7 @@ async function openWithSerials(perLine: string[][]) {
       fireEvent.changeText(field(card, k + 1), serial);
     });
   });
-  act(() => jest.runOnlyPendingTimers());
+  await runPendingTimers();
   jest.mocked(focusTextInput).mockClear();
 }
 
@@ -69,7 +70,7 @@ describe('Enter in serial fields', () => {
     ['on the second line, stays on that line', [['A'], ['B']], [2, 1], [['A'], ['B', '']], 'BasketCard.2.serialNumberInput.2'],
   ])('%s', async (_case, perLine, [card, serial, text], after, focused) => {
     await openWithSerials(perLine);
-    pressEnter(card, serial, text);
+    await pressEnter(card, serial, text);
     expect(perLine.map((_serials, n) => values(n + 1))).toEqual(after);
     expect(testIdsOf(jest.mocked(focusTextInput))).toEqual(focused === null ? [] : [focused]);
     expect(selectWholeText).not.toHaveBeenCalled();
@@ -83,7 +84,7 @@ describe('Enter in serial fields', () => {
   ])('refuses a repeat %s: the field keeps the focus, its text selected, the cue plays, no message', async (_case, perLine, [card, serial], text) => {
     await openWithSerials(perLine);
     const before = perLine.map((_serials, n) => values(n + 1));
-    pressEnter(card, serial);
+    await pressEnter(card, serial);
     expect(perLine.map((_serials, n) => values(n + 1))).toEqual(before);
     expect(focusTextInput).not.toHaveBeenCalled();
     expect(testIdsOf(jest.mocked(selectWholeText))).toEqual([`BasketCard.${card}.serialNumberInput.${serial}`]);
@@ -109,10 +110,10 @@ describe('Enter in serial fields', () => {
   it('a field added by Enter takes the focus once; scans in a row fill the line in order', async () => {
     await openWithSerials([['']]);
     const scans = Array.from({ length: 12 }, (_, k) => `ISO-${String(k + 1).padStart(4, '0')}`);
-    scans.forEach((scan, k) => {
+    for (const [k, scan] of scans.entries()) {
       fireEvent.changeText(field(1, k + 1), scan);
-      pressEnter(1, k + 1);
-    });
+      await pressEnter(1, k + 1);
+    }
     expect(values(1)).toEqual([...scans, '']);
     expect(testIdsOf(jest.mocked(focusTextInput))).toEqual(scans.map((_scan, k) => `BasketCard.1.serialNumberInput.${k + 2}`));
     expect(screen.getByTestId('BasketCard.1.selectBasketType')).toBeOnTheScreen();
@@ -126,10 +127,10 @@ describe('Enter in serial fields', () => {
   it('redraws the field reached, no other', async () => {
     await openWithSerials([['A', 'B', 'C', 'D']]);
     draws.clear();
-    pressEnter(1, 2);
+    await pressEnter(1, 2);
     expect([...draws.keys()]).toEqual(['BasketCard.1.serialNumberInput.3']);
     draws.clear();
-    pressEnter(1, 4);
+    await pressEnter(1, 4);
     expect([...draws.keys()]).toEqual(['BasketCard.1.serialNumberInput.5']);
   }, 30_000);
 });

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { ButtonLinearGradient } from '../../components/ButtonLinearGradient';
 import { COLORS } from '../../constants';
 import { strings } from '../../i18n';
-import { TextStyles } from '../../theme';
+import { TextStyles, fixedColors } from '../../theme';
 
 export interface ButtonAddPlusProps {
   onPress: () => void;
@@ -28,5 +28,5 @@ const styles = StyleSheet.create({
   // 112 wide at the usual text size; large text widens it rather than cutting its word.
   container: { minWidth: 112 },
   touchable: { paddingVertical: 8 },
-  text: { ...TextStyles.poppinsBoldText, fontSize: 12, lineHeight: 18, color: 'white' },
+  text: { ...TextStyles.poppinsBoldText, fontSize: 12, lineHeight: 18, color: fixedColors.white },
 });

@@ -1,11 +1,12 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import type { Ref } from 'react';
-import { StyleSheet, View, type Text as NativeText, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
+import type { TextInstance } from '../../platform/hostInstances';
 import { Text } from '../../components/ScaledText';
 import { TouchableArea } from '../../components/TouchableArea';
 import { strings } from '../../i18n';
-import { TextStyles } from '../../theme';
+import { TextStyles, fixedColors } from '../../theme';
 import { LeftArrow } from './drawings';
 
 type Navigation = Pick<NavigationProp<ParamListBase>, 'goBack'>;
@@ -22,7 +23,7 @@ export interface HeaderBarProps<N extends Navigation = Navigation> {
   /** How far large text may grow the title: the bar keeps its height of 50. */
   titleMaxFontSizeMultiplier?: number;
   /** The title is the screen's heading: a screen moves a reader's focus to it through this. */
-  titleRef?: Ref<NativeText>;
+  titleRef?: Ref<TextInstance>;
 }
 
 /** Large text grows the default title only this far, so it stays within the bar. */
@@ -38,7 +39,7 @@ export function HeaderBar<N extends Navigation>({
   title,
   subTitle,
   onPressLeftButton = goBack,
-  arrowColor = 'white',
+  arrowColor = fixedColors.white,
   titleContainerStyle,
   titleStyle,
   disableLeftArrow = false,
@@ -85,6 +86,6 @@ const styles = StyleSheet.create({
   arrow: { paddingHorizontal: 20, paddingVertical: 17 },
   // As wide as the arrow's area, so a centred title sits in the middle of the bar.
   titleBlock: { flex: 1, justifyContent: 'center', alignItems: 'flex-start', marginRight: 55 },
-  title: { ...TextStyles.boldText, fontSize: 20, color: 'white' },
-  subTitle: { ...TextStyles.regularText, fontSize: 14, color: 'white' },
+  title: { ...TextStyles.boldText, fontSize: 20, color: fixedColors.white },
+  subTitle: { ...TextStyles.regularText, fontSize: 14, color: fixedColors.white },
 });

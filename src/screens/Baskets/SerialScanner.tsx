@@ -10,6 +10,7 @@ import { Text } from '../../components/ScaledText';
 import { strings } from '../../i18n';
 import { BarcodeCamera, requestCameraAccess } from '../../platform/camera';
 import { hapticConfirm, hapticReject } from '../../platform/haptics';
+import type { ScrollViewInstance } from '../../platform/hostInstances';
 import { TextStyles, fixedColors, palette } from '../../theme';
 import { basketTypeLabel, quantityCaption, type BasketLine, type BasketLines } from './basketLines';
 import { SerialScan, type ScanFeedback, type ScannerState } from './serialScan';
@@ -125,7 +126,7 @@ function StateMessage({ state }: { state: Exclude<ScannerState, 'granted'> }) {
         : strings.serialScanner.noCamera;
   return (
     <View style={styles.stateMessage}>
-      {state === 'asking' ? <ActivityIndicator animating color="white" style={styles.stateSpinner} /> : null}
+      {state === 'asking' ? <ActivityIndicator animating color={fixedColors.white} style={styles.stateSpinner} /> : null}
       <Text style={styles.stateText} testID="SerialScanner.message">
         {text}
       </Text>
@@ -171,7 +172,7 @@ function Feedback({ feedback }: { feedback: ScanFeedback | null }) {
 }
 
 function CodesRead({ codes }: { codes: readonly string[] }) {
-  const list = useRef<ScrollView>(null);
+  const list = useRef<ScrollViewInstance>(null);
   return (
     <View style={styles.codes}>
       <Text style={styles.codesTitle}>{`${strings.serialScanner.codesRead} (${codes.length})`}</Text>
@@ -206,7 +207,7 @@ function Tick({ color }: { color: string }) {
 function BarcodeMark() {
   return (
     <Svg width={18} height={14} viewBox="0 0 18 14">
-      <Path d="M0 0H2V14H0Z M3.5 0H4.5V14H3.5Z M6 0H8.5V14H6Z M10 0H11V14H10Z M12.5 0H13.5V14H12.5Z M15 0H18V14H15Z" fill="white" />
+      <Path d="M0 0H2V14H0Z M3.5 0H4.5V14H3.5Z M6 0H8.5V14H6Z M10 0H11V14H10Z M12.5 0H13.5V14H12.5Z M15 0H18V14H15Z" fill={fixedColors.white} />
     </Svg>
   );
 }
@@ -214,7 +215,7 @@ function BarcodeMark() {
 const styles = StyleSheet.create({
   scanButton: { minWidth: 128, alignSelf: 'flex-start', marginTop: 7, marginLeft: 10 },
   scanTouchable: { paddingVertical: 8 },
-  scanText: { ...TextStyles.poppinsBoldText, fontSize: 12, lineHeight: 18, color: 'white' },
+  scanText: { ...TextStyles.poppinsBoldText, fontSize: 12, lineHeight: 18, color: fixedColors.white },
   sheet: { flex: 1, backgroundColor: fixedColors.scannerBackground },
   // With large text the count goes under the title rather than squeezing it below one word.
   header: {
@@ -226,9 +227,9 @@ const styles = StyleSheet.create({
     backgroundColor: fixedColors.brandGradientEnd,
   },
   headerText: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto', marginRight: 12 },
-  title: { ...TextStyles.poppinsBoldText, fontSize: 17, lineHeight: 24, color: 'white' },
-  lineLabel: { ...TextStyles.semiBoldText, fontSize: 13, lineHeight: 18, color: 'white' },
-  count: { ...TextStyles.poppinsSemiBoldText, fontSize: 15, lineHeight: 22, color: 'white' },
+  title: { ...TextStyles.poppinsBoldText, fontSize: 17, lineHeight: 24, color: fixedColors.white },
+  lineLabel: { ...TextStyles.semiBoldText, fontSize: 13, lineHeight: 18, color: fixedColors.white },
+  count: { ...TextStyles.poppinsSemiBoldText, fontSize: 15, lineHeight: 22, color: fixedColors.white },
   viewfinder: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   camera: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   frame: {
@@ -242,9 +243,9 @@ const styles = StyleSheet.create({
   },
   stateMessage: { alignItems: 'center', paddingHorizontal: 32 },
   stateSpinner: { marginBottom: 16 },
-  stateText: { ...TextStyles.mediumText, fontSize: 15, lineHeight: 22, color: 'white', textAlign: 'center' },
+  stateText: { ...TextStyles.mediumText, fontSize: 15, lineHeight: 22, color: fixedColors.white, textAlign: 'center' },
   panel: {
-    backgroundColor: 'white',
+    backgroundColor: fixedColors.white,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
     paddingHorizontal: 20,

@@ -2,7 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, StyleSheet, View, type Text as NativeText } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BottomHalfMenu } from '../../components/BottomHalfMenu';
@@ -15,6 +15,7 @@ import { NAVIGATION } from '../../constants';
 import { strings } from '../../i18n';
 import type { AppStackParamList } from '../../navigation/types';
 import { announce, moveFocusTo } from '../../platform/accessibility';
+import type { TextInstance, ViewInstance } from '../../platform/hostInstances';
 import { keptListText, repeatNoticeText, showSuccessfulMessage, useStores } from '../../stores';
 import { TextStyles, blockFlow, fixedColors } from '../../theme';
 import { idleModule, useIdleModule } from '../../utils';
@@ -90,7 +91,7 @@ export const Baskets = observer(function Baskets({ navigation }: Props) {
   // Arriving here (or back from the success screen): the reader starts at the title, which is also the page's.
   const title = `${strings.baskets.basketsRoute} #${operationStore.route ?? ''}`;
   useEffect(() => navigation.setOptions({ title }), [navigation, title]);
-  const titleRef = useRef<NativeText>(null);
+  const titleRef = useRef<TextInstance>(null);
   useFocusEffect(useCallback(() => moveFocusTo(titleRef.current), []));
 
   // A line made by the add button takes the focus in its type field.
@@ -154,7 +155,7 @@ export const Baskets = observer(function Baskets({ navigation }: Props) {
                         <View style={styles.addLine}>
                           <ButtonAddPlus onPress={addLine} />
                         </View>
-                      ) : null
+                      ) : undefined
                     }
                   />
                   <View style={[styles.footer, { paddingBottom: 10 + insets.bottom }]}>
@@ -199,7 +200,7 @@ interface RegisterButtonProps {
 }
 
 const RegisterButton = observer(function RegisterButton({ lines, takeFocus, onFocusTaken }: RegisterButtonProps) {
-  const button = useRef<View>(null);
+  const button = useRef<ViewInstance>(null);
   useEffect(() => {
     if (!takeFocus) return;
     moveFocusTo(button.current);

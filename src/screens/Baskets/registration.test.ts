@@ -3,7 +3,7 @@ import { SEEDED_WAREHOUSES, tripAssignmentFor } from '../../../standin/seed';
 import { showBanner } from '../../platform/banners';
 import { RootStore } from '../../stores';
 import { TestDevice } from '../../testing/testDevice';
-import { DAY, PATHS, trip, user } from '../../testing/movementFixture';
+import { at, DAY, PATHS, trip, user } from '../../testing/movementFixture';
 import { signInAs } from '../../testing/session';
 import { standinForThisFile } from '../../testing/standin';
 import { BasketLines } from './basketLines';
@@ -13,7 +13,7 @@ jest.mock('../../platform/banners', () => ({ showBanner: jest.fn(), BannerHost: 
 
 const stand = standinForThisFile();
 const { lookup: lookupPath, assign: assignPath } = PATHS;
-const date = new Date(2026, 11, 22, 9, 30);
+const date = at(9, 30);
 const assignment = tripAssignmentFor(SEEDED_WAREHOUSES[0], DAY, trip.tripNumber);
 
 function ready(registerType: 0 | 1): { root: RootStore; lines: BasketLines } {

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { ScrollView, StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Modal, ScrollView, StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import ReactNativeModal from 'react-native-modal';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -76,7 +76,7 @@ describe('Login', () => {
     expect(phoneText()).toBe('300123456');
     typeDigits('7');
     expect(phoneText()).toBe('300 123 4567');
-    await act(() => pressSignInAndWaitForUser(root));
+    await pressSignInAndWaitForUser(root);
     expect(await usersLookups()).toEqual([expect.stringMatching(/\/users\?phone=\+573001234567$/)]);
     expect(screen.queryByTestId('ErrorView')).toBeNull();
   });
@@ -111,7 +111,7 @@ describe('Login', () => {
     await stand().fail({ path: usersPath, status: 200, body });
     const root = renderLogin();
     typeDigits('3001234567');
-    await act(() => pressSignInAndWaitForUser(root));
+    await pressSignInAndWaitForUser(root);
     expect(root.userStore.currentUser).toEqual(body);
     expect(screen.queryByTestId('ErrorView')).toBeNull();
   });
@@ -162,13 +162,15 @@ describe('Login', () => {
     ]);
     fireEvent.press(screen.getByText('+55 Brazil'));
     expect(sheetShown()).toBe(false);
+    // It slides in, then out: both end before the test goes on.
+    await waitFor(() => expect(screen.UNSAFE_getByType(Modal).props.visible).toBe(false), { timeout: 3000 });
     const countryButton = within(screen.getByTestId('CountrySelectorButton'));
     expect(countryButton.getByText('+55')).toBeOnTheScreen();
     expect(countryButton.getByTestId('Flag.Brazil')).toBeOnTheScreen();
 
     typeDigits('11987654321');
     expect(phoneText()).toBe('119 876 54321');
-    await act(() => pressSignInAndWaitForUser(root));
+    await pressSignInAndWaitForUser(root);
     expect(await usersLookups()).toEqual([expect.stringMatching(/\/users\?phone=\+5511987654321$/)]);
   });
 

@@ -16,6 +16,7 @@ import { CONSTANTS } from '../../constants';
 import { strings } from '../../i18n';
 import { announce, moveFocusTo } from '../../platform/accessibility';
 import { useFontScale } from '../../platform/fontScale';
+import type { TextInputInstance } from '../../platform/hostInstances';
 import { useStores } from '../../stores';
 import { fixedColors, ShadowStyles, TextStyles, useAppTheme } from '../../theme';
 import { CountrySelector } from './CountrySelector';
@@ -47,7 +48,7 @@ export const Login = observer(function Login() {
   // Each failed sign-in: once the card is back, its message is said and focus is in the phone field again.
   const [failedAttempts, setFailedAttempts] = useState(0);
   const toldFailures = useRef(0);
-  const phoneInput = useRef<TextInput>(null);
+  const phoneInput = useRef<TextInputInstance>(null);
   const isLoading = userStore.isLoading;
   useEffect(() => {
     if (failedAttempts === toldFailures.current || isLoading) return;
@@ -167,12 +168,12 @@ export const Login = observer(function Login() {
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: fixedColors.white },
   logo: { alignItems: 'center' },
   scroll: { flexGrow: 1, paddingHorizontal: 16, paddingTop: 40 },
   card: {
     ...ShadowStyles.shadow,
-    backgroundColor: 'white',
+    backgroundColor: fixedColors.white,
     borderRadius: 16,
     paddingHorizontal: 16,
     paddingTop: 24,

@@ -37,13 +37,13 @@ export const BackOnlineNotice = observer(function BackOnlineNotice({ onShowPendi
       <Text style={noticeStyles.text}>{backOnlineText(count)}</Text>
       <View style={noticeStyles.actions}>
         <OutlinedButton
-          testID="RegisterBasket.backOnline.showPending"
+          testID="RegisterBasket.backOnline.showPendingButton"
           title={texts.showPending}
           onPress={onShowPending}
           style={noticeStyles.action}
         />
         <OutlinedButton
-          testID="RegisterBasket.backOnline.dismiss"
+          testID="RegisterBasket.backOnline.dismissButton"
           title={texts.close}
           accessibilityLabel={texts.closeName}
           onPress={connectionStore.dismissBackOnline}

@@ -33,7 +33,7 @@ export function DraftNotice({ notice, canDiscard, onDiscard, onDismiss }: DraftN
 
 const styles = StyleSheet.create({
   notice: {
-    backgroundColor: 'white',
+    backgroundColor: fixedColors.white,
     borderRadius: 16,
     borderLeftWidth: 6,
     borderLeftColor: fixedColors.attention,

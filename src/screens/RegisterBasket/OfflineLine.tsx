@@ -38,7 +38,7 @@ const styles = StyleSheet.create({
   // A white chip reads both on the header band and on the page below it.
   line: {
     alignSelf: 'center',
-    backgroundColor: 'white',
+    backgroundColor: fixedColors.white,
     borderColor: fixedColors.divider,
     borderWidth: 1,
     borderRadius: 14,

@@ -10,6 +10,7 @@ import { Text } from '../../components/ScaledText';
 import { strings } from '../../i18n';
 import { announce } from '../../platform/accessibility';
 import { useFontScale } from '../../platform/fontScale';
+import type { ViewInstance } from '../../platform/hostInstances';
 import { focusSheet } from '../../platform/sheetLayer';
 import { useStores, type PendingEntry } from '../../stores';
 import { TextStyles, fixedColors, useAppTheme } from '../../theme';
@@ -37,7 +38,7 @@ export const PendingModal = observer(function PendingModal({ isModalVisible, clo
   const { height } = useWindowDimensions();
   // Side by side, each half is too narrow for "Sí, eliminar" in large text: then one above the other.
   const stacked = useFontScale() > STACK_BUTTONS_ABOVE;
-  const content = useRef<View>(null);
+  const content = useRef<ViewInstance>(null);
   const confirming = removing !== null;
 
   const empty = pendingStore.count === 0 && !pendingStore.isSending;
@@ -207,7 +208,7 @@ const styles = {
     disabledText: { color: fixedColors.disabledLabel },
     filled: { backgroundColor: fixedColors.darkLabel, borderColor: fixedColors.darkLabel },
     filledBusy: { backgroundColor: fixedColors.disabledFill, borderColor: fixedColors.disabledFill },
-    filledText: { ...TextStyles.semiBoldText, fontSize: 14, color: 'white' },
+    filledText: { ...TextStyles.semiBoldText, fontSize: 14, color: fixedColors.white },
     buttons: { flexDirection: 'row', gap: 12, marginTop: 18 },
     stackedButtons: { marginTop: 18 },
     half: { flex: 1 },

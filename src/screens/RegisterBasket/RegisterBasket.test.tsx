@@ -11,6 +11,7 @@ import { announce, moveFocusTo } from '../../platform/accessibility';
 import { showBanner } from '../../platform/banners';
 import { RootStore, compareTripNumbers } from '../../stores';
 import { TestDevice } from '../../testing/testDevice';
+import { at, REGISTER_NOW as TODAY } from '../../testing/movementFixture';
 import { signInAs } from '../../testing/session';
 import { standinForThisFile } from '../../testing/standin';
 import { renderRegisterStack } from '../../testing/workStack';
@@ -32,8 +33,7 @@ jest.mock('../../platform/datePicker', () => {
 });
 
 const stand = standinForThisFile();
-const TODAY = new Date(2026, 11, 23, 9, 30);
-const PAST = new Date(2026, 11, 16, 9, 30);
+const PAST = at(9, 30, -6);
 beforeEach(() => jest.useFakeTimers({ now: TODAY, doNotFake: ['nextTick', 'setImmediate'] }));
 afterEach(() => {
   act(() => jest.runOnlyPendingTimers());

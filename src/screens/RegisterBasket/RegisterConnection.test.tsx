@@ -6,7 +6,7 @@ import { announce } from '../../platform/accessibility';
 import { RootStore } from '../../stores';
 import { TestDevice } from '../../testing/testDevice';
 import { pendingMovement, reportNetwork } from '../../testing/connection';
-import { FOUR_TYPES, PATHS, trip, user } from '../../testing/movementFixture';
+import { FOUR_TYPES, NOW, PATHS, trip, user } from '../../testing/movementFixture';
 import { signInAs } from '../../testing/session';
 import { standinForThisFile } from '../../testing/standin';
 import { renderRegisterStack } from '../../testing/workStack';
@@ -17,7 +17,6 @@ jest.mock('../../platform/accessibility', () => ({ announce: jest.fn(), moveFocu
 jest.mock('../../platform/datePicker', () => ({ DatePicker: () => null }));
 
 const stand = standinForThisFile();
-const NOW = new Date(2026, 11, 22, 10, 0);
 beforeEach(() => jest.useFakeTimers({ now: NOW, doNotFake: ['nextTick', 'setImmediate'] }));
 afterEach(() => {
   act(() => jest.runOnlyPendingTimers());
@@ -133,8 +132,8 @@ describe('the "connection is back" notice', () => {
   });
 
   it.each<[string, string, boolean]>([
-    ['Cerrar closes it', 'RegisterBasket.backOnline.dismiss', false],
-    ['Ver pendientes opens the sheet and closes it', 'RegisterBasket.backOnline.showPending', true],
+    ['Cerrar closes it', 'RegisterBasket.backOnline.dismissButton', false],
+    ['Ver pendientes opens the sheet and closes it', 'RegisterBasket.backOnline.showPendingButton', true],
     ['the Pendientes button closes it too', 'PendingButton', true],
   ])('%s; nothing is sent', async (_case, testID, sheetOpen) => {
     const { root } = await openRegister(3);
@@ -159,7 +158,7 @@ describe('the "connection is back" notice', () => {
       const button = screen.getAllByRole('button').find((control) => control.props.testID === testID);
       return button?.props.accessibilityLabel ?? button?.props['aria-label'];
     };
-    expect([nameOf('RegisterBasket.backOnline.showPending'), nameOf('RegisterBasket.backOnline.dismiss')]).toEqual([
+    expect([nameOf('RegisterBasket.backOnline.showPendingButton'), nameOf('RegisterBasket.backOnline.dismissButton')]).toEqual([
       'Ver pendientes',
       'Cerrar el aviso de conexión',
     ]);

@@ -8,6 +8,7 @@ import { strings } from '../../i18n';
 import { announce, moveFocusTo } from '../../platform/accessibility';
 import { RootStore } from '../../stores';
 import { TestDevice } from '../../testing/testDevice';
+import { REGISTER_NOW as TODAY } from '../../testing/movementFixture';
 import { signInAs } from '../../testing/session';
 import { standinForThisFile } from '../../testing/standin';
 import { renderRegisterStack } from '../../testing/workStack';
@@ -31,7 +32,6 @@ jest.mock('../../platform/datePicker', () => {
 });
 
 standinForThisFile();
-const TODAY = new Date(2026, 11, 23, 9, 30);
 beforeEach(() => jest.useFakeTimers({ now: TODAY, doNotFake: ['nextTick', 'setImmediate'] }));
 afterEach(() => {
   act(() => jest.runOnlyPendingTimers());

@@ -1,25 +1,20 @@
 /** @jest-environment node */
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { SEEDED_USERS, SEEDED_WAREHOUSES, routesFor } from '../../../standin/seed';
-import { NAVIGATION } from '../../constants';
-import type { AppStackParamList } from '../../navigation/types';
-import { RootStore, StoresProvider, compareTripNumbers } from '../../stores';
+import { RootStore, compareTripNumbers } from '../../stores';
 import { TestDevice } from '../../testing/testDevice';
+import { REGISTER_NOW as TODAY } from '../../testing/movementFixture';
 import { signInAs } from '../../testing/session';
 import { standinForThisFile, type FaultRequest } from '../../testing/standin';
-import { RegisterBasket } from '.';
+import { renderRegisterStack } from '../../testing/workStack';
 
 jest.mock('../../platform/banners', () => ({ showBanner: jest.fn(), BannerHost: () => null }));
 jest.mock('../../platform/accessibility', () => ({ announce: jest.fn(), moveFocusTo: jest.fn() }));
 jest.mock('../../platform/datePicker', () => ({ DatePicker: () => null }));
 
 const stand = standinForThisFile();
-const TODAY = new Date(2026, 11, 23, 9, 30);
 const routesPath = '/routes-api/routes';
 beforeEach(() => jest.useFakeTimers({ now: TODAY, doNotFake: ['nextTick', 'setImmediate'] }));
 afterEach(() => {
@@ -32,7 +27,6 @@ const todaysTrips = ['ASSIGNED', 'CANCELED']
   .flatMap((status) => routesFor(SEEDED_WAREHOUSES[0], '2026-12-23', status as 'ASSIGNED' | 'CANCELED'))
   .flatMap((route) => route.trips.map((trip) => trip.tripNumber))
   .sort(compareTripNumbers);
-const Stack = createNativeStackNavigator<AppStackParamList>();
 
 /** A device holding today's routes as loaded online at `loadedAt`. */
 async function deviceLoadedAt(loadedAt: Date): Promise<TestDevice> {
@@ -50,18 +44,7 @@ async function openRegister(device: TestDevice, faults: FaultRequest[]) {
   for (const fault of faults) await stand().fail(fault);
   const root = new RootStore(device);
   signInAs(root, user);
-  render(
-    <SafeAreaProvider>
-      <StoresProvider store={root}>
-        <NavigationContainer>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name={NAVIGATION.registerBasket} component={RegisterBasket} />
-            <Stack.Screen name={NAVIGATION.baskets} component={View} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </StoresProvider>
-    </SafeAreaProvider>,
-  );
+  renderRegisterStack(root, View);
   await screen.findByTestId('BasketForm', {}, { timeout: 10_000 });
   fireEvent.press(screen.getByTestId('SelectRouteInput'));
   return within(screen.getByTestId('AssignedRoutesModal'));

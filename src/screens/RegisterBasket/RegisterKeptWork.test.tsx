@@ -10,6 +10,7 @@ import { showBanner } from '../../platform/banners';
 import { RootStore, userKeyOf, type DraftHeader, type PreparedMovement } from '../../stores';
 import { TestDevice } from '../../testing/testDevice';
 import { renderScreenInWindow } from '../../testing/keyboard';
+import { at, REGISTER_NOW as TODAY } from '../../testing/movementFixture';
 import { signInAs } from '../../testing/session';
 import { standinForThisFile } from '../../testing/standin';
 import { RegisterBasket } from '.';
@@ -20,9 +21,8 @@ jest.mock('../../platform/accessibility', () => ({ announce: jest.fn(), moveFocu
 jest.mock('../../platform/datePicker', () => ({ DatePicker: () => null }));
 
 const stand = standinForThisFile();
-const TODAY = new Date(2026, 11, 23, 9, 30);
-const YESTERDAY = new Date(2026, 11, 22, 18, 0);
-const PAST = new Date(2026, 11, 16, 9, 30);
+const YESTERDAY = at(18);
+const PAST = at(9, 30, -6);
 beforeEach(() => jest.useFakeTimers({ now: TODAY, doNotFake: ['nextTick', 'setImmediate'] }));
 afterEach(() => {
   act(() => jest.runOnlyPendingTimers());

@@ -1,14 +1,8 @@
+import { loadUnderLanguage } from '../../testing/deviceLanguage';
+
 type NoticeModule = typeof import('./BackOnlineNotice');
 
-function noticeIn(tag: string): NoticeModule {
-  let loaded: NoticeModule | undefined;
-  jest.isolateModules(() => {
-    jest.doMock('../../platform/locale', () => ({ getDeviceLanguageTag: () => tag }));
-    loaded = require('./BackOnlineNotice');
-  });
-  if (!loaded) throw new Error('module did not load');
-  return loaded;
-}
+const noticeIn = (tag: string) => loadUnderLanguage(tag, () => require('./BackOnlineNotice') as NoticeModule);
 
 describe('the "connection is back" text', () => {
   it.each<[string, number, string]>([

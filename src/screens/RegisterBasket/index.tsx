@@ -3,7 +3,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import dayjs from 'dayjs';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
-import { StyleSheet, View, type Text as NativeText } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button } from '../../components/Button';
@@ -21,6 +21,7 @@ import { strings } from '../../i18n';
 import type { AppStackParamList } from '../../navigation/types';
 import { announce, moveFocusTo } from '../../platform/accessibility';
 import { useFontScale } from '../../platform/fontScale';
+import type { TextInstance, ViewInstance } from '../../platform/hostInstances';
 import { afterPaint } from '../../platform/idleTime';
 import { fillText, keptListText, logoutNoteText, spoiledNoticeText, useStores, type RegisterType } from '../../stores';
 import { userText } from '../../stores/userRecord';
@@ -139,7 +140,7 @@ export const RegisterBasket = observer(function RegisterBasket({ navigation, rou
 
   // A continue with messages: once the form is drawn again, focus goes to the first field in
   // error and one announcement names them all.
-  const typeRef = useRef<View>(null);
+  const typeRef = useRef<ViewInstance>(null);
   const routeRef = useRef<FieldFocusTarget>(null);
   const referenceRef = useRef<FieldFocusTarget>(null);
   const focusRequest = form.focusRequest;
@@ -158,7 +159,7 @@ export const RegisterBasket = observer(function RegisterBasket({ navigation, rou
   }, [focusRequest, formShown, form]);
 
   // Arriving here (first, back from the lines, or for a new registration): the reader starts at the title.
-  const headingRef = useRef<NativeText>(null);
+  const headingRef = useRef<TextInstance>(null);
   useFocusEffect(useCallback(() => moveFocusTo(headingRef.current), []));
 
   // The date dialog closed either way: once the form is back, focus is on the date field again.
@@ -368,7 +369,7 @@ interface TypeChoiceProps {
   testID: string;
   title: string;
   hint: string;
-  ref?: RefObject<View | null>;
+  ref?: RefObject<ViewInstance | null>;
 }
 
 // Observes the form's type and its message only, so a press redraws the two halves.
@@ -395,17 +396,17 @@ const styles = StyleSheet.create({
   // The text keeps its place: the area's padding reaches past the bar's own.
   logoutArea: { minHeight: 48, minWidth: 48, justifyContent: 'center', paddingHorizontal: 12, marginRight: -12 },
   pressed: { opacity: 0.6 },
-  logout: { ...TextStyles.semiBoldText, fontSize: 14, color: 'white' },
+  logout: { ...TextStyles.semiBoldText, fontSize: 14, color: fixedColors.white },
   titles: { paddingHorizontal: 24, marginBottom: 18 },
   // Stretched, not centred as boxes: a long word then breaks at the band's width instead of widening the page.
-  title: { ...TextStyles.boldText, fontSize: 20, color: 'white', marginBottom: 8, textAlign: 'center' },
-  subtitle: { ...TextStyles.regularText, fontSize: 14, lineHeight: 20, color: 'white', textAlign: 'center' },
+  title: { ...TextStyles.boldText, fontSize: 20, color: fixedColors.white, marginBottom: 8, textAlign: 'center' },
+  subtitle: { ...TextStyles.regularText, fontSize: 14, lineHeight: 20, color: fixedColors.white, textAlign: 'center' },
   fullName: { ...TextStyles.boldText },
   offlineLine: { marginTop: -6, marginBottom: 12 },
   scroll: { flex: 1 },
   scrollContent: { paddingHorizontal: 20 },
   card: {
-    backgroundColor: 'white',
+    backgroundColor: fixedColors.white,
     borderRadius: 16,
     paddingHorizontal: 20,
     paddingTop: 22,
@@ -420,6 +421,6 @@ const styles = StyleSheet.create({
   typeGap: { height: 20 },
   keptWork: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', columnGap: 12, rowGap: 8, marginBottom: 12 },
   // Outlined, so the pills still read as buttons where large text pushes them off the band onto the page.
-  keptButton: { backgroundColor: 'white', borderColor: fixedColors.divider, borderRadius: 24, minHeight: 48, minWidth: 48, paddingHorizontal: 18, marginTop: 0 },
+  keptButton: { backgroundColor: fixedColors.white, borderColor: fixedColors.divider, borderRadius: 24, minHeight: 48, minWidth: 48, paddingHorizontal: 18, marginTop: 0 },
   keptButtonText: { ...TextStyles.semiBoldText, fontSize: 14, color: fixedColors.darkLabel },
 });

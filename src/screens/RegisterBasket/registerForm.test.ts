@@ -4,6 +4,7 @@ import 'dayjs/locale/pt-br';
 import { CONSTANTS } from '../../constants';
 import { strings } from '../../i18n';
 import type { DraftHeader } from '../../stores';
+import { at } from '../../testing/movementFixture';
 import {
   headerLines,
   canPickDate,
@@ -23,7 +24,7 @@ import {
 
 const { input, exit } = CONSTANTS.registerTypes;
 const REQUIRED = strings.error.requiredField;
-const today = new Date(2026, 11, 23, 8, 45);
+const today = at(8, 45, 1);
 const pastDay = new Date(2026, 11, 2, 8, 45);
 
 const complete: FormValues = { registerType: input, routeDate: today, selectedRoute: 112, referenceNumber: '4501' };

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef } from 'react';
-import { ScrollView, StyleSheet, View, type Text as NativeText } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ButtonLinearGradient } from '../../components/ButtonLinearGradient';
@@ -10,6 +10,7 @@ import { NAVIGATION } from '../../constants';
 import { strings } from '../../i18n';
 import type { AppStackParamList } from '../../navigation/types';
 import { announce, moveFocusTo } from '../../platform/accessibility';
+import type { TextInstance } from '../../platform/hostInstances';
 import { ShadowStyles, TextStyles, fixedColors } from '../../theme';
 import { goToNewRegister } from './newRegister';
 import { SuccessDrawing } from './SuccessDrawing';
@@ -26,7 +27,7 @@ export function SuccessScreen({ navigation }: Props) {
 
   // The movement went: said once as the screen shows, and the reader starts at the title.
   useEffect(() => announce(strings.successScreen.successfulRegister), []);
-  const titleRef = useRef<NativeText>(null);
+  const titleRef = useRef<TextInstance>(null);
   useEffect(() => {
     moveFocusTo(titleRef.current);
     return navigation.addListener('focus', () => moveFocusTo(titleRef.current));
@@ -69,9 +70,9 @@ export function SuccessScreen({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: fixedColors.screenBackground },
-  title: { ...TextStyles.boldText, fontSize: 20, color: 'white', textAlign: 'center', paddingHorizontal: 24 },
+  title: { ...TextStyles.boldText, fontSize: 20, color: fixedColors.white, textAlign: 'center', paddingHorizontal: 24 },
   card: {
-    backgroundColor: 'white',
+    backgroundColor: fixedColors.white,
     borderRadius: 16,
     marginHorizontal: 24,
     marginTop: 48,

@@ -1,4 +1,5 @@
 import type { UserRecord } from '../../api/types';
+import { at } from '../../testing/movementFixture';
 import { signInAs } from '../../testing/session';
 import { TestDevice } from '../../testing/testDevice';
 import type { RegistrationKey } from './HistoryStore';
@@ -11,7 +12,7 @@ jest.mock('../../platform/banners', () => ({ showBanner: jest.fn(), BannerHost: 
 
 const ana: UserRecord = { phone: '+573001234567', region: 'CO', name: 'ana', last_name: 'ruiz', warehouse: 'Bogota Sur' };
 const ANA = userKeyOf(ana) as string;
-const TODAY = new Date(2026, 11, 24, 10, 0);
+const TODAY = at(10, 0, 2);
 const MINUTE = 60_000;
 const DAY = 24 * 60 * MINUTE;
 let clock = TODAY;

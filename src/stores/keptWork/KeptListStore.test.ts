@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import type { ContainerType, TripNumber, UserRecord } from '../../api/types';
 import { showBanner } from '../../platform/banners';
+import { at } from '../../testing/movementFixture';
 import { signInAs } from '../../testing/session';
 import { standinForThisFile, type FaultRequest } from '../../testing/standin';
 import { TestDevice } from '../../testing/testDevice';
@@ -13,9 +14,9 @@ jest.mock('../../platform/banners', () => ({ showBanner: jest.fn(), BannerHost: 
 const stand = standinForThisFile();
 const routesPath = '/routes-api/routes';
 const typesPath = '/trips-api/assets/asset-types';
-const LOADED_AT = new Date(2026, 11, 23, 7, 40);
-const DAY = new Date(2026, 11, 23, 9, 0);
-const OTHER_DAY = new Date(2026, 11, 24, 9, 0);
+const LOADED_AT = at(7, 40, 1);
+const DAY = at(9, 0, 1);
+const OTHER_DAY = at(9, 0, 2);
 const HOUR_MS = 60 * 60 * 1000;
 
 const camila: UserRecord = { phone: '+573001234567', warehouse_name: 'Centro Sur_bogota', region: 'CO', name: 'Camila' };

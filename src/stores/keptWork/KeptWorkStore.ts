@@ -224,8 +224,13 @@ export class KeptWorkStore {
       const outcome = await send({ beforePost: () => this.markSent(out) });
       return this.confirmEnded(out, outcome);
     } finally {
-      this.movementsOut = this.movementsOut.filter((other) => other !== out);
+      // After the wait the method is no longer inside its action: the release is one of its own.
+      this.release(out);
     }
+  }
+
+  private release(out: MovementOut): void {
+    this.movementsOut = this.movementsOut.filter((other) => other !== out);
   }
 
   /**

@@ -2,6 +2,7 @@
 import { SEEDED_USERS, SEEDED_WAREHOUSES, routesFor } from '../../../standin/seed';
 import type { UserRecord } from '../../api/types';
 import { strings } from '../../i18n';
+import { at, DAY } from '../../testing/movementFixture';
 import { signInAs } from '../../testing/session';
 import { standinForThisFile } from '../../testing/standin';
 import { TestDevice } from '../../testing/testDevice';
@@ -18,15 +19,14 @@ const returnPath = '/trips-api/assets/return';
 
 const camila: UserRecord = { ...SEEDED_USERS[0] };
 const other: UserRecord = { ...SEEDED_USERS[1] };
-const DAY = '2026-12-22';
 const trips = routesFor(SEEDED_WAREHOUSES[0], DAY, 'ASSIGNED').flatMap((route) => route.trips);
-const clock = () => new Date(2026, 11, 22, 12, 0);
+const clock = () => at(12);
 
 function movement(n: number, registerType: 0 | 1 = 1): PreparedMovement {
   return {
     registerType,
     tripNumber: trips[n % trips.length].tripNumber,
-    routeDate: new Date(2026, 11, 22, 9, 30).toISOString(),
+    routeDate: at(9, 30).toISOString(),
     warehouseCode: 'BogotaCentroSur',
     region: 'CO',
     operator: 'Camila Rodríguez de la cruz',

@@ -1,6 +1,7 @@
 import type { UserRecord } from '../../api/types';
 import { strings } from '../../i18n';
 import { showBanner } from '../../platform/banners';
+import { at } from '../../testing/movementFixture';
 import { signInAs } from '../../testing/session';
 import { TestDevice } from '../../testing/testDevice';
 import { RootStore } from '../RootStore';
@@ -12,7 +13,7 @@ jest.mock('../../platform/banners', () => ({ showBanner: jest.fn(), BannerHost: 
 
 const ana: UserRecord = { phone: '+573001234567', region: 'CO', name: 'ana', last_name: 'ruiz', warehouse: 'Bogota Sur' };
 const ANA = userKeyOf(ana) as string;
-const TODAY = new Date(2026, 11, 24, 10, 0);
+const TODAY = at(10, 0, 2);
 let clock = TODAY;
 let ids = 0;
 const options = { now: () => clock, newId: () => `id-${(ids += 1)}` };

@@ -1,16 +1,11 @@
+import { loadUnderLanguage } from '../../testing/deviceLanguage';
 import type { KeptListOrigin } from './KeptListStore';
 
 type TextOf = (origin: KeptListOrigin | null, now?: Date) => string | undefined;
 
 /** The text function under the table of the given device language. */
 function textIn(tag: string): TextOf {
-  let loaded: TextOf | undefined;
-  jest.isolateModules(() => {
-    jest.doMock('../../platform/locale', () => ({ getDeviceLanguageTag: () => tag }));
-    loaded = (require('./keptListText') as { keptListText: TextOf }).keptListText;
-  });
-  if (!loaded) throw new Error('module did not load');
-  return loaded;
+  return loadUnderLanguage(tag, () => (require('./keptListText') as { keptListText: TextOf }).keptListText);
 }
 
 const NOW = new Date(2026, 11, 31, 9, 15);

@@ -2,7 +2,7 @@
 import { SEEDED_WAREHOUSES, tripAssignmentFor } from '../../../standin/seed';
 import { showBanner } from '../../platform/banners';
 import { BasketLines, buildAssets } from '../../screens/Baskets/basketLines';
-import { DAY, PATHS, trip, user } from '../../testing/movementFixture';
+import { at, DAY, PATHS, trip, user } from '../../testing/movementFixture';
 import { signInAs } from '../../testing/session';
 import { standinForThisFile, type FaultRequest } from '../../testing/standin';
 import { TestDevice } from '../../testing/testDevice';
@@ -14,8 +14,8 @@ jest.mock('../../platform/banners', () => ({ showBanner: jest.fn(), BannerHost: 
 
 const stand = standinForThisFile();
 const { lookup: lookupPath, assign: assignPath } = PATHS;
-const date = new Date(2026, 11, 22, 9, 30);
-const clock = () => new Date(2026, 11, 22, 11, 0);
+const date = at(9, 30);
+const clock = () => at(11);
 
 function ready(device = new TestDevice()): { root: RootStore; lines: BasketLines; device: TestDevice } {
   const root = new RootStore(device, { now: clock });

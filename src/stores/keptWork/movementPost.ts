@@ -1,8 +1,7 @@
 import type { AxiosResponse } from 'axios';
 
+import { ConnectionFailure, failureMessage, TravelsController } from '../../api';
 import { requestDate } from '../../api/addresses';
-import { TravelsController } from '../../api/TravelsController';
-import { ConnectionFailure, failureMessage } from '../../api/failures';
 import type { AssetLine, MovementRecord, TripAssignment } from '../../api/types';
 import { CONSTANTS } from '../../constants';
 import type { OperationHeader } from './DraftStore';
