@@ -1,19 +1,15 @@
 /** @jest-environment node */
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Modal, ScrollView, StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import ReactNativeModal from 'react-native-modal';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BottomHalfMenu } from '../../components/BottomHalfMenu';
 import { ButtonLinearGradient } from '../../components/ButtonLinearGradient';
 import { strings } from '../../i18n';
 import { showBanner } from '../../platform/banners';
-import { RootStore, StoresProvider } from '../../stores';
-import { TestDevice } from '../../testing/testDevice';
+import type { RootStore } from '../../stores';
+import { renderLogin } from '../../testing/loginScreen';
 import { standinForThisFile } from '../../testing/standin';
-import { theme } from '../../theme';
-import { Login } from '.';
 
 jest.mock('../../platform/banners', () => ({ showBanner: jest.fn(), BannerHost: () => null }));
 let mockFontScale = 1;
@@ -22,21 +18,6 @@ jest.mock('../../platform/fontScale', () => ({ kitFontScale: () => mockFontScale
 const stand = standinForThisFile();
 const usersPath = '/lg-data-mutator/users';
 
-const EDGE_TO_EDGE = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 24, bottom: 48, left: 0, right: 0 } };
-
-function renderLogin() {
-  const root = new RootStore(new TestDevice());
-  render(
-    <SafeAreaProvider initialMetrics={EDGE_TO_EDGE}>
-      <PaperProvider theme={theme}>
-        <StoresProvider store={root}>
-          <Login />
-        </StoresProvider>
-      </PaperProvider>
-    </SafeAreaProvider>,
-  );
-  return root;
-}
 
 const phoneField = () => screen.getByLabelText('PhoneInput');
 const phoneText = () => phoneField().props.value as string;

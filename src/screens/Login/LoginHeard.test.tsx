@@ -1,34 +1,16 @@
 /** @jest-environment node */
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { strings } from '../../i18n';
 import { announce, moveFocusTo } from '../../platform/accessibility';
-import { RootStore, StoresProvider } from '../../stores';
-import { TestDevice } from '../../testing/testDevice';
+import { renderLogin } from '../../testing/loginScreen';
 import { standinForThisFile } from '../../testing/standin';
-import { theme } from '../../theme';
-import { Login } from '.';
 
 jest.mock('../../platform/banners', () => ({ showBanner: jest.fn(), BannerHost: () => null }));
 jest.mock('../../platform/accessibility', () => ({ announce: jest.fn(), moveFocusTo: jest.fn() }));
 
 const stand = standinForThisFile();
 
-function renderLogin() {
-  const root = new RootStore(new TestDevice());
-  render(
-    <SafeAreaProvider>
-      <PaperProvider theme={theme}>
-        <StoresProvider store={root}>
-          <Login />
-        </StoresProvider>
-      </PaperProvider>
-    </SafeAreaProvider>,
-  );
-  return root;
-}
 
 const phoneField = () => screen.getByLabelText('PhoneInput');
 const lookups = async () => (await stand().requests()).filter((request) => request.url.includes('/users?'));
